@@ -1,0 +1,10 @@
+import { resolve } from 'node:path';
+import { createAppServer } from './lib/server';
+
+const port = Number(process.env.PORT ?? 4173);
+const host = '127.0.0.1';
+const appDir = resolve(process.env.VERIMO_DIST ?? 'dist');
+const server = createAppServer({ appDir, mediaDir: resolve('media'), port, host });
+server.listen(port, host, () => {
+  console.log(`Verimo is running at http://${host}:${port}/`);
+});

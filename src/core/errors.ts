@@ -1,0 +1,15 @@
+/**
+ * Where failures that nobody awaits end up (a failed handler, a seed insert that was not waited
+ * for). The app writes no log of its own, so this is silent there; tests make it loud.
+ */
+type ErrorReporter = (error: unknown) => void;
+
+let reporter: ErrorReporter = () => {};
+
+export function setErrorReporter(next: ErrorReporter): void {
+  reporter = next;
+}
+
+export function reportError(error: unknown): void {
+  reporter(error);
+}

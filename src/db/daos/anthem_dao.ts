@@ -1,0 +1,54 @@
+import type { DatabaseConnection, Row } from '../../platform/database/contract';
+import { Anthem } from '../entities/anthem';
+import { firstInt, intColumn, nullable, optionalTextColumn, textColumn } from './row_values';
+
+const INSERT =
+  'INSERT OR ABORT INTO `Anthem` (`id`, `fileName`, `title`, `downloadUrl`, `content`, ' +
+  '`virtue`, `suggestionLessons`) VALUES (?1, ?2, ?3, ?4, ?5, ?6, ?7)';
+
+export class AnthemDao {
+  constructor(private readonly db: DatabaseConnection) {}
+
+  async getAnthems(search: string): Promise<Anthem[]> {
+    const rows = await this.db.query(
+      "SELECT * FROM Anthem WHERE (?1 = '' OR Anthem.title LIKE '%' || ?1 || '%')",
+      [search],
+    );
+    return rows.map(anthemFromRow);
+  }
+
+  async getAnthemsCount(): Promise<number | undefined> {
+    return firstInt(await this.db.query('SELECT COUNT(*) FROM Anthem'));
+  }
+
+  /** All or nothing: the whole list is inserted in one transaction, aborting on a taken id. */
+  async insertAnthems(anthems: readonly Anthem[]): Promise<void> {
+    if (anthems.length === 0) return;
+    await this.db.batch(
+      anthems.map((anthem) => ({
+        sql: INSERT,
+        params: [
+          anthem.id,
+          anthem.fileName,
+          anthem.title,
+          anthem.downloadUrl,
+          nullable(anthem.content),
+          nullable(anthem.virtue),
+          nullable(anthem.suggestionLessons),
+        ],
+      })),
+    );
+  }
+}
+
+function anthemFromRow(row: Row): Anthem {
+  return new Anthem({
+    id: intColumn(row, 'id'),
+    fileName: textColumn(row, 'fileName'),
+    title: textColumn(row, 'title'),
+    downloadUrl: textColumn(row, 'downloadUrl'),
+    content: optionalTextColumn(row, 'content'),
+    virtue: optionalTextColumn(row, 'virtue'),
+    suggestionLessons: optionalTextColumn(row, 'suggestionLessons'),
+  });
+}

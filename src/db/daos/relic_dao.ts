@@ -1,0 +1,64 @@
+import type { DatabaseConnection, Row } from '../../platform/database/contract';
+import { Relic } from '../entities/relic';
+import { relicTypeConverter } from '../type_converter/relic_type_converter';
+import { firstInt, intColumn, nullable, optionalTextColumn, textColumn } from './row_values';
+
+const INSERT =
+  'INSERT OR ABORT INTO `Relic` (`id`, `relicType`, `source`, `content`, `grade`, `lesson`, ' +
+  '`translate`, `virtue`, `audioFileUrl`) VALUES (?1, ?2, ?3, ?4, ?5, ?6, ?7, ?8, ?9)';
+
+export class RelicDao {
+  constructor(private readonly db: DatabaseConnection) {}
+
+  async findAllRelic(relicType: number, search: string): Promise<Relic[]> {
+    const rows = await this.db.query(
+      "SELECT * FROM Relic WHERE relicType = ?1 AND (?2 = '' OR Relic.content LIKE '%' || ?2 || '%')",
+      [relicType, search],
+    );
+    return rows.map(relicFromRow);
+  }
+
+  async findRelicById(id: number): Promise<Relic | undefined> {
+    const rows = await this.db.query('SELECT * FROM Relic WHERE id = ?1', [id]);
+    return rows[0] ? relicFromRow(rows[0]) : undefined;
+  }
+
+  async getRelicsCount(): Promise<number | undefined> {
+    return firstInt(await this.db.query('SELECT COUNT(*) FROM Relic'));
+  }
+
+  /** All or nothing: the whole list is inserted in one transaction, aborting on a taken id. */
+  async insertRelics(relics: readonly Relic[]): Promise<void> {
+    if (relics.length === 0) return;
+    await this.db.batch(
+      relics.map((relic) => ({
+        sql: INSERT,
+        params: [
+          relic.id,
+          relicTypeConverter.encode(relic.relicType),
+          nullable(relic.source),
+          relic.content,
+          relic.grade,
+          relic.lesson,
+          nullable(relic.translate),
+          nullable(relic.virtue),
+          nullable(relic.audioFileUrl),
+        ],
+      })),
+    );
+  }
+}
+
+function relicFromRow(row: Row): Relic {
+  return new Relic({
+    id: intColumn(row, 'id'),
+    relicType: relicTypeConverter.decode(intColumn(row, 'relicType')),
+    source: optionalTextColumn(row, 'source'),
+    content: textColumn(row, 'content'),
+    grade: intColumn(row, 'grade'),
+    lesson: intColumn(row, 'lesson'),
+    translate: optionalTextColumn(row, 'translate'),
+    virtue: optionalTextColumn(row, 'virtue'),
+    audioFileUrl: optionalTextColumn(row, 'audioFileUrl'),
+  });
+}

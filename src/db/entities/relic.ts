@@ -1,0 +1,90 @@
+/**
+ * A relic: a prayer or a saying to memorize. Whether it is memorized is not in the database but
+ * in the preferences store, under MEMORIZED_IDS_KEY, as the list of memorized ids in decimal.
+ */
+import { platform } from '../../platform/services';
+import type { JsonObject } from '../../utils/json';
+import { optionalString, requireInt, requireNumber, requireString } from './json_fields';
+import { RelicType } from './relic_type';
+
+export const MEMORIZED_IDS_KEY = 'VerimoIds';
+
+export type RelicFields = {
+  id: number;
+  relicType: RelicType;
+  source?: string | undefined;
+  content: string;
+  grade: number;
+  lesson: number;
+  translate?: string | undefined;
+  virtue?: string | undefined;
+  audioFileUrl?: string | undefined;
+};
+
+export class Relic {
+  id: number;
+  relicType: RelicType;
+  source: string | undefined;
+  content: string;
+  grade: number;
+  lesson: number;
+  translate: string | undefined;
+  virtue: string | undefined;
+  audioFileUrl: string | undefined;
+  private memorizedMark: boolean | undefined;
+
+  constructor(fields: RelicFields) {
+    this.id = fields.id;
+    this.relicType = fields.relicType;
+    this.source = fields.source;
+    this.content = fields.content;
+    this.grade = fields.grade;
+    this.lesson = fields.lesson;
+    this.translate = fields.translate;
+    this.virtue = fields.virtue;
+    this.audioFileUrl = fields.audioFileUrl;
+  }
+
+  static fromJson(json: JsonObject): Relic {
+    return new Relic({
+      id: requireInt(json, 'ID'),
+      relicType: RelicType.fromValue(requireNumber(json, 'RelicType')),
+      source: optionalString(json, 'Source'),
+      content: requireString(json, 'Content'),
+      grade: requireInt(json, 'Grade'),
+      lesson: requireInt(json, 'Lesson'),
+      translate: optionalString(json, 'Translate'),
+      virtue: optionalString(json, 'Virtue'),
+      audioFileUrl: optionalString(json, 'AudioFileUrl'),
+    });
+  }
+
+  /** Set by the repository when a list is loaded; reading it before then is a programming error. */
+  get memorized(): boolean {
+    if (this.memorizedMark === undefined) {
+      throw new Error(`The memorized mark of relic ${this.id} has not been loaded.`);
+    }
+    return this.memorizedMark;
+  }
+
+  set memorized(value: boolean) {
+    this.memorizedMark = value;
+  }
+
+  get hasMemorizedMark(): boolean {
+    return this.memorizedMark !== undefined;
+  }
+
+  async isMemorized(): Promise<boolean> {
+    const ids = (await platform().preferences.getStringList(MEMORIZED_IDS_KEY)) ?? [];
+    return ids.includes(String(this.id));
+  }
+
+  async setMemorize(): Promise<void> {
+    const preferences = platform().preferences;
+    const id = String(this.id);
+    const ids = (await preferences.getStringList(MEMORIZED_IDS_KEY)) ?? [];
+    if (!ids.includes(id)) ids.push(id);
+    await preferences.setStringList(MEMORIZED_IDS_KEY, ids);
+  }
+}

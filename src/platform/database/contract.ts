@@ -1,0 +1,27 @@
+/** The database access layer the data store is written against: SQLite with positional parameters. */
+export type SqlValue = number | string | Uint8Array | null;
+export type Row = Readonly<Record<string, SqlValue>>;
+export type Statement = { readonly sql: string; readonly params?: readonly SqlValue[] };
+
+export type DatabaseConnection = {
+  /** Runs a statement and yields its rows, keyed by column name. */
+  query(sql: string, params?: readonly SqlValue[]): Promise<Row[]>;
+  /** Runs a statement for its effect. */
+  execute(sql: string, params?: readonly SqlValue[]): Promise<void>;
+  /** Runs the statements in one transaction: all or nothing. */
+  batch(statements: readonly Statement[]): Promise<void>;
+};
+
+export type OpenOptions = {
+  version: number;
+  onConfigure?: (db: DatabaseConnection) => Promise<void>;
+  onCreate?: (db: DatabaseConnection, version: number) => Promise<void>;
+  onUpgrade?: (db: DatabaseConnection, from: number, to: number) => Promise<void>;
+  onOpen?: (db: DatabaseConnection) => Promise<void>;
+};
+
+export type DatabaseFactory = {
+  /** The platform's default directory for database files. */
+  getDatabasesPath(): Promise<string>;
+  openDatabase(path: string, options: OpenOptions): Promise<DatabaseConnection>;
+};

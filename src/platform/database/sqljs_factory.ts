@@ -1,0 +1,184 @@
+/**
+ * SQLite through sql.js. The database lives in memory while the app runs; after every committed
+ * write the whole file is exported and handed to the file store, which replaces the stored file
+ * atomically. Operations of a connection run one at a time, in the order they were issued.
+ */
+import type { Database, Statement as SqlJsStatement, SqlJsStatic } from 'sql.js';
+import type {
+  DatabaseConnection,
+  DatabaseFactory,
+  OpenOptions,
+  Row,
+  SqlValue,
+  Statement,
+} from './contract';
+import type { DatabaseFileStore } from './file_store';
+
+export type SqlJsFactoryOptions = {
+  loadSqlJs: () => Promise<SqlJsStatic>;
+  store: DatabaseFileStore;
+  databasesPath: string;
+};
+
+export function sqlJsDatabaseFactory(options: SqlJsFactoryOptions): DatabaseFactory {
+  return {
+    getDatabasesPath: async () => options.databasesPath,
+    openDatabase: async (path, openOptions) => {
+      const SQL = await options.loadSqlJs();
+      const stored = await options.store.read(path);
+      const db = openOrReplace(SQL, stored);
+      const connection = new SqlJsConnection(db, path, options.store, openOptions);
+      await connection.runOpenSteps(stored === undefined || db.wasReplaced === true);
+      return connection;
+    },
+  };
+}
+
+type OpenedDatabase = Database & { wasReplaced?: boolean };
+
+/** A stored file that is not a database holds nothing we could not import again: start afresh. */
+function openOrReplace(SQL: SqlJsStatic, bytes: Uint8Array | undefined): OpenedDatabase {
+  if (bytes) {
+    const db = new SQL.Database(bytes);
+    try {
+      db.exec('PRAGMA user_version');
+      return db;
+    } catch {
+      db.close();
+      const fresh: OpenedDatabase = new SQL.Database();
+      fresh.wasReplaced = true;
+      return fresh;
+    }
+  }
+  return new SQL.Database();
+}
+
+class SqlJsConnection implements DatabaseConnection {
+  private tail: Promise<unknown> = Promise.resolve();
+  private saves: Promise<unknown> = Promise.resolve();
+  /** Runs statements straight on the database, for steps that are already inside the queue. */
+  private readonly direct: DatabaseConnection;
+
+  constructor(
+    private readonly db: Database,
+    private readonly path: string,
+    private readonly store: DatabaseFileStore,
+    private readonly options: OpenOptions,
+  ) {
+    this.direct = {
+      query: async (sql, params) => this.rows(sql, params),
+      execute: async (sql, params) => {
+        this.db.run(sql, params ? [...params] : undefined);
+      },
+      batch: async (statements) => this.transaction(statements),
+    };
+  }
+
+  query(sql: string, params?: readonly SqlValue[]): Promise<Row[]> {
+    return this.enqueue(() => this.rows(sql, params));
+  }
+
+  execute(sql: string, params?: readonly SqlValue[]): Promise<void> {
+    return this.write(() => {
+      this.db.run(sql, params ? [...params] : undefined);
+    });
+  }
+
+  batch(statements: readonly Statement[]): Promise<void> {
+    if (statements.length === 0) return Promise.resolve();
+    return this.write(() => this.transaction(statements));
+  }
+
+  /** Configure, then create or upgrade by `user_version`, then open; saved once if anything changed. */
+  async runOpenSteps(isNewFile: boolean): Promise<void> {
+    const { version, onConfigure, onCreate, onUpgrade, onOpen } = this.options;
+    await this.enqueue(async () => {
+      await onConfigure?.(this.direct);
+      const stored = Number(this.db.exec('PRAGMA user_version')[0]?.values[0]?.[0] ?? 0);
+      let changed = isNewFile;
+      if (stored === 0) {
+        await this.inTransaction(() => onCreate?.(this.direct, version));
+        changed = true;
+      } else if (stored < version) {
+        if (!onUpgrade) throw new Error(`No migration from version ${stored} to ${version}.`);
+        await this.inTransaction(() => onUpgrade(this.direct, stored, version));
+        changed = true;
+      } else if (stored > version) {
+        throw new Error(`The database is of version ${stored}, newer than this app's ${version}.`);
+      }
+      if (stored !== version) this.db.run(`PRAGMA user_version = ${Math.trunc(version)}`);
+      await onOpen?.(this.direct);
+      return changed ? this.snapshot() : undefined;
+    }).then((bytes) => (bytes ? this.save(bytes) : undefined));
+  }
+
+  private enqueue<T>(operation: () => T | Promise<T>): Promise<T> {
+    const result = this.tail.then(operation);
+    this.tail = result.catch(() => undefined);
+    return result;
+  }
+
+  /** The write's promise settles once its file is saved; later operations need not wait for that. */
+  private write(operation: () => void): Promise<void> {
+    return this.enqueue(() => {
+      operation();
+      return this.snapshot();
+    }).then((bytes) => this.save(bytes));
+  }
+
+  private async snapshot(): Promise<Uint8Array> {
+    const bytes = this.db.export();
+    // export() closes and reopens the file, which resets connection settings such as foreign_keys.
+    await this.options.onConfigure?.(this.direct);
+    return bytes;
+  }
+
+  private save(bytes: Uint8Array): Promise<void> {
+    const saved = this.saves.then(() => this.store.writeAtomic(this.path, bytes));
+    this.saves = saved.catch(() => undefined);
+    return saved;
+  }
+
+  private rows(sql: string, params?: readonly SqlValue[]): Row[] {
+    const statement = this.db.prepare(sql, params ? [...params] : undefined);
+    try {
+      const rows: Row[] = [];
+      while (statement.step()) rows.push(statement.getAsObject());
+      return rows;
+    } finally {
+      statement.free();
+    }
+  }
+
+  private transaction(statements: readonly Statement[]): void {
+    const prepared = new Map<string, SqlJsStatement>();
+    this.db.run('BEGIN');
+    try {
+      for (const { sql, params } of statements) {
+        let statement = prepared.get(sql);
+        if (!statement) {
+          statement = this.db.prepare(sql);
+          prepared.set(sql, statement);
+        }
+        statement.run(params ? [...params] : undefined);
+      }
+      this.db.run('COMMIT');
+    } catch (error) {
+      this.db.run('ROLLBACK');
+      throw error;
+    } finally {
+      for (const statement of prepared.values()) statement.free();
+    }
+  }
+
+  private async inTransaction(step: () => Promise<void> | undefined): Promise<void> {
+    this.db.run('BEGIN');
+    try {
+      await step();
+      this.db.run('COMMIT');
+    } catch (error) {
+      this.db.run('ROLLBACK');
+      throw error;
+    }
+  }
+}

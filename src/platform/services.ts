@@ -1,0 +1,28 @@
+/**
+ * The platform services the app runs on. Only main.tsx (and test setup) chooses the
+ * implementations; everything else asks `platform()`.
+ */
+import type { AssetReader } from './assets/contract';
+import type { DatabaseFactory } from './database/contract';
+import type { LinkLauncher } from './launcher/contract';
+import type { PreferencesStore } from './preferences/contract';
+import type { RandomSource } from './random/contract';
+
+export type PlatformServices = {
+  databaseFactory: DatabaseFactory;
+  preferences: PreferencesStore;
+  assets: AssetReader;
+  createRandom: () => RandomSource;
+  launcher: LinkLauncher;
+};
+
+let current: PlatformServices | undefined;
+
+export function setPlatform(services: PlatformServices): void {
+  current = services;
+}
+
+export function platform(): PlatformServices {
+  if (!current) throw new Error('The platform services have not been set.');
+  return current;
+}
