@@ -11,7 +11,7 @@ import type { Bloc } from './bloc';
 
 // biome-ignore lint/suspicious/noExplicitAny: any controller, whatever its events and states
 type AnyBloc = Bloc<any, any>;
-type StateOf<B> = B extends Bloc<object, infer S> ? S : never;
+type StateOf<B> = B extends Bloc<infer _E, infer S> ? S : never;
 // biome-ignore lint/suspicious/noExplicitAny: controller classes are matched by constructor only
 type BlocClass<B> = abstract new (...args: any[]) => B;
 

@@ -1,0 +1,33 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { useEffect } from 'react';
+import { NAMED_ROUTES } from './app_routes';
+import { SplashScreen } from './blocs/splash/view/splash_screen';
+import { bindBrowserBack } from './core/navigation/browser_back';
+import { NavigatorHost } from './core/navigation/NavigatorHost';
+import { Navigator } from './core/navigation/navigator';
+import { theme } from './theme/theme';
+
+let navigator: Navigator | undefined;
+
+/** The app's one navigator, created on first use. */
+export function navigatorKey(): Navigator {
+  if (!navigator) {
+    navigator = new Navigator();
+    void navigator.push({ build: () => <SplashScreen /> });
+    const named = NAMED_ROUTES[window.location.pathname];
+    if (named) void navigator.push(named());
+  }
+  return navigator;
+}
+
+export function MyApp() {
+  const nav = navigatorKey();
+  useEffect(() => bindBrowserBack(nav), [nav]);
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <NavigatorHost navigator={nav} />
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,4 @@
+/** Placeholder until the anthem list lands. */
+export function AnthemList() {
+  return <div />;
+}

@@ -1,0 +1,21 @@
+import type { CSSProperties } from 'react';
+import { assetUrl } from '../../platform/assets/web';
+
+/** A data address for an SVG document inlined into the bundle (the app's vector assets). */
+export function svgDataUrl(svg: string): string {
+  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+}
+
+type VectorImageProps = { svg: string; width: number; height?: number; style?: CSSProperties };
+
+/** A vector asset, imported as text with `?raw`; decorative, so screen readers skip it. */
+export function VectorImage({ svg, width, height = width, style }: VectorImageProps) {
+  return <img src={svgDataUrl(svg)} width={width} height={height} alt="" style={style} />;
+}
+
+type RasterImageProps = { path: string; width: number; height?: number; style?: CSSProperties };
+
+/** A raster asset by its path under assets/; decorative, so screen readers skip it. */
+export function RasterImage({ path, width, height, style }: RasterImageProps) {
+  return <img src={assetUrl(path)} width={width} height={height} alt="" style={style} />;
+}

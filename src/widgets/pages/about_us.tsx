@@ -1,0 +1,3 @@
+export function AboutUs(_props: { mailUri: string }) {
+  return null;
+}
