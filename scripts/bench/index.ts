@@ -1,0 +1,24 @@
+/**
+ * `npm run bench`: every figure measured side by side in one run, each against its baseline.
+ * Suites run one after another so they do not disturb each other's timings.
+ */
+import type { BenchResult, BenchSuite } from './types';
+
+const suites: BenchSuite[] = [];
+
+function format(result: BenchResult): string {
+  const ratio = result.ratio === undefined ? '' : `  ratio ${result.ratio.toFixed(2)}×`;
+  const target = result.target ? `  target ${result.target}` : '';
+  const verdict = result.met === undefined ? '' : result.met ? '  ok' : '  MISSED';
+  return `  ${result.name}: ${result.measured}${ratio}${target}${verdict}`;
+}
+
+let missed = 0;
+for (const suite of suites) {
+  console.log(`\n${suite.title}`);
+  for (const result of await suite.run()) {
+    console.log(format(result));
+    if (result.met === false) missed++;
+  }
+}
+console.log(missed === 0 ? '\nAll targets met.' : `\n${missed} target(s) missed.`);
