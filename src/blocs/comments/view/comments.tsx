@@ -1,3 +1,39 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import { useBlocState, useCreateBloc } from '../../../core/bloc/react';
+import { VerimoAppBar } from '../../../widgets/common/verimo_appbar';
+import { CommentsBloc } from '../bloc/comments_bloc';
+import { CommentsLoadRequested } from '../bloc/comments_event';
+import { CommentsLoaded, CommentsLoading } from '../bloc/comments_state';
+import { FeedbackRow } from './feedback_row';
+
 export function Comments() {
-  return null;
+  const bloc = useCreateBloc(() => {
+    const created = new CommentsBloc();
+    created.add(new CommentsLoadRequested());
+    return created;
+  });
+  const state = useBlocState(bloc);
+  return (
+    <>
+      <VerimoAppBar title="نظرات شما" />
+      <main style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {state instanceof CommentsLoading && (
+          <div style={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+            <CircularProgress aria-label="در حال بارگذاری" />
+          </div>
+        )}
+        {state instanceof CommentsLoaded && (
+          <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 8 }}>
+            {state.feedbacks.map((feedback, index) => (
+              <FeedbackRow
+                key={feedback.id}
+                feedback={feedback}
+                showSeparator={index < state.feedbacks.length - 1}
+              />
+            ))}
+          </div>
+        )}
+      </main>
+    </>
+  );
 }

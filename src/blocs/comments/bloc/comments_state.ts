@@ -1,0 +1,30 @@
+import { Equatable } from '../../../core/equatable';
+import type { Feedback } from '../../../db/entities/feedback';
+
+export abstract class CommentsState extends Equatable {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+export class CommentsInitial extends CommentsState {}
+
+export class CommentsLoading extends CommentsState {}
+
+export class CommentsLoaded extends CommentsState {
+  constructor(readonly feedbacks: readonly Feedback[]) {
+    super();
+  }
+  override get props(): readonly unknown[] {
+    return [this.feedbacks];
+  }
+}
+
+export class CommentsError extends CommentsState {
+  constructor(readonly message: string) {
+    super();
+  }
+  override get props(): readonly unknown[] {
+    return [this.message];
+  }
+}

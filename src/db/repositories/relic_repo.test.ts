@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import { MEMORIZED_IDS_KEY } from '../entities/relic';
+import { RelicType } from '../entities/relic_type';
+import { RELIC, seedTexts, startApp } from '../testing/seed_fixture';
+import { RelicRepository } from './relic_repo';
+
+const relics = [
+  RELIC(1, { Grade: 3 }),
+  RELIC(2, { Grade: 1 }),
+  RELIC(3, { Grade: 3 }),
+  RELIC(4, { Grade: 2 }),
+  RELIC(5, { Grade: 10 }),
+  RELIC(6, { Grade: 8 }),
+];
+
+describe('RelicRepository', () => {
+  it('groups relics into books in ascending grade, relics in ascending id', async () => {
+    const { db } = await startApp(seedTexts(relics));
+    const books = await new RelicRepository(db).getRelicItems(RelicType.Bayan, '');
+    expect(books.map((book) => [book.grade, book.relics.map((relic) => relic.id)])).toEqual([
+      [1, [2]],
+      [2, [4]],
+      [3, [1, 3]],
+      [8, [6]],
+      [10, [5]],
+    ]);
+  });
+
+  it('yields no book for a search that matches nothing', async () => {
+    const { db } = await startApp(seedTexts(relics));
+    await expect(new RelicRepository(db).getRelicItems(RelicType.Bayan, 'نیست')).resolves.toEqual(
+      [],
+    );
+  });
+
+  it('fills in the memorized marks from the preferences store', async () => {
+    const { db, preferences } = await startApp(seedTexts(relics));
+    const repository = new RelicRepository(db);
+    const unmarked = (await repository.getRelicItems(RelicType.Bayan, '')).flatMap((b) => b.relics);
+    expect(unmarked.every((relic) => relic.memorized === false)).toBe(true);
+    preferences.values.set(MEMORIZED_IDS_KEY, ['3']);
+    const marked = (await repository.getRelicItems(RelicType.Bayan, '')).flatMap((b) => b.relics);
+    expect(marked.filter((relic) => relic.memorized).map((relic) => relic.id)).toEqual([3]);
+  });
+
+  it('gives a relic by id without its mark', async () => {
+    const { db } = await startApp(seedTexts(relics));
+    const relic = await new RelicRepository(db).getRelicById(1);
+    expect(relic?.hasMemorizedMark).toBe(false);
+    expect(() => relic?.memorized).toThrow();
+  });
+});
+
+describe('memorized marks', () => {
+  it('keep each id once, in the order first marked, across starts', async () => {
+    const { db, preferences, store } = await startApp(seedTexts([RELIC(12), RELIC(5)]));
+    const repository = new RelicRepository(db);
+    const twelve = await repository.getRelicById(12);
+    const five = await repository.getRelicById(5);
+    await twelve?.setMemorize();
+    await twelve?.setMemorize();
+    await five?.setMemorize();
+    expect(preferences.values.get(MEMORIZED_IDS_KEY)).toEqual(['12', '5']);
+    const next = await startApp(seedTexts(), store, preferences);
+    await expect((await next.db.relicDao.findRelicById(12))?.isMemorized()).resolves.toBe(true);
+  });
+});
