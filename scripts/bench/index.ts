@@ -2,9 +2,10 @@
  * `npm run bench`: every figure measured side by side in one run, each against its baseline.
  * Suites run one after another so they do not disturb each other's timings.
  */
+import { importSuite } from './import';
 import type { BenchResult, BenchSuite } from './types';
 
-const suites: BenchSuite[] = [];
+const suites: BenchSuite[] = [importSuite];
 
 function format(result: BenchResult): string {
   const ratio = result.ratio === undefined ? '' : `  ratio ${result.ratio.toFixed(2)}×`;

@@ -18,6 +18,8 @@ const DOUBLE_KEY = '\u0000double';
 const STRING_OR_NUMBER = /"(?:[^"\\]|\\.)*"|-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?/g;
 
 export function decodeJson(text: string): JsonValue {
+  // The seed files hold integers only; the slower marking pass runs only when it has work to do.
+  if (!hasNonIntegerNumber(text)) return JSON.parse(text);
   const marked = text.replace(STRING_OR_NUMBER, (token) =>
     token.startsWith('"') || !/[.eE]/.test(token) ? token : `{"\\u0000double":${token}}`,
   );
@@ -27,6 +29,33 @@ export function decodeJson(text: string): JsonValue {
     }
     return value;
   });
+}
+
+const QUOTE = 34;
+const BACKSLASH = 92;
+const DOT = 46;
+const LOWER_E = 101;
+const UPPER_E = 69;
+
+/** Whether a number with a fraction or an exponent stands anywhere outside the strings. */
+function hasNonIntegerNumber(text: string): boolean {
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === BACKSLASH) i++;
+      else if (c === QUOTE) inString = false;
+    } else if (c === QUOTE) {
+      inString = true;
+    } else if (c === DOT) {
+      return true;
+    } else if (c === LOWER_E || c === UPPER_E) {
+      // Outside strings an "e" is an exponent only right after a digit (not in true or false).
+      const before = text.charCodeAt(i - 1);
+      if (before >= 48 && before <= 57) return true;
+    }
+  }
+  return false;
 }
 
 export type JsonObject = { readonly [key: string]: JsonValue };

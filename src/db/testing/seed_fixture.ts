@@ -89,7 +89,7 @@ export async function startApp(
   AppDatabase.reset();
   const db = await AppDatabase.instance;
   await db.insertInitialData().catch((error: unknown) => errors.push(error));
-  await db.connection.query('SELECT 1');
+  await db.connection.flush();
   return { db, assets, store, preferences, errors };
 }
 

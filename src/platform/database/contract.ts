@@ -10,6 +10,8 @@ export type DatabaseConnection = {
   execute(sql: string, params?: readonly SqlValue[]): Promise<void>;
   /** Runs the statements in one transaction: all or nothing. */
   batch(statements: readonly Statement[]): Promise<void>;
+  /** Saves what is committed now instead of when the pending save would run. */
+  flush(): Promise<void>;
 };
 
 export type OpenOptions = {

@@ -1,7 +1,9 @@
 /**
- * SQLite through sql.js. The database lives in memory while the app runs; after every committed
- * write the whole file is exported and handed to the file store, which replaces the stored file
- * atomically. Operations of a connection run one at a time, in the order they were issued.
+ * SQLite through sql.js. The database lives in memory while the app runs; after committed writes
+ * the whole file is exported and handed to the file store, which replaces the stored file
+ * atomically. Writes that follow each other within `saveDelayMs` share one save (the first start
+ * imports three tables: one file write instead of three); a write's promise settles once a save
+ * holding it is stored. Operations of a connection run one at a time, in the order issued.
  */
 import type { Database, Statement as SqlJsStatement, SqlJsStatic } from 'sql.js';
 import type {
@@ -18,6 +20,8 @@ export type SqlJsFactoryOptions = {
   loadSqlJs: () => Promise<SqlJsStatic>;
   store: DatabaseFileStore;
   databasesPath: string;
+  /** How long a save waits for further writes to join it. */
+  saveDelayMs?: number;
 };
 
 export function sqlJsDatabaseFactory(options: SqlJsFactoryOptions): DatabaseFactory {
@@ -27,7 +31,7 @@ export function sqlJsDatabaseFactory(options: SqlJsFactoryOptions): DatabaseFact
       const SQL = await options.loadSqlJs();
       const stored = await options.store.read(path);
       const db = openOrReplace(SQL, stored);
-      const connection = new SqlJsConnection(db, path, options.store, openOptions);
+      const connection = new SqlJsConnection(db, path, options, openOptions);
       await connection.runOpenSteps(stored === undefined || db.wasReplaced === true);
       return connection;
     },
@@ -53,24 +57,35 @@ function openOrReplace(SQL: SqlJsStatic, bytes: Uint8Array | undefined): OpenedD
   return new SQL.Database();
 }
 
+type PendingSave = {
+  done: Promise<void>;
+  settle: (saving: Promise<void>) => void;
+  timer?: ReturnType<typeof setTimeout>;
+};
+
 class SqlJsConnection implements DatabaseConnection {
   private tail: Promise<unknown> = Promise.resolve();
   private saves: Promise<unknown> = Promise.resolve();
+  private pendingSave: PendingSave | undefined;
+  private readonly store: DatabaseFileStore;
   /** Runs statements straight on the database, for steps that are already inside the queue. */
   private readonly direct: DatabaseConnection;
 
   constructor(
     private readonly db: Database,
     private readonly path: string,
-    private readonly store: DatabaseFileStore,
+    private readonly factoryOptions: SqlJsFactoryOptions,
     private readonly options: OpenOptions,
   ) {
+    this.store = factoryOptions.store;
     this.direct = {
       query: async (sql, params) => this.rows(sql, params),
       execute: async (sql, params) => {
         this.db.run(sql, params ? [...params] : undefined);
       },
       batch: async (statements) => this.transaction(statements),
+      // Inside the queue the save would wait for this very operation.
+      flush: async () => {},
     };
   }
 
@@ -118,12 +133,39 @@ class SqlJsConnection implements DatabaseConnection {
     return result;
   }
 
+  flush(): Promise<void> {
+    const pending = this.pendingSave;
+    if (!pending) return this.saves.then(() => undefined);
+    clearTimeout(pending.timer);
+    this.startSave(pending);
+    return pending.done;
+  }
+
   /** The write's promise settles once its file is saved; later operations need not wait for that. */
   private write(operation: () => void): Promise<void> {
-    return this.enqueue(() => {
-      operation();
-      return this.snapshot();
-    }).then((bytes) => this.save(bytes));
+    return this.enqueue(operation).then(() => this.scheduleSave());
+  }
+
+  private scheduleSave(): Promise<void> {
+    if (!this.pendingSave) {
+      let settle: (saving: Promise<void>) => void = () => {};
+      const done = new Promise<void>((resolve, reject) => {
+        settle = (saving) => saving.then(resolve, reject);
+      });
+      const pending: PendingSave = { done, settle };
+      pending.timer = setTimeout(
+        () => this.startSave(pending),
+        this.factoryOptions.saveDelayMs ?? 0,
+      );
+      this.pendingSave = pending;
+    }
+    return this.pendingSave.done;
+  }
+
+  /** The snapshot is taken in turn with the other operations, so it holds every earlier write. */
+  private startSave(pending: PendingSave): void {
+    if (this.pendingSave === pending) this.pendingSave = undefined;
+    pending.settle(this.enqueue(() => this.snapshot()).then((bytes) => this.save(bytes)));
   }
 
   private async snapshot(): Promise<Uint8Array> {

@@ -7,4 +7,5 @@ export const webDatabaseFactory = sqlJsDatabaseFactory({
   loadSqlJs: () => initSqlJs({ locateFile: () => wasmUrl }),
   store: opfsFileStore,
   databasesPath: 'databases',
+  saveDelayMs: 100,
 });
