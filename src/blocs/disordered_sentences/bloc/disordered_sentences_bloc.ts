@@ -1,0 +1,110 @@
+import { Bloc } from '../../../core/bloc/bloc';
+import { reportError } from '../../../core/errors';
+import { AppDatabase } from '../../../db/db_manager';
+import { RelicRepository } from '../../../db/repositories/relic_repo';
+import { Sentence } from '../../../models/sentence';
+import { type RandomSource, shuffled } from '../../../platform/random/contract';
+import { platform } from '../../../platform/services';
+import { RELIC_NOT_FOUND_MESSAGE } from '../../fill_the_blanks/bloc/fill_the_blanks_bloc';
+import {
+  type DisorderedSentencesEvent,
+  DSLoadRequested,
+  DSSentenceAccepted,
+  DSSentenceReturned,
+} from './disordered_sentences_event';
+import {
+  type DisorderedSentencesState,
+  DSError,
+  DSFinished,
+  DSInitial,
+  DSLoaded,
+  DSLoading,
+} from './disordered_sentences_state';
+
+/**
+ * Cuts a relic into numbered pieces in shuffled order and records which piece has its number.
+ * The screen lets a piece accept only its own number; this controller trusts what arrives.
+ */
+export class DisorderedSentencesBloc extends Bloc<
+  DisorderedSentencesEvent,
+  DisorderedSentencesState
+> {
+  private readonly _random: RandomSource;
+
+  /** `random` is for tests; the app draws a fresh unseeded sequence for every exercise. */
+  constructor(random: RandomSource = platform().createRandom()) {
+    super(new DSInitial());
+    this._random = random;
+    this.on(DSLoadRequested, (event) => this._onLoadRequested(event));
+    this.on(DSSentenceAccepted, (event) => this._onSentenceAccepted(event));
+    this.on(DSSentenceReturned, (event) => this._onSentenceReturned(event));
+  }
+
+  /**
+   * The tokens of `text` (cut at single spaces) in pieces of g = 3 tokens when there are more
+   * than 8, else 2; the first piece also takes token 0, the last what remains. Each token is
+   * followed by one space. The pieces come back in a uniformly random order.
+   */
+  static _generateSentences(text: string, random: RandomSource): Sentence[] {
+    const tokens = text.trim().split(' ');
+    const n = tokens.length;
+    const g = n > 8 ? 3 : 2;
+    const sentences: Sentence[] = [];
+    let current = '';
+    tokens.forEach((token, i) => {
+      current += `${token} `;
+      if ((i !== 0 && i % g === 0) || i === n - 1) {
+        sentences.push(new Sentence(sentences.length, current, false));
+        current = '';
+      }
+    });
+    return shuffled(sentences, random);
+  }
+
+  private async _onLoadRequested(event: DSLoadRequested): Promise<void> {
+    this.emit(new DSLoading());
+    try {
+      const db = await AppDatabase.instance;
+      const relic = await new RelicRepository(db).getRelicById(event.relicId);
+      if (!relic) {
+        this.emit(new DSError(RELIC_NOT_FOUND_MESSAGE));
+        return;
+      }
+      this.emit(
+        new DSLoaded(
+          relic,
+          DisorderedSentencesBloc._generateSentences(relic.content, this._random),
+        ),
+      );
+    } catch (error) {
+      this.emit(new DSError(String(error)));
+    }
+  }
+
+  private _onSentenceAccepted(event: DSSentenceAccepted): void {
+    const state = this.state;
+    if (!(state instanceof DSLoaded)) return;
+    const sentences = state.sentences.map((sentence) =>
+      sentence.id === event.sentenceId ? sentence.copyWith(true) : sentence,
+    );
+    if (sentences.some((sentence) => !sentence.isPlaced)) {
+      this.emit(state.copyWithSentences(sentences));
+      return;
+    }
+    // The outcome does not wait for the mark: the dialog shows while it is written.
+    state.relic.setMemorize().catch(reportError);
+    this.emit(new DSFinished());
+  }
+
+  private _onSentenceReturned(event: DSSentenceReturned): void {
+    const state = this.state;
+    if (!(state instanceof DSLoaded)) return;
+    this.emit(
+      state.copyWithSentences(
+        state.sentences.map((sentence) =>
+          sentence.id === event.sentenceId ? sentence.copyWith(false) : sentence,
+        ),
+      ),
+    );
+  }
+}

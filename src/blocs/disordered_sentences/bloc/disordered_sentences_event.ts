@@ -1,0 +1,33 @@
+import { Equatable } from '../../../core/equatable';
+
+export abstract class DisorderedSentencesEvent extends Equatable {}
+
+/** Sent once, when the screen is set up. */
+export class DSLoadRequested extends DisorderedSentencesEvent {
+  constructor(readonly relicId: number) {
+    super();
+  }
+  get props(): readonly unknown[] {
+    return [this.relicId];
+  }
+}
+
+/** A piece accepted its own number. */
+export class DSSentenceAccepted extends DisorderedSentencesEvent {
+  constructor(readonly sentenceId: number) {
+    super();
+  }
+  get props(): readonly unknown[] {
+    return [this.sentenceId];
+  }
+}
+
+/** A number was dropped on the pool area. */
+export class DSSentenceReturned extends DisorderedSentencesEvent {
+  constructor(readonly sentenceId: number) {
+    super();
+  }
+  get props(): readonly unknown[] {
+    return [this.sentenceId];
+  }
+}

@@ -1,0 +1,104 @@
+import { Bloc } from '../../../core/bloc/bloc';
+import { reportError } from '../../../core/errors';
+import { AppDatabase } from '../../../db/db_manager';
+import { RelicRepository } from '../../../db/repositories/relic_repo';
+import { Word } from '../../../models/word';
+import type { RandomSource } from '../../../platform/random/contract';
+import { platform } from '../../../platform/services';
+import {
+  type FillTheBlanksEvent,
+  FTBLoadRequested,
+  FTBWordDropped,
+  FTBWordReturnedToPool,
+} from './fill_the_blanks_event';
+import {
+  type FillTheBlanksState,
+  FTBError,
+  FTBFinished,
+  FTBInitial,
+  FTBLoaded,
+  FTBLoading,
+} from './fill_the_blanks_state';
+
+export const RELIC_NOT_FOUND_MESSAGE = 'مشکلی پیش آمده. لطفا بعدا تلاش کنید.';
+
+/**
+ * Hides some words of a relic and fills them back in as the screen reports drops. Whether a chip
+ * fits a blank is the screen's decision: every drop that reaches this controller is trusted.
+ */
+export class FillTheBlanksBloc extends Bloc<FillTheBlanksEvent, FillTheBlanksState> {
+  private readonly _random: RandomSource;
+
+  /** `random` is for tests; the app draws a fresh unseeded sequence for every exercise. */
+  constructor(random: RandomSource = platform().createRandom()) {
+    super(new FTBInitial());
+    this._random = random;
+    this.on(FTBLoadRequested, (event) => this._onLoadRequested(event));
+    this.on(FTBWordDropped, (event) => this._onWordDropped(event));
+    this.on(FTBWordReturnedToPool, (event) => this._onWordReturned(event));
+  }
+
+  /**
+   * The words of `text` cut at single spaces, with up to ceil(n / 4) of them made blanks. Each
+   * attempt draws one word after the first; a word already blank or of at most one character
+   * spends the attempt without a second draw.
+   */
+  static _generateBlanks(text: string, random: RandomSource): Word[] {
+    const words = text
+      .trim()
+      .split(' ')
+      .map((token, id) => new Word(id, token, false, false));
+    const n = words.length;
+    if (n <= 1) return words;
+    for (let attempt = 0; attempt < n / 4; attempt++) {
+      const k = 1 + random.nextInt(n - 1);
+      const word = words[k];
+      if (!word || word.isBlank || word.text.length <= 1) continue;
+      words[k] = new Word(k, word.text, true, true);
+    }
+    return words;
+  }
+
+  private async _onLoadRequested(event: FTBLoadRequested): Promise<void> {
+    this.emit(new FTBLoading());
+    try {
+      const db = await AppDatabase.instance;
+      const relic = await new RelicRepository(db).getRelicById(event.relicId);
+      if (!relic) {
+        this.emit(new FTBError(RELIC_NOT_FOUND_MESSAGE));
+        return;
+      }
+      this.emit(
+        new FTBLoaded(relic, FillTheBlanksBloc._generateBlanks(relic.content, this._random)),
+      );
+    } catch (error) {
+      this.emit(new FTBError(String(error)));
+    }
+  }
+
+  private _onWordDropped(event: FTBWordDropped): void {
+    const state = this.state;
+    if (!(state instanceof FTBLoaded)) return;
+    const filled = state.words[event.index];
+    if (!filled) return;
+    const words = [...state.words];
+    words[event.index] = filled.copyWith(false, false);
+    if (words.some((word) => word.isBlank)) {
+      this.emit(state.copyWithWords(words));
+      return;
+    }
+    // The outcome does not wait for the mark: the dialog shows while it is written.
+    state.relic.setMemorize().catch(reportError);
+    this.emit(new FTBFinished());
+  }
+
+  private _onWordReturned(event: FTBWordReturnedToPool): void {
+    const state = this.state;
+    if (!(state instanceof FTBLoaded)) return;
+    this.emit(
+      state.copyWithWords(
+        state.words.map((word) => (word.id === event.word.id ? word.copyWith(true) : word)),
+      ),
+    );
+  }
+}
