@@ -5,7 +5,13 @@ import { defineConfig } from 'vite';
 export default defineConfig({
   plugins: [react()],
   // The app's own files live under /assets (the paths the content names), so Vite's output goes elsewhere.
-  build: { assetsDir: 'static', outDir: process.env.VERIMO_DIST ?? 'dist', emptyOutDir: true },
+  build: {
+    assetsDir: 'static',
+    outDir: process.env.VERIMO_DIST ?? 'dist',
+    emptyOutDir: true,
+    // Seed files are fetched as files (the content policy allows no data: connections).
+    assetsInlineLimit: (file) => (file.endsWith('.json') ? false : undefined),
+  },
   server: { host: '127.0.0.1' },
   test: {
     globals: true,
