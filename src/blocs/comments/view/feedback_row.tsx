@@ -1,7 +1,6 @@
+import './feedback_row.css';
 import type { Feedback } from '../../../db/entities/feedback';
 import { VerimoText } from '../../../widgets/common/verimo_text';
-
-const SEPARATOR_GREY = '#C9C9C9';
 
 type FeedbackRowProps = { feedback: Feedback; showSeparator: boolean };
 
@@ -48,16 +47,7 @@ function TextBox({ text, background }: TextBoxProps) {
   );
 }
 
+/** A grey line with a dot at each end, across the whole width. */
 function Separator() {
-  const dot = { width: 6, height: 6, borderRadius: 3, background: SEPARATOR_GREY, flexShrink: 0 };
-  return (
-    <div
-      role="separator"
-      style={{ alignSelf: 'stretch', display: 'flex', alignItems: 'center', margin: '16px 0 8px' }}
-    >
-      <span style={dot} />
-      <span style={{ flex: 1, height: 1, background: SEPARATOR_GREY }} />
-      <span style={dot} />
-    </div>
-  );
+  return <hr className="feedback-separator" />;
 }
