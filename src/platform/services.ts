@@ -3,10 +3,13 @@
  * implementations; everything else asks `platform()`.
  */
 import type { AssetReader } from './assets/contract';
+import type { AudioPlayer } from './audio/contract';
 import type { DatabaseFactory } from './database/contract';
+import type { HttpClient } from './http/contract';
 import type { LinkLauncher } from './launcher/contract';
 import type { PreferencesStore } from './preferences/contract';
 import type { RandomSource } from './random/contract';
+import type { FileSystem, StorageDirectories } from './storage/contract';
 
 export type PlatformServices = {
   databaseFactory: DatabaseFactory;
@@ -14,6 +17,12 @@ export type PlatformServices = {
   assets: AssetReader;
   createRandom: () => RandomSource;
   launcher: LinkLauncher;
+  storageDirectories: StorageDirectories;
+  fileSystem: FileSystem;
+  /** A new client for each download. */
+  createHttpClient: () => HttpClient;
+  /** A fresh, independent player. */
+  createAudioPlayer: () => AudioPlayer;
 };
 
 let current: PlatformServices | undefined;

@@ -1,9 +1,12 @@
 import { webAssets } from './assets/web';
+import { htmlAudioPlayer } from './audio/web';
 import { webDatabaseFactory } from './database/web';
+import { fetchHttpClient } from './http/web';
 import { webLauncher } from './launcher/web';
 import { webPreferences } from './preferences/web';
 import { createRandom } from './random/web';
 import type { PlatformServices } from './services';
+import { opfsFileSystem, webStorageDirectories } from './storage/web';
 
 export const webPlatform: PlatformServices = {
   databaseFactory: webDatabaseFactory,
@@ -11,4 +14,8 @@ export const webPlatform: PlatformServices = {
   assets: webAssets,
   createRandom,
   launcher: webLauncher,
+  storageDirectories: webStorageDirectories,
+  fileSystem: opfsFileSystem,
+  createHttpClient: () => fetchHttpClient(),
+  createAudioPlayer: () => htmlAudioPlayer(opfsFileSystem),
 };

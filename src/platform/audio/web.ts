@@ -1,0 +1,108 @@
+/**
+ * The audio player over one HTMLAudioElement. A stored file (a path, not a web address) is read
+ * from the file system and played from a blob URL, revoked when the source changes or the player
+ * is disposed. With `loop` the element wraps at the end without an `ended` event, so the position
+ * reports simply start again from zero.
+ */
+import type { FileSystem } from '../storage/contract';
+import type { AudioPlayer, Milliseconds, PlayerState } from './contract';
+import { reportSource } from './report_stream';
+
+const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+
+export function htmlAudioPlayer(fileSystem: FileSystem): AudioPlayer {
+  const audio = new Audio();
+  audio.preload = 'auto';
+  const position = reportSource<Milliseconds>();
+  const duration = reportSource<Milliseconds>();
+  const state = reportSource<PlayerState>();
+  const complete = reportSource<void>();
+  let objectUrl: string | undefined;
+
+  const reportPosition = () => position.report(audio.currentTime * 1000);
+  const handlers: Record<string, () => void> = {
+    timeupdate: reportPosition,
+    seeked: reportPosition,
+    durationchange: () => {
+      if (Number.isFinite(audio.duration)) duration.report(audio.duration * 1000);
+    },
+    playing: () => state.report('playing'),
+    // At the end the element pauses before `ended`; that is reported as completed alone.
+    pause: () => {
+      if (!audio.ended) state.report('paused');
+    },
+    ended: () => {
+      state.report('completed');
+      complete.report();
+    },
+  };
+  for (const [type, handler] of Object.entries(handlers)) audio.addEventListener(type, handler);
+
+  const releaseObjectUrl = () => {
+    if (objectUrl !== undefined) URL.revokeObjectURL(objectUrl);
+    objectUrl = undefined;
+  };
+
+  return {
+    onPositionChanged: position.stream,
+    onDurationChanged: duration.stream,
+    onPlayerStateChanged: state.stream,
+    onPlayerComplete: complete.stream,
+    setReleaseMode: async (mode) => {
+      audio.loop = mode === 'loop';
+    },
+    setSource: async (url, mimeType) => {
+      let src = url;
+      if (!HAS_SCHEME.test(url)) {
+        const bytes = await fileSystem.readFile(url);
+        releaseObjectUrl();
+        objectUrl = URL.createObjectURL(new Blob([bytes.slice().buffer], { type: mimeType }));
+        src = objectUrl;
+      }
+      await loaded(audio, src);
+      state.report('stopped');
+    },
+    resume: () => audio.play(),
+    pause: async () => {
+      audio.pause();
+    },
+    seek: async (to) => {
+      audio.currentTime = to / 1000;
+    },
+    dispose: async () => {
+      for (const [type, handler] of Object.entries(handlers)) {
+        audio.removeEventListener(type, handler);
+      }
+      audio.pause();
+      audio.removeAttribute('src');
+      audio.load();
+      releaseObjectUrl();
+      state.report('disposed');
+      for (const source of [position, duration, state, complete]) source.close();
+    },
+  };
+}
+
+/** Sets the source and waits until its length is known, or fails with the media error. */
+function loaded(audio: HTMLAudioElement, src: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const done = () => {
+      audio.removeEventListener('loadedmetadata', onLoaded);
+      audio.removeEventListener('error', onError);
+    };
+    const onLoaded = () => {
+      done();
+      resolve();
+    };
+    const onError = () => {
+      done();
+      reject(
+        new Error(`Cannot play ${src}: ${audio.error?.message || `code ${audio.error?.code}`}`),
+      );
+    };
+    audio.addEventListener('loadedmetadata', onLoaded);
+    audio.addEventListener('error', onError);
+    audio.src = src;
+    audio.load();
+  });
+}

@@ -1,0 +1,58 @@
+/**
+ * The HTTP client over fetch (the browser's, or Node's in tests). A download that receives nothing
+ * for `idleTimeoutMs` — no headers, or no further chunk of the body — is aborted, so a stalled
+ * server cannot keep a download open for ever.
+ */
+import type { HttpClient } from './contract';
+
+export const DEFAULT_IDLE_TIMEOUT_MS = 30_000;
+
+export type FetchHttpClientOptions = {
+  idleTimeoutMs?: number;
+  fetch?: typeof fetch;
+};
+
+export function fetchHttpClient(options: FetchHttpClientOptions = {}): HttpClient {
+  const idleTimeoutMs = options.idleTimeoutMs ?? DEFAULT_IDLE_TIMEOUT_MS;
+  const fetchImpl = options.fetch ?? globalThis.fetch.bind(globalThis);
+  return {
+    async get(url) {
+      const controller = new AbortController();
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const rearm = () => {
+        clearTimeout(timer);
+        timer = setTimeout(
+          () => controller.abort(new Error(`Nothing received for ${idleTimeoutMs} ms: ${url}`)),
+          idleTimeoutMs,
+        );
+      };
+      rearm();
+      try {
+        const response = await fetchImpl(url, { signal: controller.signal });
+        rearm();
+        const reader = response.body?.getReader();
+        if (!reader) return { status: response.status, body: undefined };
+        const chunks: Uint8Array[] = [];
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) break;
+          rearm();
+          chunks.push(value);
+        }
+        return { status: response.status, body: concat(chunks) };
+      } finally {
+        clearTimeout(timer);
+      }
+    },
+  };
+}
+
+function concat(chunks: readonly Uint8Array[]): Uint8Array {
+  const whole = new Uint8Array(chunks.reduce((sum, chunk) => sum + chunk.length, 0));
+  let offset = 0;
+  for (const chunk of chunks) {
+    whole.set(chunk, offset);
+    offset += chunk.length;
+  }
+  return whole;
+}

@@ -1,0 +1,246 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { fetchHttpClient } from '../platform/http/web';
+import { setPlatform } from '../platform/services';
+import {
+  type MemoryFileSystem,
+  type MemoryStorageOptions,
+  memoryFileSystem,
+  memoryStorageDirectories,
+} from '../platform/storage/memory';
+import { memoryPlatform } from '../platform/testing/memory_platform';
+import { FileDownloader } from './file_util';
+
+const VOLUME = '/sdcard/Android/data/verimo/files';
+const RECORDING = new TextEncoder().encode('ID3 a short recording');
+const STALL_MS = 250;
+
+let server: Server;
+let base: string;
+let refusedBase: string;
+const requests: string[] = [];
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    requests.push(req.url ?? '');
+    switch (req.url) {
+      case '/ok.mp3':
+        res.writeHead(200, { 'Content-Type': 'audio/mpeg' }).end(RECORDING);
+        return;
+      case '/missing.mp3':
+        res.writeHead(404).end('Not found');
+        return;
+      case '/broken.mp3':
+        res.writeHead(500).end('Internal error');
+        return;
+      case '/empty.mp3':
+        res.writeHead(200, { 'Content-Length': 0 }).end();
+        return;
+      case '/stalls-in-body.mp3':
+        // Promises more than it sends, then goes quiet.
+        res.writeHead(200, { 'Content-Length': 10_000 });
+        res.write(RECORDING);
+        return;
+      default:
+        // Never answers at all.
+        return;
+    }
+  });
+  base = await listen(server);
+  const closed = createServer();
+  refusedBase = await listen(closed);
+  await new Promise((resolve) => closed.close(resolve));
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+async function listen(target: Server): Promise<string> {
+  await new Promise<void>((resolve) => target.listen(0, '127.0.0.1', resolve));
+  return `http://127.0.0.1:${(target.address() as AddressInfo).port}`;
+}
+
+function useStorage(
+  storage: MemoryStorageOptions = { volumes: [VOLUME] },
+  fileSystem = memoryFileSystem(),
+) {
+  setPlatform(
+    memoryPlatform({
+      storageDirectories: memoryStorageDirectories(storage),
+      fileSystem,
+      createHttpClient: () => fetchHttpClient({ idleTimeoutMs: STALL_MS }),
+    }),
+  );
+  return fileSystem;
+}
+
+/** Every file in the folder, temporary ones included. */
+function filesIn(fileSystem: MemoryFileSystem, folder: string): Map<string, string> {
+  const prefix = `${folder.slice(1)}/`;
+  return new Map(
+    [...fileSystem.files]
+      .filter(([path]) => path.startsWith(prefix))
+      .map(([path, bytes]) => [path.slice(prefix.length), new TextDecoder().decode(bytes)]),
+  );
+}
+
+beforeEach(() => {
+  requests.length = 0;
+});
+
+describe('FileDownloader.downloadToExternalStorage', () => {
+  it('writes a 200 body under the file name in the folder and gives its path', async () => {
+    const fileSystem = useStorage();
+    const path = await FileDownloader.downloadToExternalStorage(
+      'r1.mp3',
+      'RelicAudios',
+      `${base}/ok.mp3`,
+    );
+    expect(path).toBe(`${VOLUME}/RelicAudios/r1.mp3`);
+    expect(filesIn(fileSystem, `${VOLUME}/RelicAudios`)).toEqual(
+      new Map([['r1.mp3', 'ID3 a short recording']]),
+    );
+    await expect(FileDownloader.getFile(`${VOLUME}/RelicAudios`, 'r1.mp3')).resolves.toBe(path);
+  });
+
+  it('downloads a file that is already there again and replaces it', async () => {
+    const fileSystem = useStorage();
+    await fileSystem.createDirectory(`${VOLUME}/Anthems`);
+    await fileSystem.writeFile(`${VOLUME}/Anthems/a.mp3`, new TextEncoder().encode('old'));
+    await FileDownloader.downloadToExternalStorage('a.mp3', 'Anthems', `${base}/ok.mp3`);
+    expect(requests).toEqual(['/ok.mp3']);
+    expect(filesIn(fileSystem, `${VOLUME}/Anthems`).get('a.mp3')).toBe('ID3 a short recording');
+  });
+
+  it.each([
+    ['status 404', () => `${base}/missing.mp3`, false],
+    ['status 500', () => `${base}/broken.mp3`, false],
+    ['status 200 with an empty body', () => `${base}/empty.mp3`, false],
+    ['a refused connection', () => `${refusedBase}/ok.mp3`, false],
+    ['a server that stalls in the body', () => `${base}/stalls-in-body.mp3`, true],
+    ['a server that never answers', () => `${base}/silent.mp3`, true],
+  ])('gives nothing and writes nothing on %s', async (_case, url, stalls) => {
+    const fileSystem = useStorage();
+    const started = performance.now();
+    await expect(
+      FileDownloader.downloadToExternalStorage('r1.mp3', 'RelicAudios', url()),
+    ).resolves.toBeUndefined();
+    expect(filesIn(fileSystem, `${VOLUME}/RelicAudios`)).toEqual(new Map());
+    // A stalled transfer is given up after the idle time, not left hanging.
+    if (stalls) expect(performance.now() - started).toBeLessThan(STALL_MS * 8);
+  });
+
+  it('keeps a file already at the path as it was when the download fails', async () => {
+    const fileSystem = useStorage();
+    await fileSystem.createDirectory(`${VOLUME}/RelicAudios`);
+    await fileSystem.writeFile(`${VOLUME}/RelicAudios/r1.mp3`, new TextEncoder().encode('kept'));
+    await FileDownloader.downloadToExternalStorage('r1.mp3', 'RelicAudios', `${base}/broken.mp3`);
+    expect(filesIn(fileSystem, `${VOLUME}/RelicAudios`)).toEqual(new Map([['r1.mp3', 'kept']]));
+  });
+
+  it('gives nothing and leaves no file, not even a partial one, when the storage is full', async () => {
+    const fileSystem = useStorage(
+      undefined,
+      memoryFileSystem({ quotaBytes: RECORDING.length - 1 }),
+    );
+    await expect(
+      FileDownloader.downloadToExternalStorage('r1.mp3', 'RelicAudios', `${base}/ok.mp3`),
+    ).resolves.toBeUndefined();
+    expect(requests).toEqual(['/ok.mp3']);
+    expect(filesIn(fileSystem, `${VOLUME}/RelicAudios`)).toEqual(new Map());
+    await expect(
+      FileDownloader.getFile(`${VOLUME}/RelicAudios`, 'r1.mp3'),
+    ).resolves.toBeUndefined();
+  });
+
+  it('makes no request when there is no storage at all', async () => {
+    useStorage({ volumes: [] });
+    await expect(
+      FileDownloader.downloadToExternalStorage('r1.mp3', 'RelicAudios', `${base}/ok.mp3`),
+    ).resolves.toBeUndefined();
+    expect(requests).toEqual([]);
+  });
+
+  it.each(['', '.', '..', 'a/b.mp3', 'a\\b.mp3', '../r1.mp3'])(
+    'refuses the file name %j: no request, no file, no lookup',
+    async (name) => {
+      const fileSystem = useStorage();
+      await expect(
+        FileDownloader.downloadToExternalStorage(name, 'RelicAudios', `${base}/ok.mp3`),
+      ).resolves.toBeUndefined();
+      expect(requests).toEqual([]);
+      expect(fileSystem.files.size).toBe(0);
+      await expect(FileDownloader.getFile(`${VOLUME}/RelicAudios`, name)).resolves.toBeUndefined();
+    },
+  );
+});
+
+describe('FileDownloader.getExternalStorageDirectory', () => {
+  it.each([
+    ['one volume', { volumes: ['/v0'] }, '/v0'],
+    ['two volumes: the second', { volumes: ['/v0', '/v1'] }, '/v1'],
+    ['three volumes: the second', { volumes: ['/v0', '/v1', '/v2'] }, '/v1'],
+    ['no list: downloads', { volumes: undefined, downloads: '/dl' }, '/dl'],
+    ['an empty list: downloads', { volumes: [], downloads: '/dl' }, '/dl'],
+    ['a volume before downloads', { volumes: ['/v0'], downloads: '/dl' }, '/v0'],
+  ] satisfies [string, MemoryStorageOptions, string][])(
+    'roots the folder at %s',
+    async (_case, storage, root) => {
+      const fileSystem = useStorage(storage);
+      await expect(FileDownloader.getExternalStorageDirectory('Anthems')).resolves.toBe(
+        `${root}/Anthems`,
+      );
+      await expect(fileSystem.directoryExists(`${root}/Anthems`)).resolves.toBe(true);
+      await expect(FileDownloader.getExternalStorageDirectory('')).resolves.toBe(root);
+    },
+  );
+
+  it('creates the folder by a mere lookup, and finds it there the next time', async () => {
+    const fileSystem = useStorage({ volumes: ['/v0'] });
+    await FileDownloader.getExternalStorageDirectory('RelicAudios');
+    await expect(FileDownloader.getExternalStorageDirectory('RelicAudios')).resolves.toBe(
+      '/v0/RelicAudios',
+    );
+    expect([...fileSystem.directories].sort()).toEqual(['', 'v0', 'v0/RelicAudios']);
+  });
+
+  it('gives the root itself for an empty folder name and creates nothing', async () => {
+    const fileSystem = useStorage({ volumes: ['/v0'] });
+    await expect(FileDownloader.getExternalStorageDirectory('')).resolves.toBe('/v0');
+    expect([...fileSystem.directories]).toEqual(['']);
+  });
+
+  it('takes "/" as a root without doubling the separator', async () => {
+    useStorage({ volumes: ['/'] });
+    await expect(FileDownloader.getExternalStorageDirectory('Anthems')).resolves.toBe('/Anthems');
+  });
+
+  it.each([
+    ['no volume and no downloads directory', { volumes: [] }, memoryFileSystem()],
+    [
+      'a failing storage service',
+      { failure: new Error('gone'), volumes: ['/v0'] },
+      memoryFileSystem(),
+    ],
+    ['a folder that cannot be created', { volumes: ['/v0'] }, memoryFileSystem({ readOnly: true })],
+  ] satisfies [string, MemoryStorageOptions, MemoryFileSystem][])(
+    'gives nothing for %s',
+    async (_case, storage, fileSystem) => {
+      useStorage(storage, fileSystem);
+      await expect(FileDownloader.getExternalStorageDirectory('Anthems')).resolves.toBeUndefined();
+      await expect(
+        FileDownloader.downloadToExternalStorage('a.mp3', 'Anthems', `${base}/ok.mp3`),
+      ).resolves.toBeUndefined();
+      expect(requests).toEqual([]);
+    },
+  );
+
+  it.each(['..', 'a/b'])('refuses the folder name %j', async (name) => {
+    const fileSystem = useStorage({ volumes: ['/v0'] });
+    await expect(FileDownloader.getExternalStorageDirectory(name)).resolves.toBeUndefined();
+    expect([...fileSystem.directories]).toEqual(['']);
+  });
+});

@@ -1,0 +1,106 @@
+/**
+ * Downloaded audio lives in folders directly under the storage root, one file per recording; a
+ * file counts as downloaded exactly when it exists at its path. To keep that rule honest a
+ * download is written under a temporary name in the same folder and only then moved to its own
+ * name, so a failed or interrupted write never leaves a file that looks downloaded.
+ *
+ * Nothing here throws: every failure gives an absent result.
+ */
+import { platform } from '../platform/services';
+
+/** A name that can stand for one entry of a folder: not empty, not "." or "..", no separator. */
+export function isPlainName(name: string): boolean {
+  return name !== '' && name !== '.' && name !== '..' && !/[/\\]/.test(name);
+}
+
+/** The path of `name` inside `dir`; a root given as "/" takes no second separator. */
+export function joinPath(dir: string, name: string): string {
+  return dir.endsWith('/') ? `${dir}${name}` : `${dir}/${name}`;
+}
+
+let temporaries = 0;
+
+function temporaryName(fileName: string): string {
+  temporaries += 1;
+  return `.${fileName}.${Date.now().toString(36)}-${temporaries}.part`;
+}
+
+/** The root: the second volume when there are two or more, else the first, else downloads. */
+async function storageRoot(): Promise<string | undefined> {
+  const directories = platform().storageDirectories;
+  const volumes = await directories.getExternalStorageDirectories();
+  const root =
+    volumes && volumes.length > 0
+      ? volumes[volumes.length > 1 ? 1 : 0]
+      : await directories.getDownloadsDirectory();
+  return root === '' ? undefined : root;
+}
+
+async function getExternalStorageDirectory(folderName: string): Promise<string | undefined> {
+  try {
+    const root = await storageRoot();
+    if (root === undefined) return undefined;
+    if (folderName === '') return root;
+    if (!isPlainName(folderName)) return undefined;
+    const folder = joinPath(root, folderName);
+    const fileSystem = platform().fileSystem;
+    if (!(await fileSystem.directoryExists(folder))) await fileSystem.createDirectory(folder);
+    return folder;
+  } catch {
+    return undefined;
+  }
+}
+
+async function getFile(directory: string, fileName: string): Promise<string | undefined> {
+  if (!isPlainName(fileName)) return undefined;
+  try {
+    const path = joinPath(directory, fileName);
+    return (await platform().fileSystem.fileExists(path)) ? path : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+async function downloadToExternalStorage(
+  fileName: string,
+  folderName: string,
+  url: string,
+): Promise<string | undefined> {
+  if (!isPlainName(fileName)) return undefined;
+  const folder = await getExternalStorageDirectory(folderName);
+  if (folder === undefined) return undefined;
+  const target = joinPath(folder, fileName);
+  try {
+    const response = await platform().createHttpClient().get(url);
+    const body = response.body;
+    if (response.status !== 200 || body === undefined || body.length === 0) {
+      throw new Error(`Failed to download file: ${response.status}`);
+    }
+    await writeThenMove(folder, fileName, target, body);
+    return target;
+  } catch {
+    return undefined;
+  }
+}
+
+async function writeThenMove(folder: string, fileName: string, target: string, body: Uint8Array) {
+  const fileSystem = platform().fileSystem;
+  const temporary = joinPath(folder, temporaryName(fileName));
+  try {
+    await fileSystem.writeFile(temporary, body);
+    await fileSystem.moveFile(temporary, target);
+  } catch (error) {
+    await fileSystem.deleteFile(temporary).catch(() => undefined);
+    throw error;
+  }
+}
+
+/** The storage folders of downloaded audio, and the download itself. Holds no state. */
+export const FileDownloader = {
+  /** The folder under the storage root, created when missing; the root itself for "". */
+  getExternalStorageDirectory,
+  /** The file's path if a file exists at it. */
+  getFile,
+  /** The path of the written file, or absent on any failure (nothing then lands at the path). */
+  downloadToExternalStorage,
+} as const;
