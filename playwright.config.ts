@@ -34,6 +34,8 @@ export default defineConfig({
       ],
     },
     trace: 'off',
+    // Routes and request counts must see every request; the offline test allows the worker itself.
+    serviceWorkers: 'block',
   },
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
   webServer: {

@@ -1,9 +1,70 @@
 /// <reference types="vitest/config" />
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { contentSecurityPolicy } from './scripts/lib/csp';
+
+/** The content policy as a meta tag of the built page, for hosts that send no header. */
+function contentPolicyMeta(): Plugin {
+  return {
+    name: 'verimo-content-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy() },
+        injectTo: 'head',
+      },
+    ],
+  };
+}
 
 export default defineConfig({
-  plugins: [react()],
+  // The install icons are served as they are, at the root.
+  publicDir: 'assets/icons',
+  plugins: [
+    react(),
+    contentPolicyMeta(),
+    VitePWA({
+      injectRegister: false,
+      // A new version waits until the app is closed and takes over at the next start.
+      registerType: 'prompt',
+      manifest: {
+        id: '/',
+        name: 'وریمو: حفظ بیان و مناجات',
+        short_name: 'وریمو',
+        description: 'حفظ بیانات و مناجات‌ها برای کودکان، با صدا و تمرین',
+        lang: 'fa',
+        dir: 'rtl',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: '#CDDC39',
+        background_color: '#FAFAFA',
+        icons: [
+          { src: '/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: '/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          {
+            src: '/icon-maskable-512.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
+        ],
+      },
+      workbox: {
+        // The shell, fonts, images, seed files and SQLite's wasm; recordings are downloaded on demand.
+        globPatterns: ['**/*.{js,css,html,wasm,woff2,png,jpg,svg,json}'],
+        globIgnores: ['**/icon.svg'],
+        navigateFallback: '/index.html',
+        navigateFallbackDenylist: [/^\/media\//],
+        cleanupOutdatedCaches: true,
+        skipWaiting: false,
+        clientsClaim: false,
+      },
+    }),
+  ],
   // The app's own files live under /assets (the paths the content names), so Vite's output goes elsewhere.
   build: {
     assetsDir: 'static',

@@ -9,6 +9,7 @@ import { MyApp } from './app';
 import { preloadHomePage } from './blocs/home/view/home_route';
 import { reportError } from './core/errors';
 import { AppDatabase } from './db/db_manager';
+import { setUpOfflineSupport } from './offline_support';
 import { setPlatform } from './platform/services';
 import { webPlatform } from './platform/web_platform';
 import { StartupError } from './startup_error';
@@ -33,3 +34,4 @@ async function start(): Promise<void> {
 }
 
 void start();
+setUpOfflineSupport();

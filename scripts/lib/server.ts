@@ -2,6 +2,7 @@ import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { contentSecurityPolicy } from './csp';
 
 export type AppServerOptions = {
   /** The built app (Vite's output). */
@@ -29,23 +30,8 @@ const TYPES: Record<string, string> = {
   '.mp3': 'audio/mpeg',
   '.ogg': 'audio/ogg',
   '.txt': 'text/plain; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
 };
-
-/** What the built app may load: its own origin only, plus what SQLite's wasm and blob audio need. */
-export const CONTENT_SECURITY_POLICY = [
-  "default-src 'self'",
-  "script-src 'self' 'wasm-unsafe-eval'",
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data: blob:",
-  "media-src 'self' blob:",
-  "font-src 'self'",
-  "connect-src 'self'",
-  "worker-src 'self'",
-  "manifest-src 'self'",
-  "object-src 'none'",
-  "base-uri 'none'",
-  "frame-ancestors 'none'",
-].join('; ');
 
 /** Resolves a request path inside `dir`, or undefined when it would step outside it. */
 export function safeJoin(dir: string, urlPath: string): string | undefined {
@@ -95,7 +81,8 @@ export function createAppServer(options: AppServerOptions): Server {
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
       'Content-Length': size,
       'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-      'Content-Security-Policy': CONTENT_SECURITY_POLICY,
+      // frame-ancestors works only as a header, not in the page's meta tag.
+      'Content-Security-Policy': `${contentSecurityPolicy()}; frame-ancestors 'none'`,
       'X-Content-Type-Options': 'nosniff',
     });
     if (req.method === 'HEAD') {
