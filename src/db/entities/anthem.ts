@@ -1,5 +1,9 @@
+import { FileDownloader } from '../../utils/file_util';
 import type { JsonObject } from '../../utils/json';
 import { optionalString, requireInt, requireString } from './json_fields';
+
+/** The storage folder of downloaded anthems. */
+export const ANTHEM_FOLDER = 'Anthems';
 
 export type AnthemFields = {
   id: number;
@@ -41,5 +45,12 @@ export class Anthem {
       virtue: optionalString(json, 'Virtue'),
       suggestionLessons: optionalString(json, 'SuggestionLessons'),
     });
+  }
+
+  /** The local path of the downloaded audio file, or absent when it is not on the device. */
+  async getAnthemFilePath(): Promise<string | undefined> {
+    const folder = await FileDownloader.getExternalStorageDirectory(ANTHEM_FOLDER);
+    if (folder === undefined) return undefined;
+    return FileDownloader.getFile(folder, this.fileName);
   }
 }

@@ -3,11 +3,14 @@
  * in the preferences store, under MEMORIZED_IDS_KEY, as the list of memorized ids in decimal.
  */
 import { platform } from '../../platform/services';
+import { FileDownloader } from '../../utils/file_util';
 import type { JsonObject } from '../../utils/json';
 import { optionalString, requireInt, requireNumber, requireString } from './json_fields';
 import { RelicType } from './relic_type';
 
 export const MEMORIZED_IDS_KEY = 'VerimoIds';
+/** The storage folder of downloaded relic recordings. */
+export const RELIC_AUDIO_FOLDER = 'RelicAudios';
 
 export type RelicFields = {
   id: number;
@@ -86,5 +89,29 @@ export class Relic {
     const ids = (await preferences.getStringList(MEMORIZED_IDS_KEY)) ?? [];
     if (!ids.includes(id)) ids.push(id);
     await preferences.setStringList(MEMORIZED_IDS_KEY, ids);
+  }
+
+  /** Whether the relic has a recording: an audio address that is present and not empty. */
+  get hasAudio(): boolean {
+    return this.audioFileUrl !== undefined && this.audioFileUrl !== '';
+  }
+
+  /**
+   * The name the recording is stored under: what follows the last "/" of the address, a query
+   * or fragment included; "" for an address that ends in "/", the whole address when it has no
+   * "/" at all. Absent without audio.
+   */
+  getAudioFileName(): string | undefined {
+    if (!this.hasAudio || this.audioFileUrl === undefined) return undefined;
+    return this.audioFileUrl.slice(this.audioFileUrl.lastIndexOf('/') + 1);
+  }
+
+  /** The local path of the downloaded recording, or absent when it is not on the device. */
+  async getAudioFilePath(): Promise<string | undefined> {
+    const fileName = this.getAudioFileName();
+    if (fileName === undefined) return undefined;
+    const folder = await FileDownloader.getExternalStorageDirectory(RELIC_AUDIO_FOLDER);
+    if (folder === undefined) return undefined;
+    return FileDownloader.getFile(folder, fileName);
   }
 }

@@ -1,8 +1,72 @@
-import type { RelicType } from '../../../db/entities/relic_type';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useState } from 'react';
+import { useBlocState, useCreateBloc } from '../../../core/bloc/react';
+import { RelicType } from '../../../db/entities/relic_type';
+import type { RelicItem } from '../../../models/relic_item';
+import { SearchBar } from '../../../widgets/common/search_bar';
+import { RelicListBloc } from '../bloc/relic_list_bloc';
+import { RelicListLoadRequested } from '../bloc/relic_list_event';
+import { RelicListLoaded, RelicListLoading } from '../bloc/relic_list_state';
+import { BookRow } from './book_row';
+import { GrowingItems, ScrollAreaContext } from './growing_items';
+
+/** Books built per step while the user scrolls. */
+const BOOKS_PER_STEP = 12;
 
 type RelicListProps = { relicType: RelicType };
 
-/** Placeholder until the writing list lands. */
+/** The relics of one kind as collapsible books, searched on every keystroke. */
 export function RelicList({ relicType }: RelicListProps) {
-  return <div data-relic-type={relicType.name} />;
+  const bloc = useCreateBloc(() => {
+    const created = new RelicListBloc();
+    created.add(new RelicListLoadRequested(relicType, ''));
+    return created;
+  });
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ padding: '8px 12px 0' }}>
+        <SearchBar
+          title={relicType === RelicType.Bayan ? 'بیانات' : 'مناجات ها'}
+          onChanged={(text) => bloc.add(new RelicListLoadRequested(relicType, text))}
+        />
+      </div>
+      <RelicListContent bloc={bloc} />
+    </div>
+  );
+}
+
+function RelicListContent({ bloc }: { bloc: RelicListBloc }) {
+  const state = useBlocState(bloc);
+  if (state instanceof RelicListLoading) {
+    return (
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress aria-label="در حال بارگذاری" />
+      </div>
+    );
+  }
+  if (state instanceof RelicListLoaded) return <BookList relicItems={state.relicItems} />;
+  // Before the first load and after a failure the area stays empty.
+  return <div style={{ flex: 1 }} />;
+}
+
+function BookList({ relicItems }: { relicItems: readonly RelicItem[] }) {
+  const [scrollArea, setScrollArea] = useState<HTMLDivElement | null>(null);
+  return (
+    <div
+      ref={setScrollArea}
+      className="relic-books"
+      style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 12px 12px' }}
+    >
+      <ScrollAreaContext.Provider value={scrollArea}>
+        <GrowingItems
+          count={relicItems.length}
+          chunk={BOOKS_PER_STEP}
+          // Safe: GrowingItems asks only for indices below `count`.
+          renderItem={(index) => (
+            <BookRow relicItem={relicItems[index] as RelicItem} index={index} />
+          )}
+        />
+      </ScrollAreaContext.Provider>
+    </div>
+  );
 }

@@ -1,0 +1,37 @@
+import { Bloc } from '../../../core/bloc/bloc';
+import { AppDatabase } from '../../../db/db_manager';
+import { AnthemRepository } from '../../../db/repositories/anthem_repo';
+import { type AnthemEvent, AnthemLoadRequested } from './anthem_event';
+import {
+  AnthemError,
+  AnthemInitial,
+  AnthemLoaded,
+  AnthemLoading,
+  type AnthemState,
+} from './anthem_state';
+
+/**
+ * Loads the anthems for the text in the search field. As in the writing list, a load overtaken by
+ * a newer request publishes nothing, so the grid always answers the text the user sees.
+ */
+export class AnthemBloc extends Bloc<AnthemEvent, AnthemState> {
+  private latestLoad = 0;
+
+  constructor() {
+    super(new AnthemInitial());
+    this.on(AnthemLoadRequested, (event) => this._onLoadRequested(event));
+  }
+
+  private async _onLoadRequested(event: AnthemLoadRequested): Promise<void> {
+    const load = ++this.latestLoad;
+    this.emit(new AnthemLoading());
+    let result: AnthemState;
+    try {
+      const repository = new AnthemRepository(await AppDatabase.instance);
+      result = new AnthemLoaded(await repository.getAnthemItems(event.search));
+    } catch (error) {
+      result = new AnthemError(String(error));
+    }
+    if (load === this.latestLoad) this.emit(result);
+  }
+}

@@ -1,0 +1,41 @@
+import { Bloc } from '../../../core/bloc/bloc';
+import { ANTHEM_FOLDER, type Anthem } from '../../../db/entities/anthem';
+import { FileDownloader } from '../../../utils/file_util';
+import {
+  AnthemRowDownloadRequested,
+  type AnthemRowEvent,
+  AnthemRowInitialized,
+} from './anthem_row_event';
+import {
+  AnthemRowChecking,
+  AnthemRowDownloaded,
+  AnthemRowDownloading,
+  AnthemRowInitial,
+  AnthemRowNotDownloaded,
+  type AnthemRowState,
+} from './anthem_row_state';
+
+/** Whether one anthem's audio is on the device, and its download. The downloader never throws. */
+export class AnthemRowBloc extends Bloc<AnthemRowEvent, AnthemRowState> {
+  constructor(readonly anthem: Anthem) {
+    super(new AnthemRowInitial());
+    this.on(AnthemRowInitialized, () => this._onInitialized());
+    this.on(AnthemRowDownloadRequested, () => this._onDownloadRequested());
+  }
+
+  private async _onInitialized(): Promise<void> {
+    this.emit(new AnthemRowChecking());
+    const path = await this.anthem.getAnthemFilePath();
+    this.emit(path === undefined ? new AnthemRowNotDownloaded() : new AnthemRowDownloaded());
+  }
+
+  private async _onDownloadRequested(): Promise<void> {
+    this.emit(new AnthemRowDownloading());
+    const path = await FileDownloader.downloadToExternalStorage(
+      this.anthem.fileName,
+      ANTHEM_FOLDER,
+      this.anthem.downloadUrl,
+    );
+    this.emit(path === undefined ? new AnthemRowNotDownloaded() : new AnthemRowDownloaded());
+  }
+}

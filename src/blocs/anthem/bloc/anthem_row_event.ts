@@ -1,0 +1,13 @@
+import { Equatable } from '../../../core/equatable';
+
+export abstract class AnthemRowEvent extends Equatable {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+/** Find out whether the audio file is on the device. */
+export class AnthemRowInitialized extends AnthemRowEvent {}
+
+/** Download the audio file. */
+export class AnthemRowDownloadRequested extends AnthemRowEvent {}

@@ -1,0 +1,18 @@
+import { Equatable } from '../../../core/equatable';
+
+/** The states of an anthem's audio file; they carry nothing and compare by kind. */
+export abstract class AnthemRowState extends Equatable {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+export class AnthemRowInitial extends AnthemRowState {}
+
+export class AnthemRowChecking extends AnthemRowState {}
+
+export class AnthemRowNotDownloaded extends AnthemRowState {}
+
+export class AnthemRowDownloading extends AnthemRowState {}
+
+export class AnthemRowDownloaded extends AnthemRowState {}

@@ -1,0 +1,186 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setErrorReporter } from '../../../core/errors';
+import { type FakeAudioPlayer, fakeAudioPlayers } from '../../../platform/audio/memory';
+import { setPlatform } from '../../../platform/services';
+import { memoryPlatform } from '../../../platform/testing/memory_platform';
+import { MediaPlayerBloc } from './media_player_bloc';
+import {
+  MediaPlayerPlayPauseToggled,
+  MediaPlayerRepeatToggled,
+  MediaPlayerSeeked,
+} from './media_player_event';
+import type { MediaPlayerBlocState } from './media_player_state';
+
+const FILE = '/storage/RelicAudios/r1.mp3';
+
+/** Lets the handlers run up to their next wait. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+type Started = { bloc: MediaPlayerBloc; player: FakeAudioPlayer; states: MediaPlayerBlocState[] };
+
+async function start(): Promise<Started> {
+  const players = fakeAudioPlayers();
+  setPlatform(memoryPlatform({ createAudioPlayer: players.create }));
+  const bloc = new MediaPlayerBloc(FILE);
+  const states: MediaPlayerBlocState[] = [];
+  bloc.subscribe((state) => states.push(state));
+  await settle();
+  const player = players.created[0];
+  if (!player) throw new Error('No player was created.');
+  return { bloc, player, states };
+}
+
+const fields = (state: MediaPlayerBlocState) => ({
+  position: state.position,
+  duration: state.duration,
+  isPlaying: state.isPlaying,
+  isOnRepeat: state.isOnRepeat,
+});
+
+let opened: MediaPlayerBloc[] = [];
+beforeEach(() => {
+  opened = [];
+});
+afterEach(async () => {
+  for (const bloc of opened) await bloc.close();
+  setErrorReporter((error) => {
+    throw error;
+  });
+});
+
+async function started(): Promise<Started> {
+  const result = await start();
+  opened.push(result.bloc);
+  return result;
+}
+
+describe('MediaPlayerBloc', () => {
+  it('starts the file at once, stopping at its end, and follows the reports', async () => {
+    const { bloc, player } = await started();
+    expect(player.log).toEqual(['setReleaseMode stop', `setSource ${FILE} audio/mp3`, 'resume']);
+    player.reportDuration(4200);
+    player.reportPosition(1250.5);
+    expect(fields(bloc.state)).toEqual({
+      position: 1250.5,
+      duration: 4200,
+      isPlaying: true,
+      isOnRepeat: false,
+    });
+  });
+
+  it('pauses while playing and resumes while paused, as the play state reports say', async () => {
+    const { bloc, player } = await started();
+    bloc.add(new MediaPlayerPlayPauseToggled());
+    await settle();
+    expect(bloc.state.isPlaying).toBe(false);
+    bloc.add(new MediaPlayerPlayPauseToggled());
+    await settle();
+    expect(bloc.state.isPlaying).toBe(true);
+    expect(player.log.slice(3)).toEqual(['pause', 'resume']);
+  });
+
+  it('seeks the player and moves the position when the player reports it', async () => {
+    const { bloc, player } = await started();
+    bloc.add(new MediaPlayerSeeked(3000));
+    await settle();
+    expect(player.log.at(-1)).toBe('seek 3000');
+    expect(bloc.state.position).toBe(3000);
+  });
+
+  it('switches the player to loop and back when repeat is toggled twice', async () => {
+    const { bloc, player } = await started();
+    bloc.add(new MediaPlayerRepeatToggled());
+    await settle();
+    expect([player.releaseMode, bloc.state.isOnRepeat]).toEqual(['loop', true]);
+    bloc.add(new MediaPlayerRepeatToggled());
+    await settle();
+    expect([player.releaseMode, bloc.state.isOnRepeat]).toEqual(['stop', false]);
+  });
+
+  it('shows position zero and not playing at the end of the file without repeat', async () => {
+    const { bloc, player } = await started();
+    player.reportDuration(2000);
+    player.reportPosition(1990);
+    player.reachEnd();
+    expect(fields(bloc.state)).toEqual({
+      position: 0,
+      duration: 2000,
+      isPlaying: false,
+      isOnRepeat: false,
+    });
+    // The next press plays the loaded file again.
+    bloc.add(new MediaPlayerPlayPauseToggled());
+    await settle();
+    expect(player.log.at(-1)).toBe('resume');
+    expect(bloc.state.isPlaying).toBe(true);
+  });
+
+  it('lets an end-of-file report change nothing on repeat; the position runs on from the top', async () => {
+    const { bloc, player, states } = await started();
+    bloc.add(new MediaPlayerRepeatToggled());
+    await settle();
+    player.reportPosition(1990);
+    const before = states.length;
+    player.reportCompletion();
+    expect(states.length).toBe(before);
+    expect(bloc.state.isPlaying).toBe(true);
+    player.reachEnd();
+    player.reportPosition(250);
+    expect(fields(bloc.state)).toMatchObject({ position: 250, isPlaying: true, isOnRepeat: true });
+  });
+
+  it('publishes no state for a duration report equal to the current duration', async () => {
+    const { player, states } = await started();
+    player.reportDuration(4200);
+    const count = states.length;
+    player.reportDuration(4200);
+    expect(states.length).toBe(count);
+  });
+
+  it('cancels its subscriptions in order before disposing the player, then takes nothing more', async () => {
+    const { bloc, player, states } = await start();
+    await bloc.close();
+    expect(player.log.slice(3)).toEqual([
+      'cancel position',
+      'cancel duration',
+      'cancel state',
+      'cancel complete',
+      'dispose',
+    ]);
+    expect(player.listenerCount).toBe(0);
+    const count = states.length;
+    player.reportPosition(500);
+    bloc.add(new MediaPlayerPlayPauseToggled());
+    bloc.add(new MediaPlayerRepeatToggled());
+    await settle();
+    expect(states.length).toBe(count);
+    expect(player.log.at(-1)).toBe('dispose');
+  });
+
+  it('keeps its last state when the player cannot play the file', async () => {
+    const failures: unknown[] = [];
+    setErrorReporter((error) => failures.push(error));
+    const players = fakeAudioPlayers();
+    setPlatform(
+      memoryPlatform({
+        createAudioPlayer: () => {
+          const player = players.create();
+          player.setSource = async () => {
+            throw new Error('unreadable');
+          };
+          return player;
+        },
+      }),
+    );
+    const bloc = new MediaPlayerBloc(FILE);
+    opened.push(bloc);
+    await settle();
+    expect(failures).toEqual([new Error('unreadable')]);
+    expect(fields(bloc.state)).toEqual({
+      position: 0,
+      duration: 0,
+      isPlaying: false,
+      isOnRepeat: false,
+    });
+  });
+});

@@ -1,0 +1,111 @@
+import { Bloc } from '../../../core/bloc/bloc';
+import type { AudioPlayer, Subscription } from '../../../platform/audio/contract';
+import { platform } from '../../../platform/services';
+import {
+  MediaPlayerDurationChanged,
+  type MediaPlayerEvent,
+  MediaPlayerInitialized,
+  MediaPlayerPlaybackCompleted,
+  MediaPlayerPlayerStateChanged,
+  MediaPlayerPlayPauseToggled,
+  MediaPlayerPositionChanged,
+  MediaPlayerRepeatToggled,
+  MediaPlayerSeeked,
+} from './media_player_event';
+import { MediaPlayerBlocState } from './media_player_state';
+
+export const AUDIO_MIME_TYPE = 'audio/mp3';
+
+/**
+ * Plays one local file from the moment it is created. The player's reports come in as events
+ * like the user's taps; the state follows the reports, never the commands. Owns its player:
+ * close() cancels the four subscriptions first, so no report reaches a closed controller, then
+ * disposes the player, which stops the sound.
+ */
+export class MediaPlayerBloc extends Bloc<MediaPlayerEvent, MediaPlayerBlocState> {
+  private readonly player: AudioPlayer;
+  private readonly _positionSub: Subscription;
+  private readonly _durationSub: Subscription;
+  private readonly _stateSub: Subscription;
+  private readonly _completeSub: Subscription;
+
+  constructor(filePath: string) {
+    const player = platform().createAudioPlayer();
+    super(new MediaPlayerBlocState());
+    this.player = player;
+    this.on(MediaPlayerInitialized, (event) => this._onInitialized(event));
+    this.on(MediaPlayerPlayPauseToggled, () => this._onPlayPauseToggled());
+    this.on(MediaPlayerSeeked, (event) => this._onSeeked(event));
+    this.on(MediaPlayerRepeatToggled, () => this._onRepeatToggled());
+    this.on(MediaPlayerPositionChanged, (event) => this._onPositionChanged(event));
+    this.on(MediaPlayerDurationChanged, (event) => this._onDurationChanged(event));
+    this.on(MediaPlayerPlayerStateChanged, (event) => this._onPlayerStateChanged(event));
+    this.on(MediaPlayerPlaybackCompleted, () => this._onPlaybackCompleted());
+    this._positionSub = player.onPositionChanged.listen((position) =>
+      this.add(new MediaPlayerPositionChanged(position)),
+    );
+    this._durationSub = player.onDurationChanged.listen((duration) =>
+      this.add(new MediaPlayerDurationChanged(duration)),
+    );
+    this._stateSub = player.onPlayerStateChanged.listen((state) =>
+      this.add(new MediaPlayerPlayerStateChanged(state)),
+    );
+    this._completeSub = player.onPlayerComplete.listen(() =>
+      this.add(new MediaPlayerPlaybackCompleted()),
+    );
+    this.add(new MediaPlayerInitialized(filePath));
+  }
+
+  private async _onInitialized(event: MediaPlayerInitialized): Promise<void> {
+    await this.player.setReleaseMode('stop');
+    await this.player.setSource(event.filePath, AUDIO_MIME_TYPE);
+    await this.player.resume();
+  }
+
+  private async _onPlayPauseToggled(): Promise<void> {
+    if (this.state.isPlaying) await this.player.pause();
+    else await this.player.resume();
+  }
+
+  private async _onSeeked(event: MediaPlayerSeeked): Promise<void> {
+    await this.player.seek(event.position);
+  }
+
+  private async _onRepeatToggled(): Promise<void> {
+    const isOnRepeat = !this.state.isOnRepeat;
+    await this.player.setReleaseMode(isOnRepeat ? 'loop' : 'stop');
+    this.emit(this.state.copyWith({ isOnRepeat }));
+  }
+
+  private _onPositionChanged(event: MediaPlayerPositionChanged): void {
+    this.emit(this.state.copyWith({ position: event.position }));
+  }
+
+  private _onDurationChanged(event: MediaPlayerDurationChanged): void {
+    this.emit(this.state.copyWith({ duration: event.duration }));
+  }
+
+  private _onPlayerStateChanged(event: MediaPlayerPlayerStateChanged): void {
+    this.emit(this.state.copyWith({ isPlaying: event.playerState === 'playing' }));
+  }
+
+  private _onPlaybackCompleted(): void {
+    if (!this.state.isOnRepeat) this.emit(this.state.copyWith({ isPlaying: false, position: 0 }));
+  }
+
+  private closing: Promise<void> | undefined;
+
+  override close(): Promise<void> {
+    this.closing ??= this.release();
+    return this.closing;
+  }
+
+  private async release(): Promise<void> {
+    await this._positionSub.cancel();
+    await this._durationSub.cancel();
+    await this._stateSub.cancel();
+    await this._completeSub.cancel();
+    await this.player.dispose();
+    await super.close();
+  }
+}

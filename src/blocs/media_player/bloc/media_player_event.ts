@@ -1,0 +1,60 @@
+import { Equatable } from '../../../core/equatable';
+import type { Milliseconds, PlayerState } from '../../../platform/audio/contract';
+
+export abstract class MediaPlayerEvent extends Equatable {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+/** Added by the controller itself on creation. */
+export class MediaPlayerInitialized extends MediaPlayerEvent {
+  constructor(readonly filePath: string) {
+    super();
+  }
+  override get props(): readonly unknown[] {
+    return [this.filePath];
+  }
+}
+
+export class MediaPlayerPlayPauseToggled extends MediaPlayerEvent {}
+
+export class MediaPlayerSeeked extends MediaPlayerEvent {
+  constructor(readonly position: Milliseconds) {
+    super();
+  }
+  override get props(): readonly unknown[] {
+    return [this.position];
+  }
+}
+
+export class MediaPlayerRepeatToggled extends MediaPlayerEvent {}
+
+export class MediaPlayerPositionChanged extends MediaPlayerEvent {
+  constructor(readonly position: Milliseconds) {
+    super();
+  }
+  override get props(): readonly unknown[] {
+    return [this.position];
+  }
+}
+
+export class MediaPlayerDurationChanged extends MediaPlayerEvent {
+  constructor(readonly duration: Milliseconds) {
+    super();
+  }
+  override get props(): readonly unknown[] {
+    return [this.duration];
+  }
+}
+
+export class MediaPlayerPlayerStateChanged extends MediaPlayerEvent {
+  constructor(readonly playerState: PlayerState) {
+    super();
+  }
+  override get props(): readonly unknown[] {
+    return [this.playerState];
+  }
+}
+
+export class MediaPlayerPlaybackCompleted extends MediaPlayerEvent {}

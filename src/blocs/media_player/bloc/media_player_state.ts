@@ -1,0 +1,45 @@
+import { Equatable } from '../../../core/equatable';
+import type { Milliseconds } from '../../../platform/audio/contract';
+
+type MediaPlayerFields = {
+  position: Milliseconds;
+  duration: Milliseconds;
+  isPlaying: boolean;
+  isOnRepeat: boolean;
+};
+
+/** What the player sheet draws. Times in milliseconds; a report that changes nothing is dropped. */
+export class MediaPlayerBlocState extends Equatable {
+  readonly position: Milliseconds;
+  readonly duration: Milliseconds;
+  readonly isPlaying: boolean;
+  readonly isOnRepeat: boolean;
+
+  constructor(fields: MediaPlayerFields = INITIAL) {
+    super();
+    this.position = fields.position;
+    this.duration = fields.duration;
+    this.isPlaying = fields.isPlaying;
+    this.isOnRepeat = fields.isOnRepeat;
+  }
+
+  get props(): readonly unknown[] {
+    return [this.position, this.duration, this.isPlaying, this.isOnRepeat];
+  }
+
+  copyWith(changes: Partial<MediaPlayerFields>): MediaPlayerBlocState {
+    return new MediaPlayerBlocState({
+      position: changes.position ?? this.position,
+      duration: changes.duration ?? this.duration,
+      isPlaying: changes.isPlaying ?? this.isPlaying,
+      isOnRepeat: changes.isOnRepeat ?? this.isOnRepeat,
+    });
+  }
+}
+
+const INITIAL: MediaPlayerFields = {
+  position: 0,
+  duration: 0,
+  isPlaying: false,
+  isOnRepeat: false,
+};

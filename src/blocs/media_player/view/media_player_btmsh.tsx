@@ -1,0 +1,112 @@
+import PauseCircleFilled from '@mui/icons-material/PauseCircleFilled';
+import PlayCircleFilled from '@mui/icons-material/PlayCircleFilled';
+import Repeat from '@mui/icons-material/Repeat';
+import RepeatOn from '@mui/icons-material/RepeatOn';
+import IconButton from '@mui/material/IconButton';
+import Slider from '@mui/material/Slider';
+import { useBlocState, useCreateBloc } from '../../../core/bloc/react';
+import { DARK_LIME } from '../../../theme/theme';
+import { VerimoText } from '../../../widgets/common/verimo_text';
+import { MediaPlayerBloc } from '../bloc/media_player_bloc';
+import {
+  MediaPlayerPlayPauseToggled,
+  MediaPlayerRepeatToggled,
+  MediaPlayerSeeked,
+} from '../bloc/media_player_event';
+import { _formatDuration } from './format_duration';
+
+export type MediaPlayerBtmshProps = {
+  /** The local path of the file to play. */
+  filePath: string;
+  content: string;
+  title?: string | undefined;
+  subtitle?: string | undefined;
+};
+
+const SHEET_HEIGHT = 300;
+const LINE = { minHeight: '1.5em' };
+
+/**
+ * The sheet a downloaded recording plays in. Its controller starts playing when the sheet opens
+ * and is closed when the sheet goes away, however it is dismissed, which stops the sound.
+ */
+export function MediaPlayerBtmsh({ filePath, content, title, subtitle }: MediaPlayerBtmshProps) {
+  const bloc = useCreateBloc(() => new MediaPlayerBloc(filePath));
+  const state = useBlocState(bloc);
+  const max = Math.floor(state.duration / 1000);
+  const value = Math.min(Math.max(Math.floor(state.position / 1000), 0), max);
+  return (
+    <section
+      aria-label="پخش فایل صوتی"
+      style={{
+        height: SHEET_HEIGHT,
+        display: 'flex',
+        flexDirection: 'column',
+        boxSizing: 'border-box',
+        padding: '8px 16px 0',
+        marginBottom: 'env(safe-area-inset-bottom)',
+      }}
+    >
+      <Slider
+        aria-label="موقعیت پخش"
+        min={0}
+        max={max}
+        step={1}
+        value={value}
+        getAriaValueText={(seconds) => _formatDuration(seconds * 1000)}
+        onChange={(_event, seconds) => {
+          if (typeof seconds === 'number')
+            bloc.add(new MediaPlayerSeeked(Math.trunc(seconds) * 1000));
+        }}
+        sx={{ color: DARK_LIME, py: 2 }}
+      />
+      <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+        <VerimoText text={_formatDuration(state.position)} className="player-elapsed" />
+        <VerimoText text={_formatDuration(state.duration)} className="player-total" />
+      </div>
+      <VerimoText text={title ?? ''} style={{ ...LINE, fontWeight: 700 }} />
+      <VerimoText text={subtitle ?? ''} style={{ ...LINE, fontSize: '0.875rem' }} />
+      <VerimoText
+        text={content}
+        textAlign="center"
+        style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}
+      />
+      <div style={{ position: 'relative', height: 56, flexShrink: 0 }}>
+        <IconButton
+          aria-label={state.isPlaying ? 'توقف' : 'پخش'}
+          onClick={() => bloc.add(new MediaPlayerPlayPauseToggled())}
+          sx={{
+            position: 'absolute',
+            left: '50%',
+            top: '50%',
+            transform: 'translate(-50%, -50%)',
+            p: 0.5,
+            color: DARK_LIME,
+          }}
+        >
+          {state.isPlaying ? (
+            <PauseCircleFilled sx={{ fontSize: 48 }} />
+          ) : (
+            <PlayCircleFilled sx={{ fontSize: 48 }} />
+          )}
+        </IconButton>
+        <IconButton
+          aria-label="تکرار"
+          aria-pressed={state.isOnRepeat}
+          onClick={() => bloc.add(new MediaPlayerRepeatToggled())}
+          sx={{
+            position: 'absolute',
+            left: 'calc(50% + 40px)',
+            top: '50%',
+            transform: 'translateY(-50%)',
+            width: 48,
+            height: 48,
+            color: DARK_LIME,
+          }}
+        >
+          {state.isOnRepeat ? <RepeatOn sx={{ fontSize: 24 }} /> : <Repeat sx={{ fontSize: 24 }} />}
+        </IconButton>
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,17 @@
+import { Equatable } from '../../../core/equatable';
+import type { RelicType } from '../../../db/entities/relic_type';
+
+export abstract class RelicListEvent extends Equatable {}
+
+/** Load the books of a kind whose relics match `query` as typed ("" for all). */
+export class RelicListLoadRequested extends RelicListEvent {
+  constructor(
+    readonly relicType: RelicType,
+    readonly query: string,
+  ) {
+    super();
+  }
+  get props(): readonly unknown[] {
+    return [this.relicType, this.query];
+  }
+}

@@ -1,0 +1,31 @@
+import { Equatable } from '../../../core/equatable';
+import type { RelicItem } from '../../../models/relic_item';
+
+export abstract class RelicListState extends Equatable {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+export class RelicListInitial extends RelicListState {}
+
+export class RelicListLoading extends RelicListState {}
+
+/** The books in the repository's order. Each load makes new books, so no two loads compare equal. */
+export class RelicListLoaded extends RelicListState {
+  constructor(readonly relicItems: readonly RelicItem[]) {
+    super();
+  }
+  override get props(): readonly unknown[] {
+    return [this.relicItems];
+  }
+}
+
+export class RelicListError extends RelicListState {
+  constructor(readonly message: string) {
+    super();
+  }
+  override get props(): readonly unknown[] {
+    return [this.message];
+  }
+}

@@ -1,0 +1,13 @@
+import { Equatable } from '../../../core/equatable';
+
+export abstract class RelicRowEvent extends Equatable {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+/** Sent once by the row: find out whether the recording is on the device. */
+export class RelicRowInitialized extends RelicRowEvent {}
+
+/** Sent by the audio control in the not-downloaded state. */
+export class RelicRowDownloadRequested extends RelicRowEvent {}

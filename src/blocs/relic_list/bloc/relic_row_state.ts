@@ -1,0 +1,19 @@
+import { Equatable } from '../../../core/equatable';
+
+/** The states of a row's recording; they carry nothing and compare by kind. */
+export abstract class RelicRowState extends Equatable {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+export class RelicRowInitial extends RelicRowState {}
+
+export class RelicRowChecking extends RelicRowState {}
+
+export class RelicRowDownloading extends RelicRowState {}
+
+export class RelicRowDownloaded extends RelicRowState {}
+
+/** No audio, no file on the device, or the last download failed. */
+export class RelicRowNotDownloaded extends RelicRowState {}

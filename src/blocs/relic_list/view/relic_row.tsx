@@ -1,0 +1,178 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import { useReducer } from 'react';
+import checkedIcon from '../../../../assets/images/ic_checked.svg?raw';
+import pencilIcon from '../../../../assets/images/ic_pencil.xml?raw';
+import { useBlocState, useCreateBloc } from '../../../core/bloc/react';
+import { useNavigator } from '../../../core/navigation/route_context';
+import type { Relic } from '../../../db/entities/relic';
+import { DARK_LIME } from '../../../theme/theme';
+import { toPersianDigits } from '../../../utils/utils';
+import { RasterImage, VectorImage } from '../../../widgets/common/asset_image';
+import { SelectMemorizeMode } from '../../../widgets/common/select_memorize_mode_btm_sh';
+import { VerimoText } from '../../../widgets/common/verimo_text';
+import { MediaPlayerBtmsh } from '../../media_player/view/media_player_btmsh';
+import { RelicRowBloc } from '../bloc/relic_row_bloc';
+import { RelicRowDownloadRequested, RelicRowInitialized } from '../bloc/relic_row_event';
+import {
+  RelicRowDownloaded,
+  RelicRowDownloading,
+  RelicRowNotDownloaded,
+  type RelicRowState,
+} from '../bloc/relic_row_state';
+import { relicPlayerSubtitle, relicPlayerTitle } from './relic_player_texts';
+import { useStillShown } from './still_shown';
+
+export const FILE_NOT_FOUND = 'فایل مورد نظر پیدا نشد!';
+const DOWNLOADING_TEXT = 'در حال دانلود فایل صوتی';
+
+type RelicRowProps = { relic: Relic; number: number };
+
+/**
+ * One relic's card. The whole card is one button that opens the exercise choice; the audio
+ * control sits above it and takes its own taps.
+ */
+export function RelicRow({ relic, number }: RelicRowProps) {
+  const bloc = useCreateBloc(() => {
+    const created = new RelicRowBloc(relic);
+    created.add(new RelicRowInitialized());
+    return created;
+  });
+  const state = useBlocState(bloc);
+  const navigator = useNavigator();
+  const stillShown = useStillShown();
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+
+  const openExercises = async () => {
+    const solved = await navigator.showModalBottomSheet<boolean>({
+      build: () => <SelectMemorizeMode relicId={relic.id} />,
+    });
+    // The lasting mark is written by the exercise; the row only shows it at once.
+    if (solved === true && stillShown() && !relic.memorized) {
+      relic.memorized = true;
+      redraw();
+    }
+  };
+
+  const _playAudio = async () => {
+    const filePath = await relic.getAudioFilePath();
+    const subtitle = relicPlayerSubtitle(relic);
+    const title = relicPlayerTitle(relic);
+    if (!stillShown()) return;
+    if (filePath === undefined) {
+      navigator.showSnackBar(<VerimoText text={FILE_NOT_FOUND} style={{ color: '#000' }} />, 1000);
+      return;
+    }
+    void navigator.showModalBottomSheet({
+      build: () => (
+        <MediaPlayerBtmsh
+          filePath={filePath}
+          content={relic.content}
+          title={title}
+          subtitle={subtitle}
+        />
+      ),
+    });
+  };
+
+  const onAudioTap = () => {
+    if (state instanceof RelicRowDownloaded) void _playAudio();
+    else if (state instanceof RelicRowNotDownloaded) bloc.add(new RelicRowDownloadRequested());
+  };
+
+  return (
+    <Card variant="outlined" sx={{ position: 'relative', my: 1, borderRadius: 2 }}>
+      <ButtonBase
+        aria-label={relic.content}
+        onClick={() => void openExercises()}
+        sx={{ position: 'absolute', inset: 0, zIndex: 1 }}
+      />
+      <div style={{ padding: '8px 12px 4px' }}>
+        <div dir="rtl" style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+          <VectorImage svg={pencilIcon} width={18} />
+          <VerimoText text={toPersianDigits(`درس ${relic.lesson}`)} />
+        </div>
+        <VerimoText text={relic.content} style={{ marginTop: 4 }} className="relic-content" />
+        <div style={{ display: 'flex', alignItems: 'center', minHeight: 48, gap: 4 }}>
+          {relic.hasAudio && <AudioControl state={state} onTap={onAudioTap} />}
+          <div style={{ flex: 1 }}>
+            {state instanceof RelicRowDownloading && (
+              <VerimoText
+                text={DOWNLOADING_TEXT}
+                textAlign="center"
+                style={{ fontSize: '0.875rem' }}
+              />
+            )}
+          </div>
+          {relic.memorized && (
+            <span role="img" aria-label="حفظ شده" style={{ display: 'flex' }}>
+              <VectorImage svg={checkedIcon} width={22} />
+            </span>
+          )}
+          <NumberCircle number={number} />
+        </div>
+      </div>
+    </Card>
+  );
+}
+
+type AudioControlProps = { state: RelicRowState; onTap: () => void };
+
+/** Above the card's button, so its taps never open the exercises. */
+function AudioControl({ state, onTap }: AudioControlProps) {
+  const slot = { position: 'relative', zIndex: 2, width: 48, height: 48 } as const;
+  if (state instanceof RelicRowDownloading) {
+    return (
+      <div style={{ ...slot, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress size={24} aria-label={DOWNLOADING_TEXT} sx={{ color: DARK_LIME }} />
+      </div>
+    );
+  }
+  const downloaded = state instanceof RelicRowDownloaded;
+  const ready = downloaded || state instanceof RelicRowNotDownloaded;
+  return (
+    <IconButton
+      aria-label={downloaded ? 'پخش فایل صوتی' : 'دانلود فایل صوتی'}
+      aria-disabled={!ready}
+      onClick={onTap}
+      sx={slot}
+    >
+      <RasterImage
+        path={
+          downloaded
+            ? 'assets/images/img_play_circle_outline.png'
+            : 'assets/images/img_download.png'
+        }
+        width={24}
+        height={24}
+      />
+    </IconButton>
+  );
+}
+
+function NumberCircle({ number }: { number: number }) {
+  return (
+    <span
+      dir="rtl"
+      lang="fa"
+      style={{
+        width: '1.5rem',
+        height: '1.5rem',
+        flexShrink: 0,
+        boxSizing: 'border-box',
+        border: '1px solid currentColor',
+        borderRadius: '50%',
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        color: DARK_LIME,
+        fontSize: '0.75rem',
+        lineHeight: 1,
+      }}
+    >
+      {toPersianDigits(String(number))}
+    </span>
+  );
+}
