@@ -1,0 +1,161 @@
+import { describe, expect, it } from 'vitest';
+import { Relic } from '../../../db/entities/relic';
+import { RelicType } from '../../../db/entities/relic_type';
+import { type MemoryAnswer, memoryHttpClient } from '../../../platform/http/memory';
+import { setPlatform } from '../../../platform/services';
+import {
+  type MemoryStorageOptions,
+  memoryFileSystem,
+  memoryStorageDirectories,
+} from '../../../platform/storage/memory';
+import { memoryPlatform } from '../../../platform/testing/memory_platform';
+import { RelicRowBloc } from './relic_row_bloc';
+import { RelicRowDownloadRequested, RelicRowInitialized } from './relic_row_event';
+import {
+  RelicRowDownloaded,
+  RelicRowDownloading,
+  RelicRowNotDownloaded,
+  type RelicRowState,
+} from './relic_row_state';
+
+const VOLUME = '/sdcard/verimo';
+const URL = 'https://media.example/relics/r7.mp3';
+const RECORDING = { status: 200, body: new Uint8Array([73, 68, 51, 4]) };
+
+const relic = (audioFileUrl: string | undefined) =>
+  new Relic({
+    id: 7,
+    relicType: RelicType.Bayan,
+    content: 'متن',
+    grade: 1,
+    lesson: 2,
+    audioFileUrl,
+  });
+
+type Setup = { answers?: Record<string, MemoryAnswer>; storage?: MemoryStorageOptions };
+
+function setUp({ answers = {}, storage = { volumes: [VOLUME] } }: Setup = {}) {
+  const fileSystem = memoryFileSystem();
+  const http = memoryHttpClient(answers);
+  setPlatform(
+    memoryPlatform({
+      fileSystem,
+      storageDirectories: memoryStorageDirectories(storage),
+      createHttpClient: () => http,
+    }),
+  );
+  return { fileSystem, http };
+}
+
+function started(bloc: RelicRowBloc): string[] {
+  const states: string[] = [];
+  bloc.subscribe((state: RelicRowState) => states.push(state.constructor.name));
+  bloc.add(new RelicRowInitialized());
+  return states;
+}
+
+const settled = (bloc: RelicRowBloc) =>
+  expect
+    .poll(
+      () => bloc.state instanceof RelicRowDownloaded || bloc.state instanceof RelicRowNotDownloaded,
+    )
+    .toBe(true);
+
+async function downloaded(bloc: RelicRowBloc) {
+  bloc.add(new RelicRowDownloadRequested());
+  await expect.poll(() => bloc.state instanceof RelicRowDownloading).toBe(false);
+}
+
+describe('Relic audio operations', () => {
+  it.each([
+    ['a plain address', URL, 'r7.mp3'],
+    ['an address ending in "/"', 'https://media.example/relics/', ''],
+    ['an address without "/"', 'r7.mp3', 'r7.mp3'],
+    ['an address with a query and fragment', `${URL}?v=2#start`, 'r7.mp3?v=2#start'],
+    ['an empty address', '', undefined],
+    ['no address', undefined, undefined],
+  ])('names the file of %s', (_case, address, name) => {
+    expect(relic(address).getAudioFileName()).toBe(name);
+    expect(relic(address).hasAudio).toBe(name !== undefined);
+  });
+
+  it('finds the recording only once it is in "RelicAudios" under the storage root', async () => {
+    const { fileSystem } = setUp();
+    await expect(relic(URL).getAudioFilePath()).resolves.toBeUndefined();
+    await fileSystem.writeFile(`${VOLUME}/RelicAudios/r7.mp3`, RECORDING.body);
+    await expect(relic(URL).getAudioFilePath()).resolves.toBe(`${VOLUME}/RelicAudios/r7.mp3`);
+  });
+});
+
+describe('RelicRowBloc', () => {
+  it('reports a relic without audio as not downloaded, without touching the storage', async () => {
+    const { fileSystem } = setUp();
+    for (const address of [undefined, '']) {
+      const bloc = new RelicRowBloc(relic(address));
+      const states = started(bloc);
+      await settled(bloc);
+      await downloaded(bloc);
+      expect(states).toEqual(['RelicRowNotDownloaded']);
+    }
+    expect([...fileSystem.directories]).toEqual(['']);
+  });
+
+  it('checks first, then shows a recording already on the device as downloaded', async () => {
+    const { fileSystem } = setUp();
+    await fileSystem.createDirectory(`${VOLUME}/RelicAudios`);
+    await fileSystem.writeFile(`${VOLUME}/RelicAudios/r7.mp3`, RECORDING.body);
+    const bloc = new RelicRowBloc(relic(URL));
+    const states = started(bloc);
+    await settled(bloc);
+    expect(states).toEqual(['RelicRowChecking', 'RelicRowDownloaded']);
+  });
+
+  it('downloads a missing recording into "RelicAudios" and then shows it downloaded', async () => {
+    const { fileSystem, http } = setUp({ answers: { [URL]: RECORDING } });
+    const bloc = new RelicRowBloc(relic(URL));
+    const states = started(bloc);
+    await settled(bloc);
+    await downloaded(bloc);
+    expect(states).toEqual([
+      'RelicRowChecking',
+      'RelicRowNotDownloaded',
+      'RelicRowDownloading',
+      'RelicRowDownloaded',
+    ]);
+    expect(http.requests).toEqual([URL]);
+    expect([...fileSystem.files.keys()]).toEqual(['sdcard/verimo/RelicAudios/r7.mp3']);
+  });
+
+  it.each([
+    ['a failed request', { answers: { [URL]: { status: 503, body: undefined } } }, URL, [URL]],
+    ['an address ending in "/"', {}, 'https://media.example/relics/', []],
+    ['no storage', { storage: { volumes: [] } }, URL, []],
+  ] satisfies [string, Setup, string, string[]][])(
+    'goes back to not downloaded after %s',
+    async (_case, setup, address, requests) => {
+      const { fileSystem, http } = setUp(setup);
+      const bloc = new RelicRowBloc(relic(address));
+      const states = started(bloc);
+      await settled(bloc);
+      await downloaded(bloc);
+      expect(states.slice(-3)).toEqual([
+        'RelicRowNotDownloaded',
+        'RelicRowDownloading',
+        'RelicRowNotDownloaded',
+      ]);
+      expect(http.requests).toEqual(requests);
+      expect(fileSystem.files.size).toBe(0);
+    },
+  );
+
+  it('lets a download run on after the row is closed, so a new row finds the file', async () => {
+    setUp({ answers: { [URL]: RECORDING } });
+    const bloc = new RelicRowBloc(relic(URL));
+    started(bloc);
+    await settled(bloc);
+    bloc.add(new RelicRowDownloadRequested());
+    await bloc.close();
+    await expect.poll(() => relic(URL).getAudioFilePath()).toBe(`${VOLUME}/RelicAudios/r7.mp3`);
+    expect(bloc.state).toBeInstanceOf(RelicRowDownloading);
+  });
+});
