@@ -2,7 +2,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { contentSecurityPolicy } from './scripts/lib/csp';
+import { contentSecurityPolicy } from './scripts/lib/csp.ts';
 
 /** The content policy as a meta tag of the built page, for hosts that send no header. */
 function contentPolicyMeta(): Plugin {

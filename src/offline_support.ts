@@ -5,9 +5,12 @@
 export function setUpOfflineSupport(): void {
   if (!import.meta.env.PROD) return;
   if ('serviceWorker' in navigator) {
-    window.addEventListener('load', () => {
+    const register = () => {
       navigator.serviceWorker.register('/sw.js', { scope: '/' }).catch(() => {});
-    });
+    };
+    // Registered once the page has loaded, so the worker's precaching does not slow the start.
+    if (document.readyState === 'complete') register();
+    else window.addEventListener('load', register, { once: true });
   }
   navigator.storage?.persist?.().catch(() => false);
 }

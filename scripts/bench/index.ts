@@ -2,10 +2,12 @@
  * `npm run bench`: every figure measured side by side in one run, each against its baseline.
  * Suites run one after another so they do not disturb each other's timings.
  */
+import { coldStartSuite } from './cold_start';
 import { importSuite } from './import';
+import { lighthouseSuite } from './lighthouse';
 import type { BenchResult, BenchSuite } from './types';
 
-const suites: BenchSuite[] = [importSuite];
+const suites: BenchSuite[] = [importSuite, coldStartSuite, lighthouseSuite];
 
 function format(result: BenchResult): string {
   const ratio = result.ratio === undefined ? '' : `  ratio ${result.ratio.toFixed(2)}×`;

@@ -1,7 +1,9 @@
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, gzip, constants as zlibConstants } from 'node:zlib';
 import { contentSecurityPolicy } from './csp';
 
 export type AppServerOptions = {
@@ -32,6 +34,45 @@ const TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
 };
+
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.wasm',
+  '.svg',
+  '.map',
+]);
+const brotli = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
+
+type Encoding = 'br' | 'gzip';
+const compressed = new Map<string, Promise<Buffer>>();
+
+/** Text and wasm go out compressed (cached per file version); recordings are already compressed. */
+function compressedBody(file: string, mtimeMs: number, encoding: Encoding): Promise<Buffer> {
+  const key = `${encoding}:${file}:${mtimeMs}`;
+  let body = compressed.get(key);
+  if (!body) {
+    body = readFile(file).then((bytes) =>
+      encoding === 'br'
+        ? brotli(bytes, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 9 } })
+        : gzipAsync(bytes, { level: 9 }),
+    );
+    compressed.set(key, body);
+  }
+  return body;
+}
+
+function acceptedEncoding(header: string | string[] | undefined): Encoding | undefined {
+  const accepted = String(header ?? '');
+  if (/\bbr\b/.test(accepted)) return 'br';
+  if (/\bgzip\b/.test(accepted)) return 'gzip';
+  return undefined;
+}
 
 /** Resolves a request path inside `dir`, or undefined when it would step outside it. */
 export function safeJoin(dir: string, urlPath: string): string | undefined {
@@ -75,20 +116,24 @@ export function createAppServer(options: AppServerOptions): Server {
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
       return;
     }
-    const size = (await stat(file)).size;
+    const { size, mtimeMs } = await stat(file);
     const immutable = url.pathname.startsWith('/static/');
+    const encoding = COMPRESSIBLE.has(extname(file))
+      ? acceptedEncoding(req.headers['accept-encoding'])
+      : undefined;
+    const body = encoding ? await compressedBody(file, mtimeMs, encoding) : undefined;
     res.writeHead(200, {
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'Content-Length': size,
+      'Content-Length': body ? body.length : size,
+      ...(encoding ? { 'Content-Encoding': encoding } : {}),
+      Vary: 'Accept-Encoding',
       'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
       // frame-ancestors works only as a header, not in the page's meta tag.
       'Content-Security-Policy': `${contentSecurityPolicy()}; frame-ancestors 'none'`,
       'X-Content-Type-Options': 'nosniff',
     });
-    if (req.method === 'HEAD') {
-      res.end();
-      return;
-    }
-    createReadStream(file).pipe(res);
+    if (req.method === 'HEAD') res.end();
+    else if (body) res.end(body);
+    else createReadStream(file).pipe(res);
   });
 }

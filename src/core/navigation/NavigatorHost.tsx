@@ -1,7 +1,15 @@
-import { Dialog, Snackbar, SwipeableDrawer } from '@mui/material';
-import { type ReactNode, useMemo, useSyncExternalStore } from 'react';
+import { lazy, type ReactNode, Suspense, useMemo, useSyncExternalStore } from 'react';
 import type { Navigator, Route } from './navigator';
 import { NavigatorContext, RouteContext, routeHandle } from './route_context';
+
+const loadModalViews = () => import('./modal_route_view');
+const ModalRouteView = lazy(() => loadModalViews().then((m) => ({ default: m.ModalRouteView })));
+const SnackBarView = lazy(() => loadModalViews().then((m) => ({ default: m.SnackBarView })));
+
+/** Fetches the modal views ahead of the first sheet, dialog or snack bar. */
+export function preloadModalViews(): void {
+  void loadModalViews();
+}
 
 type NavigatorHostProps = { navigator: Navigator };
 
@@ -22,60 +30,61 @@ export function NavigatorHost({ navigator }: NavigatorHostProps) {
           route={route}
           visible={index >= topPage}
           isTop={index === routes.length - 1}
+          isRoot={index === 0}
         />
       ))}
-      <Snackbar
-        key={snack?.id}
-        open={snack !== undefined}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-        sx={{ bottom: { xs: 16 } }}
-      >
-        <div className="verimo-snackbar" role="status">
-          {snack?.content}
-        </div>
-      </Snackbar>
+      {snack && (
+        <Suspense fallback={null}>
+          <SnackBarView key={snack.id} snack={snack} />
+        </Suspense>
+      )}
     </NavigatorContext.Provider>
   );
 }
 
-type RouteViewProps = { navigator: Navigator; route: Route; visible: boolean; isTop: boolean };
+type RouteViewProps = {
+  navigator: Navigator;
+  route: Route;
+  visible: boolean;
+  isTop: boolean;
+  isRoot: boolean;
+};
 
-function RouteView({ navigator, route, visible, isTop }: RouteViewProps) {
+function RouteView({ navigator, route, visible, isTop, isRoot }: RouteViewProps) {
   const handle = useMemo(() => routeHandle(navigator, route.id), [navigator, route.id]);
   const content = useMemo(() => route.build(), [route]);
   return (
     <RouteContext.Provider value={handle}>
       {route.kind === 'page' ? (
-        <PageFrame visible={visible} isTop={isTop}>
+        <PageFrame visible={visible} isTop={isTop} slidesIn={!isRoot}>
           {content}
         </PageFrame>
-      ) : route.kind === 'sheet' ? (
-        <SwipeableDrawer
-          anchor="bottom"
-          open={visible}
-          onOpen={() => {}}
-          onClose={() => route.dismissible && handle.pop()}
-          disableSwipeToOpen
-          disableDiscovery
-          ModalProps={{ keepMounted: true }}
-          slotProps={{ paper: { className: 'verimo-sheet' } }}
-        >
-          {content}
-        </SwipeableDrawer>
       ) : (
-        <Dialog open={visible} keepMounted onClose={() => route.dismissible && handle.pop()}>
-          {content}
-        </Dialog>
+        <Suspense fallback={null}>
+          <ModalRouteView
+            kind={route.kind}
+            open={visible}
+            onDismiss={() => route.dismissible && handle.pop()}
+          >
+            {content}
+          </ModalRouteView>
+        </Suspense>
       )}
     </RouteContext.Provider>
   );
 }
 
-type PageFrameProps = { visible: boolean; isTop: boolean; children: ReactNode };
+type PageFrameProps = { visible: boolean; isTop: boolean; slidesIn: boolean; children: ReactNode };
 
-function PageFrame({ visible, isTop, children }: PageFrameProps) {
+/** The root page appears in place (the splash is already painted); pages pushed on it slide in. */
+function PageFrame({ visible, isTop, slidesIn, children }: PageFrameProps) {
   return (
-    <div className="verimo-page" hidden={!visible} inert={!isTop} aria-hidden={!visible}>
+    <div
+      className={slidesIn ? 'verimo-page verimo-page-pushed' : 'verimo-page'}
+      hidden={!visible}
+      inert={!isTop}
+      aria-hidden={!visible}
+    >
       {children}
     </div>
   );

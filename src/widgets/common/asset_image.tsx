@@ -13,9 +13,24 @@ export function VectorImage({ svg, width, height = width, style }: VectorImagePr
   return <img src={svgDataUrl(svg)} width={width} height={height} alt="" style={style} />;
 }
 
-type RasterImageProps = { path: string; width: number; height?: number; style?: CSSProperties };
+type RasterImageProps = {
+  path: string;
+  width: number;
+  height?: number;
+  style?: CSSProperties;
+  className?: string;
+};
 
 /** A raster asset by its path under assets/; decorative, so screen readers skip it. */
-export function RasterImage({ path, width, height, style }: RasterImageProps) {
-  return <img src={assetUrl(path)} width={width} height={height} alt="" style={style} />;
+export function RasterImage({ path, width, height, style, className }: RasterImageProps) {
+  return (
+    <img
+      src={assetUrl(path)}
+      width={width}
+      height={height}
+      alt=""
+      style={style}
+      className={className}
+    />
+  );
 }

@@ -20,22 +20,14 @@ export function SplashScreen() {
   useBlocListener(bloc, (state) => {
     if (state instanceof SplashComplete) route.replaceWith(homePageRoute());
   });
+  // The same markup stands in index.html, so the splash is painted before any script runs.
   return (
-    <main
-      aria-label="Verimo"
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'space-evenly',
-      }}
-    >
+    <main aria-label="Verimo" className="splash-screen">
       <RasterImage
         path="assets/images/img_splash.jpg"
         width={300}
         height={300}
-        style={{ maxWidth: '80vw', height: 'auto', aspectRatio: '1' }}
+        className="splash-image"
       />
       <VerimoText text={SPLASH_LINE} textAlign="center" />
     </main>

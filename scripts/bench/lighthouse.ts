@@ -1,0 +1,60 @@
+/**
+ * Lighthouse's mobile profile on the built app, and the JavaScript needed for the first screen.
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { findChromium } from '../lib/chromium';
+import { firstScreenJs } from '../lib/first_screen_js';
+import { QUIET_CHROMIUM_FLAGS, serveBuiltApp } from '../lib/serve_built_app';
+import type { BenchSuite } from './types';
+
+const ms = (value: number | undefined) => `${Math.round(value ?? Number.NaN)} ms`;
+
+export const lighthouseSuite: BenchSuite = {
+  title: 'Lighthouse (mobile profile) and first-screen size',
+  async run() {
+    const server = await serveBuiltApp();
+    const profile = mkdtempSync(join(tmpdir(), 'verimo-lh-'));
+    const chrome = await chromeLauncher.launch({
+      chromePath: findChromium(),
+      chromeFlags: QUIET_CHROMIUM_FLAGS,
+      userDataDir: profile,
+    });
+    try {
+      const result = await lighthouse(`${server.url}/`, {
+        port: chrome.port,
+        onlyCategories: ['performance'],
+        output: 'json',
+        logLevel: 'error',
+      });
+      const lhr = result?.lhr;
+      if (!lhr) throw new Error('Lighthouse gave no result.');
+      const audit = (id: string) => lhr.audits[id]?.numericValue;
+      const score = Math.round((lhr.categories.performance?.score ?? 0) * 100);
+      const size = firstScreenJs(process.env.VERIMO_DIST ?? 'dist');
+      return [
+        { name: 'performance score', measured: String(score), target: '≥ 95', met: score >= 95 },
+        { name: 'first contentful paint', measured: ms(audit('first-contentful-paint')) },
+        { name: 'largest contentful paint', measured: ms(audit('largest-contentful-paint')) },
+        { name: 'total blocking time', measured: ms(audit('total-blocking-time')) },
+        {
+          name: 'cumulative layout shift',
+          measured: (audit('cumulative-layout-shift') ?? Number.NaN).toFixed(3),
+        },
+        {
+          name: 'first-screen JavaScript (gzip, without the SQLite wasm)',
+          measured: `${(size.gzipBytes / 1000).toFixed(1)} KB in ${size.files.length} file(s)`,
+          target: '≤ 170 KB',
+          met: size.gzipBytes <= 170_000,
+        },
+      ];
+    } finally {
+      chrome.kill();
+      await server.close();
+      rmSync(profile, { recursive: true, force: true });
+    }
+  },
+};

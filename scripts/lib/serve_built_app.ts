@@ -1,0 +1,30 @@
+import type { AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
+import { createAppServer } from './server';
+
+export type RunningServer = { url: string; close: () => Promise<void> };
+
+/** Serves a built app (and media/) on a free loopback port. */
+export async function serveBuiltApp(
+  appDir = process.env.VERIMO_DIST ?? 'dist',
+): Promise<RunningServer> {
+  const server = createAppServer({ appDir: resolve(appDir), mediaDir: resolve('media'), port: 0 });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  const { port } = server.address() as AddressInfo; // a TCP listener always has an AddressInfo
+  return {
+    url: `http://127.0.0.1:${port}`,
+    close: () => new Promise<void>((done) => server.close(() => done())),
+  };
+}
+
+/** The Chromium flags that keep a headless run quiet on a machine with no outside network. */
+export const QUIET_CHROMIUM_FLAGS = [
+  '--headless=new',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+];
