@@ -5,6 +5,7 @@
 import { lazy, type ReactNode, Suspense } from 'react';
 import { MAIL_URI } from './config';
 import type { RouteSpec } from './core/navigation/navigator';
+import { disorderedSentencesPage, fillTheBlanksPage } from './widgets/common/exercise_pages';
 
 const HomePage = lazy(() =>
   import('./blocs/home/view/home_page').then((m) => ({ default: m.HomePage })),
@@ -24,4 +25,7 @@ export const NAMED_ROUTES: Readonly<Record<string, () => RouteSpec>> = {
   '/main': () => page(<HomePage />),
   '/about_us': () => page(<AboutUs mailUri={MAIL_URI} />),
   '/comments': () => page(<Comments />),
+  // No relic has the id -1: these open the exercise in its error state.
+  '/disordered_sentences': () => disorderedSentencesPage(-1),
+  '/fill_the_blanks': () => fillTheBlanksPage(-1),
 };

@@ -1,0 +1,189 @@
+import { expect, type Page, test } from '@playwright/test';
+import {
+  centreOf,
+  DisorderedSentencesScreen,
+  FillTheBlanksScreen,
+  Finger,
+  WritingList,
+} from './pages/exercises';
+import { openApp } from './support/app';
+
+// Short sayings of the first book, so that every exercise can be solved in a few drags.
+const FIVE_WORDS = 'بهشت زیر پای مادران است.';
+const FOUR_WORDS = 'پاکیزگی از ایمان است.';
+const NINE_WORDS = 'لبخند تو به روی دوستت، مانند صدقه دادن است.';
+
+async function openBookOne(page: Page): Promise<WritingList> {
+  await openApp(page);
+  const list = new WritingList(page);
+  await list.openBook(1);
+  return list;
+}
+
+test('fill the blanks by touch: a wrong drop is refused, the right words fill the blanks, and the mark stays after a reload', async ({
+  page,
+}) => {
+  const list = await openBookOne(page);
+  await expect(list.card(FIVE_WORDS)).toBeVisible();
+  await expect(list.checkMark(FIVE_WORDS)).toHaveCount(0);
+  await list.openExercise(FIVE_WORDS, 'جاهای خالی');
+  const screen = new FillTheBlanksScreen(page);
+  const finger = new Finger(page);
+  const words = FIVE_WORDS.split(' ');
+
+  const blanks = await screen.blankPositions();
+  expect(blanks.length).toBeGreaterThan(0);
+  expect(blanks).not.toContain(0);
+  const first = blanks[0] ?? -1;
+  const chip = screen.poolChip(words[first] ?? '');
+  const home = await chip.boundingBox();
+
+  // Onto the first word, which is never a blank: refused, and the chip is back in its place.
+  await finger.dragOnto(chip, screen.textChips().first(), async () => {
+    await expect(screen.overlay()).toBeVisible();
+    await screen.expectNoSidewaysOverflow();
+  });
+  await expect(chip).toBeVisible();
+  await expect.poll(() => chip.boundingBox()).toEqual(home);
+  expect(await screen.blankPositions()).toEqual(blanks);
+
+  for (const [i, position] of blanks.entries()) {
+    const word = words[position] ?? '';
+    await finger.dragOnto(screen.poolChip(word), screen.blankAt(position));
+    // The last one ends the exercise and empties the screen behind the dialog.
+    if (i < blanks.length - 1) await expect(screen.blankAt(position)).toHaveText(word);
+  }
+
+  await expect(screen.successDialog).toBeVisible();
+  await screen.closeSuccess();
+  await expect(screen.successDialog).toBeHidden();
+  await expect(screen.heading()).toBeHidden();
+  await expect(page.getByRole('button', { name: 'جاهای خالی' })).toBeHidden();
+  await expect(list.checkMark(FIVE_WORDS)).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Verimo' })).toBeVisible({ timeout: 15_000 });
+  await list.openBook(1);
+  await expect(list.checkMark(FIVE_WORDS)).toBeVisible();
+});
+
+test('disordered sentences by touch: only its own number fits a piece, a number dragged back returns to its place', async ({
+  page,
+}) => {
+  const list = await openBookOne(page);
+  await list.openExercise(NINE_WORDS, 'جملات نامرتب');
+  const screen = new DisorderedSentencesScreen(page);
+  const finger = new Finger(page);
+
+  const pieces = await screen.numberedPieces(NINE_WORDS);
+  expect(pieces.map((piece) => piece.number).sort()).toEqual([1, 2, 3]);
+  const second = pieces.find((piece) => piece.number === 2);
+  if (!second) throw new Error('no second piece');
+  const secondPiece = screen.piece(second.text);
+
+  // Circle 3 on the second piece: refused, nothing moves.
+  const three = screen.poolCircle(3);
+  const threeHome = await three.boundingBox();
+  await finger.dragOnto(three, secondPiece, () => screen.expectNoSidewaysOverflow());
+  await expect.poll(() => three.boundingBox()).toEqual(threeHome);
+  await expect(screen.placedCircle(secondPiece)).toHaveCount(0);
+
+  // Circle 2 fits; dragged back to the pool it lies where it lay before.
+  const two = screen.poolCircle(2);
+  const twoHome = await two.boundingBox();
+  await finger.dragOnto(two, secondPiece);
+  await expect(screen.placedCircle(secondPiece)).toHaveText('۲');
+  await expect(two).toHaveCount(0);
+  const emptyCorner = await centreOf(screen.pool());
+  await finger.drag(await centreOf(screen.placedCircle(secondPiece)), {
+    x: emptyCorner.x,
+    y: emptyCorner.y + 100,
+  });
+  await expect(screen.placedCircle(secondPiece)).toHaveCount(0);
+  await expect.poll(() => two.boundingBox()).toEqual(twoHome);
+
+  for (const piece of pieces) {
+    await finger.dragOnto(screen.poolCircle(piece.number), screen.piece(piece.text));
+  }
+
+  // The phone's Back closes the dialog just like its button does.
+  await expect(screen.successDialog).toBeVisible();
+  await page.goBack();
+  await expect(screen.successDialog).toBeHidden();
+  await expect(screen.heading()).toBeHidden();
+  await expect(list.checkMark(NINE_WORDS)).toBeVisible();
+});
+
+test('fill the blanks with the keyboard alone', async ({ page }) => {
+  const list = await openBookOne(page);
+  await list.openExercise(FOUR_WORDS, 'جاهای خالی');
+  const screen = new FillTheBlanksScreen(page);
+  const [position] = await screen.blankPositions();
+  if (position === undefined) throw new Error('a four-word saying has one blank');
+  const blank = screen.blankAt(position);
+
+  // Tab to the one chip in the pool.
+  const chip = screen.pool().getByRole('button');
+  for (let i = 0; i < 10 && !(await chip.evaluate((el) => el === document.activeElement)); i++) {
+    await page.keyboard.press('Tab');
+  }
+  await expect(chip).toBeFocused();
+
+  await page.keyboard.press('Space');
+  await expect(screen.overlay()).toBeVisible();
+  const target = page.locator('.exercise-target[data-over]');
+  for (
+    let i = 0;
+    i < 4 && !(await blank.evaluate((el) => el.closest('[data-over]') !== null));
+    i++
+  ) {
+    await page.keyboard.press('ArrowUp');
+  }
+  await expect(target).toHaveCount(1);
+  await page.keyboard.press('Enter');
+
+  // Its one blank filled, the exercise is solved.
+  // Escape dismisses the dialog; the screen still closes as solved.
+  await expect(screen.successDialog).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(screen.successDialog).toBeHidden();
+  await expect(screen.heading()).toBeHidden();
+  await expect(list.checkMark(FOUR_WORDS)).toBeVisible();
+});
+
+test('Escape puts a piece picked up by keyboard back where it was', async ({ page }) => {
+  const list = await openBookOne(page);
+  await list.openExercise(FOUR_WORDS, 'جملات نامرتب');
+  const screen = new DisorderedSentencesScreen(page);
+  const one = screen.poolCircle(1);
+  await one.focus();
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('ArrowUp');
+  await page.keyboard.press('ArrowUp');
+  await expect(page.locator('.exercise-piece-cell[data-over]')).toHaveCount(1);
+  await page.keyboard.press('Escape');
+  await expect(screen.overlay()).toBeHidden();
+  await expect(one).toBeVisible();
+  await expect(page.locator('.exercise-piece-cell').getByRole('button')).toHaveCount(0);
+});
+
+const NAMED_EXERCISES: readonly (readonly [path: string, title: string])[] = [
+  ['/fill_the_blanks', 'جاهای خالی'],
+  ['/disordered_sentences', 'جملات نامرتب'],
+];
+
+for (const [path, title] of NAMED_EXERCISES) {
+  test(`the named route ${path} shows the error for a second over an empty screen`, async ({
+    page,
+  }) => {
+    await page.goto(path);
+    await expect(page.getByRole('heading', { name: title })).toBeVisible({ timeout: 15_000 });
+    const snack = page
+      .getByRole('status')
+      .filter({ hasText: 'مشکلی پیش آمده. لطفا بعدا تلاش کنید.' });
+    await expect(snack).toBeVisible();
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await expect(page.locator('.exercise-pool, .exercise-scroll')).toHaveCount(0);
+    await expect(snack).toBeHidden({ timeout: 3_000 });
+  });
+}

@@ -1,0 +1,195 @@
+/**
+ * Page objects for the writing list's cards, the mode sheet and the two exercises, and a finger
+ * that drags through the browser's own touch input.
+ */
+import { type CDPSession, expect, type Locator, type Page } from '@playwright/test';
+import { persianDigits } from '../support/app';
+
+export type Point = { x: number; y: number };
+
+/** Two synthetic drags closer together than this can merge into one gesture. */
+const PAUSE_BETWEEN_DRAGS_MS = 300;
+
+export async function centreOf(locator: Locator): Promise<Point> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('The element has no box on screen.');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** One finger on the touch screen, moved in small steps like a real one. */
+export class Finger {
+  private session: CDPSession | undefined;
+  private lastLift = 0;
+
+  constructor(private readonly page: Page) {}
+
+  /** Drags from `from` to `to`; `whileHeld` runs with the finger still down over `to`. */
+  async drag(from: Point, to: Point, whileHeld?: () => Promise<void>, steps = 12): Promise<void> {
+    const wait = this.lastLift + PAUSE_BETWEEN_DRAGS_MS - Date.now();
+    if (wait > 0) await this.page.waitForTimeout(wait);
+    this.session ??= await this.page.context().newCDPSession(this.page);
+    const cdp = this.session;
+    const touch = (point: Point) => [{ x: point.x, y: point.y, id: 1, radiusX: 6, radiusY: 6 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touch(from) });
+    for (let step = 1; step <= steps; step++) {
+      const at = {
+        x: from.x + ((to.x - from.x) * step) / steps,
+        y: from.y + ((to.y - from.y) * step) / steps,
+      };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: touch(at) });
+      await this.page.waitForTimeout(16);
+    }
+    if (whileHeld) await whileHeld();
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    this.lastLift = Date.now();
+  }
+
+  async dragOnto(piece: Locator, target: Locator, whileHeld?: () => Promise<void>): Promise<void> {
+    await this.drag(await centreOf(piece), await centreOf(target), whileHeld);
+  }
+}
+
+export class WritingList {
+  constructor(private readonly page: Page) {}
+
+  async openBook(grade: number): Promise<void> {
+    await this.page.getByText(`کتاب ${persianDigits(grade)}`, { exact: true }).click();
+  }
+
+  /** The card of the relic whose text is `content`. */
+  card(content: string): Locator {
+    return this.page
+      .locator('.MuiCard-root')
+      .filter({ has: this.page.getByRole('button', { name: content, exact: true }) });
+  }
+
+  checkMark(content: string): Locator {
+    return this.card(content).getByRole('img', { name: 'حفظ شده' });
+  }
+
+  async openExercise(content: string, exercise: 'جاهای خالی' | 'جملات نامرتب'): Promise<void> {
+    await this.page.getByRole('button', { name: content, exact: true }).click();
+    await this.page.getByRole('button', { name: exercise, exact: true }).click();
+    await expect(this.page.getByRole('heading', { name: exercise })).toBeVisible();
+  }
+}
+
+/** The exercise screens' common parts. */
+class ExerciseScreen {
+  readonly successDialog: Locator;
+
+  constructor(
+    protected readonly page: Page,
+    readonly title: string,
+  ) {
+    this.successDialog = page.getByRole('dialog').filter({ hasText: 'برگشت' });
+  }
+
+  heading(): Locator {
+    return this.page.getByRole('heading', { name: this.title });
+  }
+
+  /** The page must never become wider than the screen, least of all while something is dragged. */
+  async expectNoSidewaysOverflow(): Promise<void> {
+    const widths = await this.page.evaluate(() => ({
+      screen: window.innerWidth,
+      document: document.documentElement.scrollWidth,
+      pages: [...document.querySelectorAll('.verimo-page')].map(
+        (p) => p.scrollWidth - p.clientWidth,
+      ),
+      scrolled: window.scrollX,
+    }));
+    expect(widths.document).toBeLessThanOrEqual(widths.screen);
+    expect(widths.pages.every((extra) => extra <= 0)).toBe(true);
+    expect(widths.scrolled).toBe(0);
+  }
+
+  /** The piece that follows the finger while something is dragged. */
+  overlay(): Locator {
+    return this.page.locator('.exercise-overlay');
+  }
+
+  async closeSuccess(): Promise<void> {
+    await this.successDialog.getByRole('button', { name: 'برگشت' }).click();
+  }
+}
+
+export class FillTheBlanksScreen extends ExerciseScreen {
+  constructor(page: Page) {
+    super(page, 'جاهای خالی');
+  }
+
+  /** The chips of the text, in text order. */
+  textChips(): Locator {
+    return this.page.getByRole('region', { name: 'متن' }).locator('.exercise-chip');
+  }
+
+  pool(): Locator {
+    return this.page.getByRole('region', { name: 'کلمه‌ها' });
+  }
+
+  poolChip(text: string): Locator {
+    return this.pool()
+      .getByRole('button')
+      .filter({ hasText: new RegExp(`^${escape(text)}$`) });
+  }
+
+  /** The positions (from 0) of the words still missing from the text. */
+  async blankPositions(): Promise<number[]> {
+    const blanks = await this.textChips().evaluateAll((chips) =>
+      chips.map((chip, i) => (chip.hasAttribute('data-blank') ? i : -1)).filter((i) => i >= 0),
+    );
+    return blanks;
+  }
+
+  blankAt(position: number): Locator {
+    return this.textChips().nth(position);
+  }
+}
+
+export class DisorderedSentencesScreen extends ExerciseScreen {
+  constructor(page: Page) {
+    super(page, 'جملات نامرتب');
+  }
+
+  pieces(): Locator {
+    return this.page.getByRole('region', { name: 'جمله‌ها' }).locator('.exercise-piece-cell');
+  }
+
+  pool(): Locator {
+    return this.page.getByRole('region', { name: 'شماره‌ها' });
+  }
+
+  /** The circle carrying `number` in the pool. */
+  poolCircle(number: number): Locator {
+    return this.pool()
+      .getByRole('button')
+      .filter({ hasText: persianDigits(number) });
+  }
+
+  /** The piece whose text is `text`, trimmed. */
+  piece(text: string): Locator {
+    return this.pieces().filter({ hasText: text });
+  }
+
+  /** The filled circle sitting on a piece, if one does. */
+  placedCircle(piece: Locator): Locator {
+    return piece.getByRole('button');
+  }
+
+  /** Each piece shown, with the number that is its place in `content`, in the order shown. */
+  async numberedPieces(content: string): Promise<{ text: string; number: number }[]> {
+    const texts = (await this.pieces().locator('.exercise-piece-text').allInnerTexts()).map(
+      (text) => text.trim(),
+    );
+    // The pieces are consecutive runs of the text: their starts put them in order.
+    const starts = texts.map((text) => content.indexOf(text));
+    expect(starts.every((start) => start >= 0)).toBe(true);
+    const order = [...starts].sort((a, b) => a - b);
+    return texts.map((text, i) => ({ text, number: order.indexOf(starts[i] ?? -1) + 1 }));
+  }
+}
+
+function escape(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}

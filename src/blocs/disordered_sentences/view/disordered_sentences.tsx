@@ -1,0 +1,251 @@
+import type { UniqueIdentifier } from '@dnd-kit/core';
+import { memo, useEffect, useMemo, useState } from 'react';
+import {
+  BlocProvider,
+  useBlocListener,
+  useBlocState,
+  useCreateBloc,
+  useProvidedBloc,
+} from '../../../core/bloc/react';
+import { useNavigator, useRoute } from '../../../core/navigation/route_context';
+import type { DraggableComponentPosition } from '../../../models/draggable_component_position';
+import type { Sentence } from '../../../models/sentence';
+import type { RandomSource } from '../../../platform/random/contract';
+import { platform } from '../../../platform/services';
+import { toPersianDigits } from '../../../utils/utils';
+import {
+  DraggablePiece,
+  DropTarget,
+  dragKey,
+  ExerciseDnd,
+  type ExerciseDragRules,
+  keyNumber,
+  POOL_ID,
+} from '../../../widgets/common/exercise_dnd';
+import {
+  ExerciseCards,
+  ExercisePage,
+  ExerciseProgress,
+} from '../../../widgets/common/exercise_layout';
+import { closeAfterSuccess, showExerciseError } from '../../../widgets/common/exercise_outcome';
+import { placeInPool, poolGrid } from '../../../widgets/common/exercise_pool';
+import { ExercisePoolArea, type PoolSize } from '../../../widgets/common/exercise_pool_area';
+import { VerimoText } from '../../../widgets/common/verimo_text';
+import { DisorderedSentencesBloc } from '../bloc/disordered_sentences_bloc';
+import {
+  DSLoadRequested,
+  DSSentenceAccepted,
+  DSSentenceReturned,
+} from '../bloc/disordered_sentences_event';
+import {
+  DSError,
+  DSFinished,
+  DSInitial,
+  DSLoaded,
+  DSLoading,
+} from '../bloc/disordered_sentences_state';
+
+export const DISORDERED_SENTENCES_TITLE = 'جملات نامرتب';
+const CIRCLE_SIZE = 32;
+const CELL_HEIGHT = 48;
+/** A circle lying in the pool, and one sitting on its piece: both carry the piece's id + 1. */
+const POOL_CIRCLE = 'pool-circle';
+const PLACED_CIRCLE = 'placed-circle';
+const PIECE = 'piece';
+
+/** The pool's memory for the screen's whole life: a circle's place is drawn once, on first show. */
+type PoolPlaces = { random: RandomSource; positions: Map<number, DraggableComponentPosition> };
+
+type DisorderedSentencesProps = { relicId: number };
+
+export function DisorderedSentences({ relicId }: DisorderedSentencesProps) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const bloc = useCreateBloc(() => new DisorderedSentencesBloc());
+  const [places] = useState<PoolPlaces>(() => ({
+    random: platform().createRandom(),
+    positions: new Map(),
+  }));
+  const state = useBlocState(bloc);
+  useBlocListener(bloc, (next) => {
+    if (next instanceof DSFinished) void closeAfterSuccess(navigator, route);
+    else if (next instanceof DSError) showExerciseError(navigator, next.message);
+  });
+  // Asked only once the listener above is subscribed, so that an early error still shows.
+  useEffect(() => {
+    bloc.add(new DSLoadRequested(relicId));
+  }, [bloc, relicId]);
+
+  return (
+    <BlocProvider bloc={bloc}>
+      <ExercisePage title={DISORDERED_SENTENCES_TITLE}>
+        {(state instanceof DSInitial || state instanceof DSLoading) && <ExerciseProgress />}
+        {state instanceof DSLoaded && <Exercise sentences={state.sentences} places={places} />}
+      </ExercisePage>
+    </BlocProvider>
+  );
+}
+
+type ExerciseProps = { sentences: readonly Sentence[]; places: PoolPlaces };
+
+function Exercise({ sentences, places }: ExerciseProps) {
+  const bloc = useProvidedBloc(DisorderedSentencesBloc);
+  const rules = useMemo(() => dragRules(sentences, bloc), [sentences, bloc]);
+  return (
+    <ExerciseDnd rules={rules}>
+      <ExerciseCards
+        top={<Pieces sentences={sentences} />}
+        bottom={
+          <ExercisePoolArea label="شماره‌ها">
+            {(size) => <PoolCircles sentences={sentences} places={places} size={size} />}
+          </ExercisePoolArea>
+        }
+      />
+    </ExerciseDnd>
+  );
+}
+
+/** The id of the piece whose number a dragged circle carries (the number less one). */
+function carriedPiece(id: UniqueIdentifier): number | undefined {
+  return keyNumber(id, POOL_CIRCLE) ?? keyNumber(id, PLACED_CIRCLE);
+}
+
+/** A piece takes only its own number; the pool takes every number back. */
+function dragRules(
+  sentences: readonly Sentence[],
+  bloc: DisorderedSentencesBloc,
+): ExerciseDragRules {
+  const pieces = new Map(sentences.map((sentence) => [sentence.id, sentence]));
+  const numberOf = (id: number) => toPersianDigits(String(id + 1));
+  return {
+    describe(id) {
+      if (id === POOL_ID) return 'جای شماره‌ها';
+      const carried = carriedPiece(id);
+      if (carried !== undefined) return `شمارهٔ ${numberOf(carried)}`;
+      const piece = pieces.get(keyNumber(id, PIECE) ?? -1);
+      return piece ? `جملهٔ «${piece.text.trim()}»` : 'جمله';
+    },
+    accepts(circle, target) {
+      const carried = carriedPiece(circle);
+      if (carried === undefined) return false;
+      return target === POOL_ID || keyNumber(target, PIECE) === carried;
+    },
+    drop(circle, target) {
+      const carried = carriedPiece(circle);
+      if (carried === undefined) return;
+      bloc.add(
+        target === POOL_ID ? new DSSentenceReturned(carried) : new DSSentenceAccepted(carried),
+      );
+    },
+    renderOverlay(circle) {
+      const carried = carriedPiece(circle);
+      return carried === undefined ? null : <_DraggableCircle number={carried + 1} />;
+    },
+  };
+}
+
+/** A numbered circle in the lime of the buttons, or an empty ring without a number. */
+export const _DraggableCircle = memo(function _DraggableCircle({ number }: { number?: number }) {
+  return (
+    <div className="exercise-circle" data-filled={number === undefined ? undefined : ''}>
+      {number !== undefined && (
+        <VerimoText text={toPersianDigits(String(number))} textAlign="center" />
+      )}
+    </div>
+  );
+});
+
+function Pieces({ sentences }: { sentences: readonly Sentence[] }) {
+  return (
+    <section aria-label="جمله‌ها" className="exercise-scroll">
+      <div
+        style={{
+          display: 'grid',
+          gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)',
+          gridAutoRows: CELL_HEIGHT,
+          gap: 4,
+        }}
+      >
+        {sentences.map((sentence, index) => (
+          // Two to a row, the first at the right.
+          <PieceCell key={sentence.id} sentence={sentence} column={index % 2 === 0 ? 2 : 1} />
+        ))}
+      </div>
+    </section>
+  );
+}
+
+type PieceCellProps = { sentence: Sentence; column: number };
+
+const PieceCell = memo(
+  function PieceCell({ sentence, column }: PieceCellProps) {
+    return (
+      <DropTarget
+        id={dragKey(PIECE, sentence.id)}
+        className="exercise-target exercise-piece-cell"
+        style={{ gridColumn: column, minWidth: 0, borderRadius: 8 }}
+      >
+        <div
+          style={{
+            height: CELL_HEIGHT,
+            display: 'flex',
+            flexDirection: 'row-reverse',
+            alignItems: 'center',
+            gap: 8,
+            paddingInline: 8,
+            overflowX: 'auto',
+            overflowY: 'hidden',
+          }}
+        >
+          {sentence.isPlaced ? (
+            <DraggablePiece
+              id={dragKey(PLACED_CIRCLE, sentence.id)}
+              className="exercise-circle-grip"
+              whileDragged={<_DraggableCircle />}
+            >
+              <_DraggableCircle number={sentence.id + 1} />
+            </DraggablePiece>
+          ) : (
+            <_DraggableCircle />
+          )}
+          <VerimoText
+            text={sentence.text}
+            className="exercise-piece-text"
+            style={{ whiteSpace: 'pre' }}
+          />
+        </div>
+      </DropTarget>
+    );
+  },
+  (a, b) => a.column === b.column && a.sentence.equals(b.sentence),
+);
+
+type PoolCirclesProps = { sentences: readonly Sentence[]; places: PoolPlaces; size: PoolSize };
+
+function PoolCircles({ sentences, places, size }: PoolCirclesProps) {
+  const grid = poolGrid(sentences.length, size.width, size.height);
+  return sentences.map((sentence) => {
+    let position = places.positions.get(sentence.id);
+    if (!position) {
+      position = placeInPool(sentence.id, grid, CIRCLE_SIZE, CIRCLE_SIZE, places.random);
+      places.positions.set(sentence.id, position);
+    }
+    return sentence.isPlaced ? null : (
+      <PoolCircle key={sentence.id} id={sentence.id} position={position} />
+    );
+  });
+}
+
+type PoolCircleProps = { id: number; position: DraggableComponentPosition };
+
+const PoolCircle = memo(function PoolCircle({ id, position }: PoolCircleProps) {
+  return (
+    <DraggablePiece
+      id={dragKey(POOL_CIRCLE, id)}
+      className="exercise-circle-grip"
+      style={{ position: 'absolute', left: position.left, top: position.top }}
+    >
+      <_DraggableCircle number={id + 1} />
+    </DraggablePiece>
+  );
+});

@@ -1,0 +1,230 @@
+import type { UniqueIdentifier } from '@dnd-kit/core';
+import { memo, useEffect, useMemo, useState } from 'react';
+import {
+  BlocProvider,
+  useBlocListener,
+  useBlocState,
+  useCreateBloc,
+  useProvidedBloc,
+} from '../../../core/bloc/react';
+import { useNavigator, useRoute } from '../../../core/navigation/route_context';
+import type { DraggableComponentPosition } from '../../../models/draggable_component_position';
+import type { Word } from '../../../models/word';
+import type { RandomSource } from '../../../platform/random/contract';
+import { platform } from '../../../platform/services';
+import {
+  DraggablePiece,
+  DropTarget,
+  dragKey,
+  ExerciseDnd,
+  type ExerciseDragRules,
+  keyNumber,
+  POOL_ID,
+} from '../../../widgets/common/exercise_dnd';
+import {
+  ExerciseCards,
+  ExercisePage,
+  ExerciseProgress,
+} from '../../../widgets/common/exercise_layout';
+import { closeAfterSuccess, showExerciseError } from '../../../widgets/common/exercise_outcome';
+import { placeInPool, poolGrid } from '../../../widgets/common/exercise_pool';
+import { ExercisePoolArea, type PoolSize } from '../../../widgets/common/exercise_pool_area';
+import { VerimoText } from '../../../widgets/common/verimo_text';
+import { FillTheBlanksBloc } from '../bloc/fill_the_blanks_bloc';
+import {
+  FTBLoadRequested,
+  FTBWordDropped,
+  FTBWordReturnedToPool,
+} from '../bloc/fill_the_blanks_event';
+import {
+  FTBError,
+  FTBFinished,
+  FTBInitial,
+  FTBLoaded,
+  FTBLoading,
+} from '../bloc/fill_the_blanks_state';
+
+export const FILL_THE_BLANKS_TITLE = 'جاهای خالی';
+const BLANK_MARK = '.?.';
+const CHIP = 'chip';
+const BLANK = 'blank';
+
+/** How much room a chip of `text` is given when it is placed in the pool. */
+export function _estimateChipSize(text: string): { width: number; height: number } {
+  return { width: 15 * text.length + 40, height: 48 };
+}
+
+/** The pool's memory for the screen's whole life: a chip's place is drawn once, on first show. */
+type PoolPlaces = { random: RandomSource; positions: Map<number, DraggableComponentPosition> };
+
+type FillTheBlanksProps = { relicId: number };
+
+export function FillTheBlanks({ relicId }: FillTheBlanksProps) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const bloc = useCreateBloc(() => new FillTheBlanksBloc());
+  const [places] = useState<PoolPlaces>(() => ({
+    random: platform().createRandom(),
+    positions: new Map(),
+  }));
+  const state = useBlocState(bloc);
+  useBlocListener(bloc, (next) => {
+    if (next instanceof FTBFinished) void closeAfterSuccess(navigator, route);
+    else if (next instanceof FTBError) showExerciseError(navigator, next.message);
+  });
+  // Asked only once the listener above is subscribed, so that an early error still shows.
+  useEffect(() => {
+    bloc.add(new FTBLoadRequested(relicId));
+  }, [bloc, relicId]);
+
+  return (
+    <BlocProvider bloc={bloc}>
+      <ExercisePage title={FILL_THE_BLANKS_TITLE}>
+        {(state instanceof FTBInitial || state instanceof FTBLoading) && <ExerciseProgress />}
+        {state instanceof FTBLoaded && <Exercise words={state.words} places={places} />}
+      </ExercisePage>
+    </BlocProvider>
+  );
+}
+
+type ExerciseProps = { words: readonly Word[]; places: PoolPlaces };
+
+function Exercise({ words, places }: ExerciseProps) {
+  const bloc = useProvidedBloc(FillTheBlanksBloc);
+  const rules = useMemo(() => dragRules(words, bloc), [words, bloc]);
+  return (
+    <ExerciseDnd rules={rules}>
+      <ExerciseCards
+        top={<TextFlow words={words} />}
+        bottom={
+          <ExercisePoolArea label="کلمه‌ها">
+            {(size) => <PoolChips words={words} places={places} size={size} />}
+          </ExercisePoolArea>
+        }
+      />
+    </ExerciseDnd>
+  );
+}
+
+/**
+ * A blank takes a chip of its own word, or of any word with the same text (the other chip then
+ * fits the other blank); the pool takes every chip back. Any other drop is refused.
+ */
+function dragRules(words: readonly Word[], bloc: FillTheBlanksBloc): ExerciseDragRules {
+  const wordAt = (id: UniqueIdentifier, kind: string) => {
+    const index = keyNumber(id, kind);
+    return index === undefined ? undefined : words[index];
+  };
+  return {
+    describe(id) {
+      if (id === POOL_ID) return 'جای کلمه‌ها';
+      const chip = wordAt(id, CHIP);
+      if (chip) return `کلمهٔ «${chip.text}»`;
+      const blank = wordAt(id, BLANK);
+      const before = blank ? words[blank.id - 1] : undefined;
+      return before ? `جای خالی پس از «${before.text}»` : 'جای خالی';
+    },
+    accepts(piece, target) {
+      const chip = wordAt(piece, CHIP);
+      if (!chip) return false;
+      if (target === POOL_ID) return true;
+      const blank = wordAt(target, BLANK);
+      return blank?.isDraggable === true && (chip.id === blank.id || chip.text === blank.text);
+    },
+    drop(piece, target) {
+      const chip = wordAt(piece, CHIP);
+      if (!chip) return;
+      if (target === POOL_ID) bloc.add(new FTBWordReturnedToPool(chip.copyWith(false)));
+      else {
+        const index = keyNumber(target, BLANK);
+        if (index !== undefined) bloc.add(new FTBWordDropped(index));
+      }
+    },
+    renderOverlay(piece) {
+      const chip = wordAt(piece, CHIP);
+      return chip ? <_BlankTextModel word={chip.copyWith(false)} /> : null;
+    },
+  };
+}
+
+const sameWord = (a: { word: Word }, b: { word: Word }) => a.word.equals(b.word);
+
+/** One word of the exercise as a chip: the blank mark while it is missing, else the word. */
+export const _BlankTextModel = memo(function _BlankTextModel({ word }: { word: Word }) {
+  return (
+    <div className="exercise-chip" data-blank={word.isBlank ? '' : undefined}>
+      <VerimoText text={word.isBlank ? BLANK_MARK : word.text} />
+    </div>
+  );
+}, sameWord);
+
+function TextFlow({ words }: { words: readonly Word[] }) {
+  return (
+    <section aria-label="متن" className="exercise-scroll">
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'row-reverse',
+          flexWrap: 'wrap',
+          alignContent: 'flex-start',
+          gap: 6,
+        }}
+      >
+        {words.map((word) =>
+          word.isDraggable ? (
+            <Blank key={word.id} word={word} />
+          ) : (
+            <_BlankTextModel key={word.id} word={word} />
+          ),
+        )}
+      </div>
+    </section>
+  );
+}
+
+const Blank = memo(function Blank({ word }: { word: Word }) {
+  return (
+    <DropTarget id={dragKey(BLANK, word.id)}>
+      <_BlankTextModel word={word} />
+    </DropTarget>
+  );
+}, sameWord);
+
+type PoolChipsProps = { words: readonly Word[]; places: PoolPlaces; size: PoolSize };
+
+function PoolChips({ words, places, size }: PoolChipsProps) {
+  const placing = words.filter((word) => word.isDraggable).map((word) => word.id);
+  const grid = poolGrid(placing.length, size.width, size.height);
+  return words
+    .filter((word) => word.isBlank)
+    .map((blank) => {
+      const word = blank.copyWith(false);
+      let position = places.positions.get(word.id);
+      if (!position) {
+        const slot = Math.min(
+          Math.max(placing.indexOf(word.id), 0),
+          Math.max(placing.length - 1, 0),
+        );
+        const chip = _estimateChipSize(word.text);
+        position = placeInPool(slot, grid, chip.width, chip.height, places.random);
+        places.positions.set(word.id, position);
+      }
+      return <PoolChip key={word.id} word={word} position={position} />;
+    });
+}
+
+type PoolChipProps = { word: Word; position: DraggableComponentPosition };
+
+const PoolChip = memo(
+  function PoolChip({ word, position }: PoolChipProps) {
+    return (
+      <DraggablePiece
+        id={dragKey(CHIP, word.id)}
+        style={{ position: 'absolute', left: position.left, top: position.top }}
+      >
+        <_BlankTextModel word={word} />
+      </DraggablePiece>
+    );
+  },
+  (a, b) => a.position === b.position && a.word.equals(b.word),
+);

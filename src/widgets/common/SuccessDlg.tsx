@@ -1,0 +1,32 @@
+import { useState } from 'react';
+import { useRoute } from '../../core/navigation/route_context';
+import { platform } from '../../platform/services';
+import { RasterImage } from './asset_image';
+import { VerimoButton } from './verimo_button';
+import { VerimoText } from './verimo_text';
+
+/** The third ends its second word with a zero-width non-joiner; it belongs to the text. */
+export const SUCCESS_MESSAGES = ['فوق العاده بود !!!', 'آفرینننن !', 'عالی بود\u200c !'] as const;
+
+/** Shown when an exercise is solved; its button closes it with true. */
+export function SuccessDlg() {
+  const route = useRoute();
+  const [message] = useState(
+    () => SUCCESS_MESSAGES[platform().createRandom().nextInt(SUCCESS_MESSAGES.length)] ?? '',
+  );
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 16,
+        padding: '24px 32px',
+      }}
+    >
+      <RasterImage path="assets/images/img_trophy.png" width={100} />
+      <VerimoText text={message} textAlign="center" style={{ fontSize: '1.25rem' }} />
+      <VerimoButton text="برگشت" width={120} onTap={() => route.pop(true)} />
+    </div>
+  );
+}

@@ -1,0 +1,216 @@
+/**
+ * The drag-and-drop frame both exercises share: finger, mouse and keyboard sensors, the overlay
+ * that follows the finger from the point where the piece was grabbed, Persian screen-reader
+ * announcements, and one rule for every drop — a target that accepts the piece gets it; anything
+ * else goes back where it came from. Each screen says what its pieces and targets are.
+ */
+import './exercise.css';
+import {
+  type Announcements,
+  type CollisionDescriptor,
+  type CollisionDetection,
+  DndContext,
+  DragOverlay,
+  PointerSensor,
+  pointerWithin,
+  rectIntersection,
+  TouchSensor,
+  type UniqueIdentifier,
+  useDraggable,
+  useDroppable,
+  useSensor,
+  useSensors,
+} from '@dnd-kit/core';
+import {
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { createPortal } from 'react-dom';
+import { ExerciseKeyboardSensor } from './exercise_keyboard';
+
+export type ExerciseDragRules = {
+  /** What a screen reader calls a piece or a target. */
+  describe(id: UniqueIdentifier): string;
+  accepts(piece: UniqueIdentifier, target: UniqueIdentifier): boolean;
+  /** Called for an accepted drop only. */
+  drop(piece: UniqueIdentifier, target: UniqueIdentifier): void;
+  /** What follows the finger while `piece` is dragged. */
+  renderOverlay(piece: UniqueIdentifier): ReactNode;
+};
+
+/** The id of every exercise's pool area. */
+export const POOL_ID = 'pool';
+
+/** Drag ids are "kind:number"; this gives the number back for ids of `kind`. */
+export function dragKey(kind: string, value: number): string {
+  return `${kind}:${value}`;
+}
+
+export function keyNumber(id: UniqueIdentifier, kind: string): number | undefined {
+  const text = String(id);
+  if (!text.startsWith(`${kind}:`)) return undefined;
+  const value = Number(text.slice(kind.length + 1));
+  return Number.isInteger(value) ? value : undefined;
+}
+
+const INSTRUCTIONS = {
+  draggable:
+    'برای برداشتن، کلید فاصله یا اینتر را بزنید. با کلیدهای جهت‌نما از جایی به جای دیگر بروید، با فاصله یا اینتر بگذارید و با اسکیپ برگردانید. با انگشت هم می‌توانید آن را بکشید.',
+};
+
+function persianAnnouncements(rules: RefObject<ExerciseDragRules>): Announcements {
+  const name = (id: UniqueIdentifier) => rules.current.describe(id);
+  return {
+    onDragStart: ({ active }) => `${name(active.id)} برداشته شد.`,
+    onDragOver: ({ active, over }) =>
+      over
+        ? `${name(active.id)} روی ${name(over.id)} است.`
+        : `${name(active.id)} روی هیچ جایی نیست.`,
+    onDragEnd: ({ active, over }) => {
+      if (!over) return `${name(active.id)} به جای خود برگشت.`;
+      return rules.current.accepts(active.id, over.id)
+        ? `${name(active.id)} روی ${name(over.id)} گذاشته شد.`
+        : `${name(over.id)} ${name(active.id)} را نمی‌پذیرد؛ به جای خود برگشت.`;
+    },
+    onDragCancel: ({ active }) => `جابه‌جایی لغو شد؛ ${name(active.id)} به جای خود برگشت.`,
+  };
+}
+
+/**
+ * A finger or mouse drops on the target under it, or, between targets, on the one the piece
+ * overlaps most. The keyboard has no pointer: it drops on the target under the piece's centre,
+ * measured afresh since the keyboard may have scrolled a list.
+ */
+export const underFingerOrPiece: CollisionDetection = (args) => {
+  if (args.pointerCoordinates) {
+    const hits = pointerWithin(args);
+    return hits.length > 0 ? hits : rectIntersection(args);
+  }
+  const { collisionRect, droppableContainers } = args;
+  const x = collisionRect.left + collisionRect.width / 2;
+  const y = collisionRect.top + collisionRect.height / 2;
+  const hits: CollisionDescriptor[] = [];
+  for (const container of droppableContainers) {
+    const rect = container.node.current?.getBoundingClientRect();
+    if (rect && x >= rect.left && x <= rect.right && y >= rect.top && y <= rect.bottom) {
+      hits.push({
+        id: container.id,
+        data: { droppableContainer: container, value: rect.width * rect.height },
+      });
+    }
+  }
+  return hits.sort((a, b) => a.data.value - b.data.value);
+};
+
+type ExerciseDndProps = { rules: ExerciseDragRules; children: ReactNode };
+
+export function ExerciseDnd({ rules, children }: ExerciseDndProps) {
+  const sensors = useSensors(
+    useSensor(PointerSensor, { activationConstraint: { distance: 4 } }),
+    useSensor(TouchSensor, { activationConstraint: { distance: 4 } }),
+    useSensor(ExerciseKeyboardSensor),
+  );
+  const latestRules = useRef(rules);
+  latestRules.current = rules;
+  const announcements = useMemo(() => persianAnnouncements(latestRules), []);
+  const frame = useRef<HTMLDivElement>(null);
+  const [active, setActive] = useState<UniqueIdentifier | null>(null);
+
+  return (
+    <DndContext
+      sensors={sensors}
+      collisionDetection={underFingerOrPiece}
+      // Up and down only: a list never scrolls sideways under a dragged piece.
+      autoScroll={{ threshold: { x: 0, y: 0.15 } }}
+      accessibility={{ announcements, screenReaderInstructions: INSTRUCTIONS }}
+      onDragStart={(event) => setActive(event.active.id)}
+      onDragCancel={() => setActive(null)}
+      onDragEnd={({ active: piece, over, activatorEvent }) => {
+        setActive(null);
+        if (!over || !rules.accepts(piece.id, over.id)) return;
+        rules.drop(piece.id, over.id);
+        if (activatorEvent instanceof KeyboardEvent) keepFocusInside(frame.current);
+      }}
+    >
+      <div ref={frame} style={{ display: 'contents' }}>
+        {children}
+      </div>
+      {createPortal(
+        <DragOverlay zIndex={1500} className="exercise-overlay">
+          {active === null ? null : rules.renderOverlay(active)}
+        </DragOverlay>,
+        document.body,
+      )}
+    </DndContext>
+  );
+}
+
+/** A placed piece leaves the keyboard nowhere: hand the focus to the next piece still free. */
+function keepFocusInside(frame: HTMLElement | null): void {
+  requestAnimationFrame(() => {
+    if (!frame || frame.contains(document.activeElement)) return;
+    frame.querySelector<HTMLElement>('.exercise-piece')?.focus();
+  });
+}
+
+type DraggablePieceProps = {
+  id: UniqueIdentifier;
+  className?: string;
+  style?: CSSProperties;
+  /** Drawn in the piece's place while it is dragged; by default the place stays empty. */
+  whileDragged?: ReactNode;
+  children: ReactNode;
+};
+
+/** A piece that can be picked up by finger, mouse or keyboard. */
+export function DraggablePiece({
+  id,
+  className,
+  style,
+  whileDragged,
+  children,
+}: DraggablePieceProps) {
+  const { setNodeRef, listeners, attributes, isDragging } = useDraggable({
+    id,
+    attributes: { roleDescription: 'قابل جابه‌جایی' },
+  });
+  const showStandIn = isDragging && whileDragged !== undefined;
+  return (
+    <div
+      ref={setNodeRef}
+      {...listeners}
+      {...attributes}
+      className={className ? `exercise-piece ${className}` : 'exercise-piece'}
+      data-dragging={isDragging && !showStandIn ? '' : undefined}
+      style={style}
+    >
+      {showStandIn ? whileDragged : children}
+    </div>
+  );
+}
+
+type DropTargetProps = {
+  id: UniqueIdentifier;
+  className?: string;
+  style?: CSSProperties;
+  children: ReactNode;
+};
+
+/** A place that pieces may be dropped on; it shows a ring only while a piece hovers over it. */
+export function DropTarget({ id, className, style, children }: DropTargetProps) {
+  const { setNodeRef, isOver } = useDroppable({ id });
+  return (
+    <div
+      ref={setNodeRef}
+      className={className ?? 'exercise-target'}
+      data-over={isOver ? '' : undefined}
+      style={style}
+    >
+      {children}
+    </div>
+  );
+}

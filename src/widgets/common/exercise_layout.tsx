@@ -1,0 +1,59 @@
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import type { ReactNode } from 'react';
+import { LIME } from '../../theme/theme';
+import { VerimoAppBar } from './verimo_appbar';
+
+type ExercisePageProps = { title: string; children?: ReactNode };
+
+/** An exercise screen: the app bar with its title and back arrow, the body below it. */
+export function ExercisePage({ title, children }: ExercisePageProps) {
+  return (
+    <>
+      <VerimoAppBar title={title} />
+      <main style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {children}
+      </main>
+    </>
+  );
+}
+
+export function ExerciseProgress() {
+  return (
+    <div style={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+      <CircularProgress aria-label="در حال بارگذاری" />
+    </div>
+  );
+}
+
+type ExerciseCardsProps = { top: ReactNode; bottom: ReactNode };
+
+/** Two outlined cards of equal height, one above the other, filling the body. */
+export function ExerciseCards({ top, bottom }: ExerciseCardsProps) {
+  return (
+    <div
+      style={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 8,
+        padding: 8,
+      }}
+    >
+      <ExerciseCard>{top}</ExerciseCard>
+      <ExerciseCard>{bottom}</ExerciseCard>
+    </div>
+  );
+}
+
+function ExerciseCard({ children }: { children: ReactNode }) {
+  return (
+    <Card
+      variant="outlined"
+      sx={{ flex: '1 1 0', minHeight: 0, borderColor: LIME, padding: 1, display: 'flex' }}
+    >
+      {children}
+    </Card>
+  );
+}

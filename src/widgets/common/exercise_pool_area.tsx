@@ -1,0 +1,51 @@
+import { useDroppable } from '@dnd-kit/core';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { POOL_ID } from './exercise_dnd';
+
+export type PoolSize = { readonly width: number; readonly height: number };
+
+type ExercisePoolAreaProps = {
+  label: string;
+  /** Called once the area has a size; pieces are placed from it. */
+  children: (size: PoolSize) => ReactNode;
+};
+
+/**
+ * The pool: one drop target over the whole card that takes back every piece. Its pieces are laid
+ * out from its inner size, measured before the first paint and again whenever it changes.
+ */
+export function ExercisePoolArea({ label, children }: ExercisePoolAreaProps) {
+  const { setNodeRef, isOver } = useDroppable({ id: POOL_ID });
+  const area = useRef<HTMLElement | null>(null);
+  const [size, setSize] = useState<PoolSize | undefined>(undefined);
+
+  useLayoutEffect(() => {
+    const node = area.current;
+    if (!node) return undefined;
+    const measure = () => {
+      const next = { width: node.clientWidth, height: node.clientHeight };
+      setSize((old) =>
+        old && old.width === next.width && old.height === next.height ? old : next,
+      );
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(measure);
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, []);
+
+  return (
+    <section
+      ref={(node) => {
+        area.current = node;
+        setNodeRef(node);
+      }}
+      aria-label={label}
+      className="exercise-pool"
+      data-over={isOver ? '' : undefined}
+    >
+      {size && size.width > 0 && size.height > 0 ? children(size) : null}
+    </section>
+  );
+}
