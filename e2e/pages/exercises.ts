@@ -131,7 +131,7 @@ export class FillTheBlanksScreen extends ExerciseScreen {
   poolChip(text: string): Locator {
     return this.pool()
       .getByRole('button')
-      .filter({ hasText: new RegExp(`^${escape(text)}$`) });
+      .filter({ hasText: new RegExp(`^${escapeRegExp(text)}$`) });
   }
 
   /** The positions (from 0) of the words still missing from the text. */
@@ -190,6 +190,6 @@ export class DisorderedSentencesScreen extends ExerciseScreen {
   }
 }
 
-function escape(text: string): string {
+function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
