@@ -67,6 +67,7 @@ function AnthemRowContent({ anthem }: AnthemRowProps) {
 
   return (
     <Card
+      component="article"
       variant="outlined"
       sx={{
         // Twice as wide as high; a long title or a large font makes the cell taller instead of

@@ -37,7 +37,6 @@ export function MediaPlayerBtmsh({ filePath, content, title, subtitle }: MediaPl
   const value = Math.min(Math.max(Math.floor(state.position / 1000), 0), max);
   return (
     <section
-      aria-label="پخش فایل صوتی"
       style={{
         height: SHEET_HEIGHT,
         display: 'flex',

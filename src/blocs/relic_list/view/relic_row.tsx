@@ -83,7 +83,11 @@ export function RelicRow({ relic, number }: RelicRowProps) {
   };
 
   return (
-    <Card variant="outlined" sx={{ position: 'relative', my: 1, borderRadius: 2 }}>
+    <Card
+      component="article"
+      variant="outlined"
+      sx={{ position: 'relative', my: 1, borderRadius: 2 }}
+    >
       <ButtonBase
         aria-label={relic.content}
         onClick={() => void openExercises()}

@@ -1,0 +1,187 @@
+/** Page objects of the home page's three lists and of the player sheet. */
+import { expect, type Locator, type Page } from '@playwright/test';
+import { persianDigits } from '../support/app';
+
+export const DOWNLOAD = 'دانلود فایل صوتی';
+export const PLAY = 'پخش فایل صوتی';
+export const DOWNLOADING_RELIC = 'در حال دانلود فایل صوتی';
+export const DOWNLOADING_ANTHEM = 'در حال دانلود';
+
+/**
+ * Keeps every audio element the app plays, so a test can ask whether sound is running. The app
+ * makes its elements with `new Audio()`, outside the document.
+ */
+export async function watchAudio(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const played: HTMLMediaElement[] = [];
+    Object.assign(window, { verimoPlayed: played });
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (!played.includes(this)) played.push(this);
+      return play.call(this);
+    };
+  });
+}
+
+export type AudioSnapshot = { playing: boolean; time: number; loop: boolean; hasSource: boolean };
+
+/** The state of the element played last. */
+export function lastAudio(page: Page): Promise<AudioSnapshot | undefined> {
+  return page.evaluate(() => {
+    const played = (window as unknown as { verimoPlayed: HTMLMediaElement[] }).verimoPlayed;
+    const audio = played.at(-1);
+    if (!audio) return undefined;
+    return {
+      playing: !audio.paused && !audio.ended,
+      time: audio.currentTime,
+      loop: audio.loop,
+      hasSource: audio.hasAttribute('src'),
+    };
+  });
+}
+
+export class HomeTabs {
+  constructor(private readonly page: Page) {}
+
+  tab(label: 'بیان' | 'مناجات' | 'سرود'): Locator {
+    return this.page.getByRole('navigation').getByRole('button', { name: label });
+  }
+
+  async select(label: 'بیان' | 'مناجات' | 'سرود'): Promise<void> {
+    await this.tab(label).tap();
+  }
+}
+
+export class WritingList {
+  readonly search: Locator;
+  readonly books: Locator;
+  readonly rows: Locator;
+  readonly progress: Locator;
+
+  constructor(
+    private readonly page: Page,
+    title: 'بیانات' | 'مناجات ها',
+  ) {
+    this.search = page.getByRole('searchbox', { name: `جستجو در ${title}` });
+    this.books = page.getByRole('button', { name: /^کتاب / });
+    this.rows = page.getByRole('article');
+    this.progress = page.getByRole('progressbar', { name: 'در حال بارگذاری' });
+  }
+
+  book(grade: number): Locator {
+    return this.page.getByRole('button', { name: `کتاب ${persianDigits(grade)}`, exact: true });
+  }
+
+  /** Opens the book and waits until it has finished growing, so its rows stand still. */
+  async expand(grade: number): Promise<void> {
+    await this.book(grade).tap();
+    await expect(this.book(grade)).toHaveAttribute('aria-expanded', 'true');
+    const section = this.page.locator('.MuiAccordion-root').filter({ has: this.book(grade) });
+    await expect(section.locator('.MuiCollapse-entered')).toHaveCount(1);
+  }
+
+  /** Waits until the list shows a result, not the progress indicator. */
+  async settled(): Promise<void> {
+    await expect(this.progress).toHaveCount(0);
+  }
+
+  async type(text: string): Promise<void> {
+    await this.search.pressSequentially(text);
+    await this.settled();
+  }
+
+  async clear(): Promise<void> {
+    await this.search.fill('');
+    await this.settled();
+  }
+
+  row(content: string): RelicCard {
+    return new RelicCard(this.rows.filter({ hasText: content }));
+  }
+}
+
+export class RelicCard {
+  readonly download: Locator;
+  readonly play: Locator;
+  readonly downloading: Locator;
+  readonly memorized: Locator;
+
+  constructor(readonly root: Locator) {
+    this.download = root.getByRole('button', { name: DOWNLOAD });
+    this.play = root.getByRole('button', { name: PLAY });
+    this.downloading = root.getByText(DOWNLOADING_RELIC);
+    this.memorized = root.getByRole('img', { name: 'حفظ شده' });
+  }
+
+  async downloadAndWait(): Promise<void> {
+    await this.download.tap();
+    await expect(this.play).toBeVisible();
+  }
+}
+
+export class AnthemGrid {
+  readonly search: Locator;
+  readonly cells: Locator;
+  readonly progress: Locator;
+
+  constructor(page: Page) {
+    this.search = page.getByRole('searchbox', { name: 'جستجو در سرود ها' });
+    this.cells = page.getByRole('article');
+    this.progress = page.getByRole('progressbar', { name: 'در حال بارگذاری' });
+  }
+
+  async settled(): Promise<void> {
+    await expect(this.progress).toHaveCount(0);
+  }
+
+  /** The cell of the anthem titled `title` as stored; the cell shows it in Persian digits. */
+  cell(title: string) {
+    const root = this.cells.filter({ hasText: persianDigits(title) });
+    return {
+      root,
+      download: root.getByRole('button', { name: DOWNLOAD }),
+      play: root.getByRole('button', { name: PLAY }),
+      downloading: root.getByText(DOWNLOADING_ANTHEM, { exact: true }),
+    };
+  }
+}
+
+export class PlayerSheet {
+  readonly slider: Locator;
+  readonly play: Locator;
+  readonly pause: Locator;
+  readonly repeat: Locator;
+
+  constructor(private readonly page: Page) {
+    this.slider = page.getByRole('slider', { name: 'موقعیت پخش' });
+    this.play = page.getByRole('button', { name: 'پخش', exact: true });
+    this.pause = page.getByRole('button', { name: 'توقف', exact: true });
+    this.repeat = page.getByRole('button', { name: 'تکرار', exact: true });
+  }
+
+  /** The slider's position in whole seconds. */
+  async seconds(): Promise<number> {
+    return Number(await this.slider.getAttribute('aria-valuenow'));
+  }
+
+  async length(): Promise<number> {
+    return Number(await this.slider.getAttribute('aria-valuemax'));
+  }
+
+  /** Taps the slider's track at `fraction` of its width, as a finger would. */
+  async tapAt(fraction: number): Promise<void> {
+    const track = this.page.locator('.MuiSlider-root').first();
+    const box = await track.boundingBox();
+    if (!box) throw new Error('The slider is not on screen.');
+    await this.page.touchscreen.tap(box.x + box.width * fraction, box.y + box.height / 2);
+  }
+
+  /** Taps the dimmed page above the sheet. */
+  async tapOutside(): Promise<void> {
+    await this.page.touchscreen.tap(180, 40);
+  }
+
+  text(value: string): Locator {
+    return this.page.locator('.MuiDrawer-paper').getByText(value, { exact: true });
+  }
+}
