@@ -1,5 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import feedbacks from '../assets/initial_data/Feedbacks.json' with { type: 'json' };
+import relics from '../assets/initial_data/Relics.json' with { type: 'json' };
+import { WritingList } from './pages/browse';
 import { openApp } from './support/app';
 
 const SPLASH_LINE = 'انسان احجار کریمه است ...';
@@ -27,15 +29,27 @@ test('the first start shows the splash for two seconds, then the home page for g
   await expect(page.getByRole('button', { name: 'نظرات شما' })).toBeVisible();
 });
 
-test('a reload reads no seed file again and finds the same comments', async ({ page }) => {
+test('a reload reads no seed file again, finds the same content and keeps the marks', async ({
+  page,
+}) => {
   const requests = seedRequests(page);
   await openApp(page);
   await expect.poll(() => requests.length).toBe(3);
+  const list = new WritingList(page, 'بیانات');
+  await list.expand(1);
+  await expect(list.rows.first().getByRole('img', { name: 'حفظ شده' })).toHaveCount(0);
+  await page.evaluate(() => localStorage.setItem('verimo.VerimoIds', JSON.stringify(['2'])));
   await page.waitForTimeout(300); // the save after the import
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Verimo' })).toBeVisible({ timeout: 10_000 });
+  await list.expand(1);
+  const firstBook = relics.filter((relic) => relic.Grade === 1 && relic.RelicType === 1);
+  await expect(list.rows).toHaveCount(firstBook.length);
+  const marked = list.rows.filter({ has: page.getByRole('img', { name: 'حفظ شده' }) });
+  await expect(marked).toHaveCount(1);
+  await expect(marked).toContainText(relics.find((relic) => relic.ID === 2)?.Content ?? '');
   await page.getByRole('button', { name: 'نظرات شما' }).tap();
-  await expect(page.locator('article')).toHaveCount(feedbacks.length);
+  await expect(page.locator('article:visible')).toHaveCount(feedbacks.length);
   expect(requests).toHaveLength(3);
 });
 
@@ -45,7 +59,7 @@ test('the comments screen lists every comment with its answer, no separator afte
   await openApp(page);
   await page.getByRole('button', { name: 'نظرات شما' }).tap();
   await expect(page.getByRole('heading', { name: 'نظرات شما' })).toBeVisible();
-  const rows = page.locator('article');
+  const rows = page.locator('article:visible');
   await expect(rows).toHaveCount(feedbacks.length);
   for (const [index, feedback] of feedbacks.entries()) {
     const row = rows.nth(index);
@@ -79,7 +93,7 @@ test('opening /comments directly shows the comments above the home page', async 
   await openApp(page);
   await page.goto('/comments');
   await expect(page.getByRole('heading', { name: 'نظرات شما' })).toBeVisible();
-  await expect(page.locator('article')).toHaveCount(feedbacks.length);
+  await expect(page.locator('article:visible')).toHaveCount(feedbacks.length);
   await page.waitForTimeout(2200); // the splash below is replaced meanwhile
   await page.getByRole('button', { name: 'بازگشت' }).tap();
   await expect(page.getByRole('heading', { name: 'Verimo' })).toBeVisible();
@@ -100,7 +114,7 @@ test('a stored file that is not a database is replaced and the content imported 
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Verimo' })).toBeVisible({ timeout: 10_000 });
   await page.getByRole('button', { name: 'نظرات شما' }).tap();
-  await expect(page.locator('article')).toHaveCount(feedbacks.length);
+  await expect(page.locator('article:visible')).toHaveCount(feedbacks.length);
 });
 
 test('a database that cannot be opened shows a message with a retry that recovers', async ({
