@@ -32,13 +32,21 @@ const centre = (box: Box): Point => ({ x: box.left + box.width / 2, y: box.top +
 
 /**
  * The index of the box whose centre lies nearest to `from`'s centre in `direction` (off-axis
- * distance counting double), or -1 when none lies that way. Boxes centred on `from` are skipped.
+ * distance counting double), or -1 when none lies that way. The box the piece is over now (the
+ * one holding its centre) is skipped: an arrow always leaves the current target.
  */
 export function nearestInDirection(from: Box, boxes: readonly Box[], direction: Point): number {
   const origin = centre(from);
   let best = -1;
   let bestScore = Number.POSITIVE_INFINITY;
   boxes.forEach((box, index) => {
+    if (
+      origin.x >= box.left &&
+      origin.x <= box.left + box.width &&
+      origin.y >= box.top &&
+      origin.y <= box.top + box.height
+    )
+      return;
     const target = centre(box);
     const dx = target.x - origin.x;
     const dy = target.y - origin.y;
