@@ -63,6 +63,7 @@ function RouteView({ navigator, route, visible, isTop, isRoot }: RouteViewProps)
         <Suspense fallback={null}>
           <ModalRouteView
             kind={route.kind}
+            label={route.label}
             open={visible}
             onDismiss={() => route.dismissible && handle.pop()}
           >

@@ -7,12 +7,13 @@ import type { SnackBar } from './navigator';
 
 type ModalRouteViewProps = {
   kind: 'sheet' | 'dialog';
+  label: string | undefined;
   open: boolean;
   onDismiss: () => void;
   children: ReactNode;
 };
 
-export function ModalRouteView({ kind, open, onDismiss, children }: ModalRouteViewProps) {
+export function ModalRouteView({ kind, label, open, onDismiss, children }: ModalRouteViewProps) {
   return kind === 'sheet' ? (
     <SwipeableDrawer
       anchor="bottom"
@@ -22,12 +23,17 @@ export function ModalRouteView({ kind, open, onDismiss, children }: ModalRouteVi
       disableSwipeToOpen
       disableDiscovery
       ModalProps={{ keepMounted: true }}
-      slotProps={{ paper: { className: 'verimo-sheet' } }}
+      slotProps={{ paper: { className: 'verimo-sheet', 'aria-label': label } }}
     >
       {children}
     </SwipeableDrawer>
   ) : (
-    <Dialog open={open} keepMounted onClose={onDismiss}>
+    <Dialog
+      open={open}
+      keepMounted
+      onClose={onDismiss}
+      slotProps={{ paper: { 'aria-label': label } }}
+    >
       {children}
     </Dialog>
   );

@@ -12,6 +12,8 @@ export type RouteSpec = {
   build: () => ReactNode;
   /** Tapping outside a dialog or sheet dismisses it (default true). */
   dismissible?: boolean;
+  /** What a screen reader calls a sheet or dialog. */
+  label?: string;
 };
 
 export type Route = {
@@ -19,6 +21,7 @@ export type Route = {
   readonly kind: RouteKind;
   readonly build: () => ReactNode;
   readonly dismissible: boolean;
+  readonly label: string | undefined;
 };
 
 export type SnackBar = {
@@ -137,6 +140,7 @@ export class Navigator {
       kind,
       build: spec.build,
       dismissible: spec.dismissible ?? true,
+      label: spec.label,
     };
     // Safe: whoever pops a route passes the result type its opener asked for.
     return { route, settle: (result) => resolve(result as T | undefined) };

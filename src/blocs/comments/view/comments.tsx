@@ -16,7 +16,8 @@ export function Comments() {
   return (
     <>
       <VerimoAppBar title="نظرات شما" />
-      <main style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      {/* Focusable, so that a keyboard can scroll a list that holds nothing else to focus. */}
+      <main tabIndex={0} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {state instanceof CommentsLoading && (
           <div style={{ height: '100%', display: 'grid', placeItems: 'center' }}>
             <CircularProgress aria-label="در حال بارگذاری" />

@@ -1,0 +1,80 @@
+import { expect, type Page, test } from '@playwright/test';
+import { AnthemGrid, HomeTabs, PlayerSheet, WritingList } from './pages/browse';
+import { openApp } from './support/app';
+import { expectNoSeriousViolations, expectNoSidewaysOverflow } from './support/axe';
+
+type Screen = { name: string; open: (page: Page) => Promise<void> };
+
+const SCREENS: Screen[] = [
+  { name: 'the sayings tab', open: async () => {} },
+  {
+    name: 'a book opened',
+    open: async (page) => new WritingList(page, 'بیانات').expand(1),
+  },
+  {
+    name: 'the prayers tab',
+    open: async (page) => new HomeTabs(page).select('مناجات'),
+  },
+  {
+    name: 'the anthems tab',
+    open: async (page) => {
+      await new HomeTabs(page).select('سرود');
+      await new AnthemGrid(page).settled();
+    },
+  },
+  {
+    name: 'the player sheet',
+    open: async (page) => {
+      const list = new WritingList(page, 'بیانات');
+      await list.expand(1);
+      const card = list.row('پاکیزگی از ایمان است.');
+      await card.downloadAndWait();
+      await card.play.tap();
+      await expect(new PlayerSheet(page).slider).toBeVisible();
+    },
+  },
+  {
+    name: 'the comments screen',
+    open: async (page) => page.getByRole('button', { name: 'نظرات شما' }).tap(),
+  },
+  {
+    name: 'the about page',
+    open: async (page) => page.getByRole('button', { name: 'درباره ما' }).tap(),
+  },
+];
+
+for (const screen of SCREENS) {
+  test(`${screen.name} has no serious accessibility violation`, async ({ page }) => {
+    await openApp(page);
+    await screen.open(page);
+    await page.waitForTimeout(400); // transitions settle
+    await expectNoSeriousViolations(page, screen.name);
+  });
+
+  test(`${screen.name} still fits with the phone's text at 130%`, async ({ page }) => {
+    await page.addInitScript(() => {
+      document.addEventListener('DOMContentLoaded', () => {
+        document.documentElement.style.fontSize = '130%';
+      });
+    });
+    await openApp(page);
+    await screen.open(page);
+    await page.waitForTimeout(400);
+    await expectNoSidewaysOverflow(page, screen.name);
+  });
+}
+
+test('icon buttons are large enough to tap and have Persian names', async ({ page }) => {
+  await openApp(page);
+  await new WritingList(page, 'بیانات').expand(1);
+  const buttons = page.locator('button:visible, [role="button"]:visible');
+  const count = await buttons.count();
+  for (let i = 0; i < count; i++) {
+    const button = buttons.nth(i);
+    const box = await button.boundingBox();
+    const name = (await button.getAttribute('aria-label')) ?? (await button.innerText());
+    expect(name.trim(), 'every button has a name').not.toBe('');
+    if (box)
+      expect(Math.min(box.width, box.height), `size of “${name}”`).toBeGreaterThanOrEqual(44);
+  }
+});
