@@ -5,9 +5,10 @@
 import { coldStartSuite } from './cold_start';
 import { importSuite } from './import';
 import { lighthouseSuite } from './lighthouse';
+import { searchRenderSuite } from './search_render';
 import type { BenchResult, BenchSuite } from './types';
 
-const suites: BenchSuite[] = [importSuite, coldStartSuite, lighthouseSuite];
+const suites: BenchSuite[] = [importSuite, coldStartSuite, lighthouseSuite, searchRenderSuite];
 
 function format(result: BenchResult): string {
   const ratio = result.ratio === undefined ? '' : `  ratio ${result.ratio.toFixed(2)}×`;
