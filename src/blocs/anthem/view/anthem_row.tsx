@@ -14,7 +14,7 @@ import { DARK_LIME, LIME } from '../../../theme/theme';
 import { toPersianDigits } from '../../../utils/utils';
 import { RasterImage, VectorImage } from '../../../widgets/common/asset_image';
 import { VerimoText } from '../../../widgets/common/verimo_text';
-import { MediaPlayerBtmsh } from '../../media_player/view/media_player_btmsh';
+import { MediaPlayerBtmsh, PLAYER_LABEL } from '../../media_player/view/media_player_btmsh';
 import { FILE_NOT_FOUND } from '../../relic_list/view/relic_row';
 import { useStillShown } from '../../relic_list/view/still_shown';
 import { AnthemRowBloc } from '../bloc/anthem_row_bloc';
@@ -56,6 +56,7 @@ function AnthemRowContent({ anthem }: AnthemRowProps) {
     }
     // The sheet gets the title as stored, its digits unconverted.
     void navigator.showModalBottomSheet({
+      label: PLAYER_LABEL,
       build: () => <MediaPlayerBtmsh filePath={filePath} content={anthem.title} />,
     });
   };

@@ -23,6 +23,9 @@ export type MediaPlayerBtmshProps = {
   subtitle?: string | undefined;
 };
 
+/** The accessible name of the sheet, for its openers to give it. */
+export const PLAYER_LABEL = 'پخش فایل صوتی';
+
 const SHEET_HEIGHT = 300;
 const LINE = { minHeight: '1.5em' };
 

@@ -13,7 +13,7 @@ import { toPersianDigits } from '../../../utils/utils';
 import { RasterImage, VectorImage } from '../../../widgets/common/asset_image';
 import { SelectMemorizeMode } from '../../../widgets/common/select_memorize_mode_btm_sh';
 import { VerimoText } from '../../../widgets/common/verimo_text';
-import { MediaPlayerBtmsh } from '../../media_player/view/media_player_btmsh';
+import { MediaPlayerBtmsh, PLAYER_LABEL } from '../../media_player/view/media_player_btmsh';
 import { RelicRowBloc } from '../bloc/relic_row_bloc';
 import { RelicRowDownloadRequested, RelicRowInitialized } from '../bloc/relic_row_event';
 import {
@@ -48,6 +48,7 @@ export function RelicRow({ relic, number }: RelicRowProps) {
   const openExercises = async () => {
     const solved = await navigator.showModalBottomSheet<boolean>({
       build: () => <SelectMemorizeMode relicId={relic.id} />,
+      label: 'انتخاب تمرین',
     });
     // The lasting mark is written by the exercise; the row only shows it at once.
     if (solved === true && stillShown() && !relic.memorized) {
@@ -66,6 +67,7 @@ export function RelicRow({ relic, number }: RelicRowProps) {
       return;
     }
     void navigator.showModalBottomSheet({
+      label: PLAYER_LABEL,
       build: () => (
         <MediaPlayerBtmsh
           filePath={filePath}

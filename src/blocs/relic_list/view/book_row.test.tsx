@@ -1,0 +1,62 @@
+// @vitest-environment jsdom
+import { fireEvent, render, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import boyIcon from '../../../../assets/images/ic_boy_reading_book.xml?raw';
+import girlIcon from '../../../../assets/images/ic_girl_reading_book.xml?raw';
+import { NavigatorHost } from '../../../core/navigation/NavigatorHost';
+import { Navigator } from '../../../core/navigation/navigator';
+import { Relic } from '../../../db/entities/relic';
+import { RelicType } from '../../../db/entities/relic_type';
+import { RelicItem } from '../../../models/relic_item';
+import { setPlatform } from '../../../platform/services';
+import { memoryPlatform } from '../../../platform/testing/memory_platform';
+import { svgDataUrl } from '../../../widgets/common/asset_image';
+import { BookRow } from './book_row';
+
+beforeEach(() => setPlatform(memoryPlatform()));
+
+function book(grade: number, count: number): RelicItem {
+  const relics = Array.from({ length: count }, (_, i) => {
+    const relic = new Relic({
+      id: grade * 100 + i,
+      relicType: RelicType.Bayan,
+      content: `متن ${grade}-${i}`,
+      grade,
+      lesson: i + 1,
+    });
+    relic.memorized = false;
+    return relic;
+  });
+  return new RelicItem(grade, relics);
+}
+
+function showBooks(items: RelicItem[]) {
+  const navigator = new Navigator();
+  void navigator.push({
+    build: () =>
+      items.map((item, index) => <BookRow key={item.grade} relicItem={item} index={index} />),
+  });
+  render(<NavigatorHost navigator={navigator} />);
+}
+
+describe('BookRow', () => {
+  it('heads each book with its grade in Persian digits, the girl on even places, the boy on odd', () => {
+    showBooks([book(3, 1), book(12, 1), book(5, 1)]);
+    const headers = screen.getAllByRole('button', { name: /^کتاب / });
+    expect(headers.map((header) => header.textContent)).toEqual(['کتاب ۳', 'کتاب ۱۲', 'کتاب ۵']);
+    const images = headers.map((header) => header.querySelector('img')?.getAttribute('src'));
+    expect(images).toEqual([svgDataUrl(girlIcon), svgDataUrl(boyIcon), svgDataUrl(girlIcon)]);
+  });
+
+  it('builds its rows only while open, numbered from one', () => {
+    showBooks([book(1, 3)]);
+    expect(screen.queryAllByRole('article')).toHaveLength(0);
+    fireEvent.click(screen.getByRole('button', { name: 'کتاب ۱' }));
+    const rows = screen.getAllByRole('article');
+    expect(rows.map((row) => within(row).getByText(/^[۰-۹]+$/).textContent)).toEqual([
+      '۱',
+      '۲',
+      '۳',
+    ]);
+  });
+});
