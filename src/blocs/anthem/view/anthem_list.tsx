@@ -20,12 +20,12 @@ export function AnthemList() {
     return created;
   });
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <main style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <div style={{ padding: '8px 12px 0' }}>
         <SearchBar title="سرود ها" onChanged={(text) => bloc.add(new AnthemLoadRequested(text))} />
       </div>
       <AnthemListContent bloc={bloc} />
-    </div>
+    </main>
   );
 }
 

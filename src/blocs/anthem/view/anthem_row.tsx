@@ -74,6 +74,9 @@ function AnthemRowContent({ anthem }: AnthemRowProps) {
         // Twice as wide as high; a long title or a large font makes the cell taller instead of
         // cutting it off.
         aspectRatio: '2 / 1',
+        // Not a clipping box: the image's target overhangs the padding, and a focused target in
+        // a clipping box would scroll the cell's content.
+        overflow: 'visible',
         boxSizing: 'border-box',
         borderColor: LIME,
         borderRadius: 2,

@@ -28,7 +28,8 @@ export function BookRow({ relicItem, index }: BookRowProps) {
       disableGutters
       elevation={0}
       square
-      slotProps={{ transition: { unmountOnExit: true } }}
+      // The app bar's title is the page's h1, so the books are its h2s.
+      slotProps={{ transition: { unmountOnExit: true }, heading: { component: 'h2' } }}
       sx={{ backgroundColor: 'transparent', '&::before': { display: 'none' } }}
     >
       <AccordionSummary

@@ -23,7 +23,7 @@ export function RelicList({ relicType }: RelicListProps) {
     return created;
   });
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <main style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <div style={{ padding: '8px 12px 0' }}>
         <SearchBar
           title={relicType === RelicType.Bayan ? 'بیانات' : 'مناجات ها'}
@@ -31,7 +31,7 @@ export function RelicList({ relicType }: RelicListProps) {
         />
       </div>
       <RelicListContent bloc={bloc} />
-    </div>
+    </main>
   );
 }
 
