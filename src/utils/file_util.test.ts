@@ -37,6 +37,20 @@ beforeAll(async () => {
       case '/empty.mp3':
         res.writeHead(200, { 'Content-Length': 0 }).end();
         return;
+      case '/drips.mp3': {
+        // Slow but steady: longer in all than the idle time, never quiet for that long.
+        res.writeHead(200, { 'Content-Type': 'audio/mpeg' });
+        let sent = 0;
+        const timer = setInterval(() => {
+          res.write(RECORDING.subarray(sent, sent + 3));
+          sent += 3;
+          if (sent >= RECORDING.length) {
+            clearInterval(timer);
+            res.end();
+          }
+        }, STALL_MS / 3);
+        return;
+      }
       case '/stalls-in-body.mp3':
         // Promises more than it sends, then goes quiet.
         res.writeHead(200, { 'Content-Length': 10_000 });
@@ -104,6 +118,18 @@ describe('FileDownloader.downloadToExternalStorage', () => {
       new Map([['r1.mp3', 'ID3 a short recording']]),
     );
     await expect(FileDownloader.getFile(`${VOLUME}/RelicAudios`, 'r1.mp3')).resolves.toBe(path);
+  });
+
+  it('keeps a slow download that never goes quiet for the idle time', async () => {
+    const fileSystem = useStorage();
+    const started = performance.now();
+    await expect(
+      FileDownloader.downloadToExternalStorage('r1.mp3', 'RelicAudios', `${base}/drips.mp3`),
+    ).resolves.toBe(`${VOLUME}/RelicAudios/r1.mp3`);
+    expect(performance.now() - started).toBeGreaterThan(STALL_MS * 2);
+    expect(filesIn(fileSystem, `${VOLUME}/RelicAudios`).get('r1.mp3')).toBe(
+      'ID3 a short recording',
+    );
   });
 
   it('downloads a file that is already there again and replaces it', async () => {
