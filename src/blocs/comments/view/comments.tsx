@@ -16,7 +16,7 @@ export function Comments() {
   return (
     <>
       <VerimoAppBar title="نظرات شما" />
-      {/* Focusable, so that a keyboard can scroll a list that holds nothing else to focus. */}
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a keyboard must reach a scrolling list that holds nothing else to focus */}
       <main tabIndex={0} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {state instanceof CommentsLoading && (
           <div style={{ height: '100%', display: 'grid', placeItems: 'center' }}>
