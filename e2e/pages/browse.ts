@@ -72,12 +72,12 @@ export class WritingList {
     return this.page.getByRole('button', { name: `کتاب ${persianDigits(grade)}`, exact: true });
   }
 
-  /** Opens the book and waits until it has finished growing, so its rows stand still. */
+  /** Opens the book and waits until its rows are shown. */
   async expand(grade: number): Promise<void> {
     await this.book(grade).tap();
     await expect(this.book(grade)).toHaveAttribute('aria-expanded', 'true');
-    const section = this.page.locator('.MuiAccordion-root').filter({ has: this.book(grade) });
-    await expect(section.locator('.MuiCollapse-entered')).toHaveCount(1);
+    const rows = this.page.getByRole('region', { name: `کتاب ${persianDigits(grade)}` });
+    await expect(rows.getByRole('article').first()).toBeVisible();
   }
 
   /** Waits until the list shows a result, not the progress indicator. */

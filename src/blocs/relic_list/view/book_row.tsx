@@ -1,7 +1,6 @@
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
-import Accordion from '@mui/material/Accordion';
-import AccordionDetails from '@mui/material/AccordionDetails';
-import AccordionSummary from '@mui/material/AccordionSummary';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useId, useState } from 'react';
 import boyIcon from '../../../../assets/images/ic_boy_reading_book.xml?raw';
 import girlIcon from '../../../../assets/images/ic_girl_reading_book.xml?raw';
 import type { Relic } from '../../../db/entities/relic';
@@ -19,41 +18,52 @@ type BookRowProps = { relicItem: RelicItem; index: number };
 
 /**
  * One book, collapsed at first. Its rows (and their controllers) exist only while it is open:
- * collapsing unmounts them.
+ * collapsing unmounts them. A plain disclosure rather than an animated accordion: every search
+ * builds all books anew, so a book must cost little to build.
  */
 export function BookRow({ relicItem, index }: BookRowProps) {
   const { grade, relics } = relicItem;
+  const [expanded, setExpanded] = useState(false);
+  const id = useId();
   return (
-    <Accordion
-      disableGutters
-      elevation={0}
-      square
-      // The app bar's title is the page's h1, so the books are its h2s.
-      slotProps={{ transition: { unmountOnExit: true }, heading: { component: 'h2' } }}
-      sx={{ backgroundColor: 'transparent', '&::before': { display: 'none' } }}
-    >
-      <AccordionSummary
-        expandIcon={<ExpandMoreIcon />}
-        sx={{
-          flexDirection: 'row-reverse',
-          p: 0,
-          minHeight: 48,
-          borderBottom: '1px solid',
-          borderColor: 'divider',
-          '& .MuiAccordionSummary-content': { m: 0, alignItems: 'center', gap: 1 },
-        }}
-      >
-        <VerimoText text={`کتاب ${toPersianDigits(String(grade))}`} style={{ flex: 1 }} />
-        <VectorImage svg={index % 2 === 1 ? boyIcon : girlIcon} width={24} />
-      </AccordionSummary>
-      <AccordionDetails sx={{ p: 0 }}>
-        <GrowingItems
-          count={relics.length}
-          chunk={ROWS_PER_STEP}
-          // Safe: GrowingItems asks only for indices below `count`.
-          renderItem={(n) => <RelicRow relic={relics[n] as Relic} number={n + 1} />}
-        />
-      </AccordionDetails>
-    </Accordion>
+    <div className="book-row">
+      {/* The app bar's title is the page's h1, so the books are its h2s. */}
+      <h2 style={{ margin: 0, fontSize: 'inherit', fontWeight: 'inherit' }}>
+        <ButtonBase
+          id={`${id}-header`}
+          aria-expanded={expanded}
+          aria-controls={`${id}-rows`}
+          onClick={() => setExpanded((open) => !open)}
+          sx={{
+            width: '100%',
+            minHeight: 48,
+            gap: 1,
+            justifyContent: 'flex-start',
+            borderBottom: '1px solid',
+            borderColor: 'divider',
+          }}
+        >
+          <ExpandMoreIcon
+            sx={{
+              color: 'action.active',
+              transform: expanded ? 'rotate(180deg)' : 'none',
+              transition: 'transform 150ms',
+            }}
+          />
+          <VerimoText text={`کتاب ${toPersianDigits(String(grade))}`} style={{ flex: 1 }} />
+          <VectorImage svg={index % 2 === 1 ? boyIcon : girlIcon} width={24} />
+        </ButtonBase>
+      </h2>
+      {expanded && (
+        <section id={`${id}-rows`} aria-labelledby={`${id}-header`}>
+          <GrowingItems
+            count={relics.length}
+            chunk={ROWS_PER_STEP}
+            // Safe: GrowingItems asks only for indices below `count`.
+            renderItem={(n) => <RelicRow relic={relics[n] as Relic} number={n + 1} />}
+          />
+        </section>
+      )}
+    </div>
   );
 }
