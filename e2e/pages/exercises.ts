@@ -24,20 +24,31 @@ export class Finger {
   constructor(private readonly page: Page) {}
 
   /** Drags from `from` to `to`; `whileHeld` runs with the finger still down over `to`. */
-  async drag(from: Point, to: Point, whileHeld?: () => Promise<void>, steps = 12): Promise<void> {
+  async drag(from: Point, to: Point, whileHeld?: () => Promise<void>): Promise<void> {
+    await this.dragAlong([from, to], whileHeld);
+  }
+
+  /** One gesture through `points`, in steps of a few pixels' worth of time between each pair. */
+  async dragAlong(points: readonly Point[], whileHeld?: () => Promise<void>, steps = 12) {
+    const [start, ...rest] = points;
+    if (!start) return;
     const wait = this.lastLift + PAUSE_BETWEEN_DRAGS_MS - Date.now();
     if (wait > 0) await this.page.waitForTimeout(wait);
     this.session ??= await this.page.context().newCDPSession(this.page);
     const cdp = this.session;
     const touch = (point: Point) => [{ x: point.x, y: point.y, id: 1, radiusX: 6, radiusY: 6 }];
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touch(from) });
-    for (let step = 1; step <= steps; step++) {
-      const at = {
-        x: from.x + ((to.x - from.x) * step) / steps,
-        y: from.y + ((to.y - from.y) * step) / steps,
-      };
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: touch(at) });
-      await this.page.waitForTimeout(16);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touch(start) });
+    let from = start;
+    for (const to of rest) {
+      for (let step = 1; step <= steps; step++) {
+        const at = {
+          x: from.x + ((to.x - from.x) * step) / steps,
+          y: from.y + ((to.y - from.y) * step) / steps,
+        };
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: touch(at) });
+        await this.page.waitForTimeout(16);
+      }
+      from = to;
     }
     if (whileHeld) await whileHeld();
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });

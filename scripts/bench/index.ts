@@ -3,12 +3,19 @@
  * Suites run one after another so they do not disturb each other's timings.
  */
 import { coldStartSuite } from './cold_start';
+import { dragSuite } from './drag';
 import { importSuite } from './import';
 import { lighthouseSuite } from './lighthouse';
 import { searchRenderSuite } from './search_render';
 import type { BenchResult, BenchSuite } from './types';
 
-const suites: BenchSuite[] = [importSuite, coldStartSuite, lighthouseSuite, searchRenderSuite];
+const suites: BenchSuite[] = [
+  importSuite,
+  coldStartSuite,
+  lighthouseSuite,
+  searchRenderSuite,
+  dragSuite,
+];
 
 function format(result: BenchResult): string {
   const ratio = result.ratio === undefined ? '' : `  ratio ${result.ratio.toFixed(2)}×`;

@@ -1,16 +1,16 @@
-import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
-import type { ReactNode } from 'react';
-import { LIME } from '../../theme/theme';
+import { type ReactNode, useMemo } from 'react';
 import { VerimoAppBar } from './verimo_appbar';
 
 type ExercisePageProps = { title: string; children?: ReactNode };
 
 /** An exercise screen: the app bar with its title and back arrow, the body below it. */
 export function ExercisePage({ title, children }: ExercisePageProps) {
+  // Made once: a move in the exercise must not rebuild the bar.
+  const bar = useMemo(() => <VerimoAppBar title={title} />, [title]);
   return (
     <>
-      <VerimoAppBar title={title} />
+      {bar}
       <main style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {children}
       </main>
@@ -47,13 +47,7 @@ export function ExerciseCards({ top, bottom }: ExerciseCardsProps) {
   );
 }
 
+/** Plain elements, not the toolkit's card: they are redrawn with every move of the exercise. */
 function ExerciseCard({ children }: { children: ReactNode }) {
-  return (
-    <Card
-      variant="outlined"
-      sx={{ flex: '1 1 0', minHeight: 0, borderColor: LIME, padding: 1, display: 'flex' }}
-    >
-      {children}
-    </Card>
-  );
+  return <div className="exercise-card">{children}</div>;
 }

@@ -1,0 +1,183 @@
+/**
+ * Dragging on a phone-sized screen in Chromium, by touch: a piece is carried across the pool and
+ * dropped. Counted during each drag: long tasks (over 50 ms, seen by a 'longtask' observer).
+ * Timed for each drop: from the finger's lift to the frame that shows the new state (the first
+ * animation frame after the page changed). Run as it is and with the CPU slowed four times, as on
+ * a cheap phone.
+ */
+import { type Browser, chromium, type Page } from '@playwright/test';
+import {
+  centreOf,
+  DisorderedSentencesScreen,
+  FillTheBlanksScreen,
+  Finger,
+  WritingList,
+} from '../../e2e/pages/exercises';
+import { findChromium } from '../lib/chromium';
+import { serveBuiltApp } from '../lib/serve_built_app';
+import { median, percentile } from './timing';
+import type { BenchResult, BenchSuite } from './types';
+
+const CYCLES = 8;
+const NINE_WORDS = 'لبخند تو به روی دوستت، مانند صدقه دادن است.';
+const FOURTEEN_WORDS = 'کسی که با کوچک‌ترها مهربان نباشد و به بزرگ‌ترها احترام نگذارد، از ما نیست.';
+
+// Strings, so that no helper of the script runner leaks into the page.
+const INSTRUMENT = `(() => {
+  const bench = { longTasks: [], drops: [] };
+  window.__dragBench = bench;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask' });
+  addEventListener('pointerup', () => {
+    // From the moment the page has the drop: the browser's own input queue before that is not ours.
+    const dropped = performance.now();
+    const observer = new MutationObserver(() => {
+      observer.disconnect();
+      const changed = performance.now();
+      requestAnimationFrame(() => bench.drops.push({ change: changed - dropped, frame: performance.now() - dropped }));
+    });
+    observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+  }, true);
+})()`;
+const NOW = 'performance.now()';
+const LONG_TASKS_BETWEEN = (from: number, to: number) =>
+  `window.__dragBench.longTasks.filter((t) => t.start >= ${from} && t.start <= ${to}).length`;
+const DROPS = 'window.__dragBench.drops';
+
+type Drop = { change: number; frame: number };
+type Figures = { longTasks: number; drags: number; drops: Drop[] };
+
+/** Drags with the finger, counting the long tasks between touch-down and lift. */
+async function measuredDrag(
+  page: Page,
+  finger: Finger,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  figures: Figures,
+): Promise<void> {
+  // Across the pool first, then to the target, in one gesture of many small moves.
+  const across = { x: from.x > 180 ? 40 : 320, y: from.y };
+  const start = (await page.evaluate(NOW)) as number;
+  await finger.dragAlong([from, across, to], undefined, 20);
+  const end = (await page.evaluate(NOW)) as number;
+  figures.longTasks += (await page.evaluate(LONG_TASKS_BETWEEN(start, end))) as number;
+  figures.drags++;
+}
+
+async function openBookOne(page: Page, url: string): Promise<WritingList> {
+  await page.goto(url);
+  await page.getByRole('heading', { name: 'Verimo' }).waitFor({ timeout: 15_000 });
+  const list = new WritingList(page);
+  await list.openBook(1);
+  return list;
+}
+
+async function disorderedSentences(page: Page, url: string, figures: Figures): Promise<void> {
+  const list = await openBookOne(page, url);
+  await list.openExercise(NINE_WORDS, 'جملات نامرتب');
+  await page.evaluate(INSTRUMENT);
+  const screen = new DisorderedSentencesScreen(page);
+  const finger = new Finger(page);
+  const [first] = (await screen.numberedPieces(NINE_WORDS)).filter((p) => p.number === 1);
+  if (!first) throw new Error('no first piece');
+  const piece = screen.piece(first.text);
+  for (let cycle = 0; cycle < CYCLES; cycle++) {
+    await measuredDrag(
+      page,
+      finger,
+      await centreOf(screen.poolCircle(1)),
+      await centreOf(piece),
+      figures,
+    );
+    await screen.placedCircle(piece).waitFor();
+    const pool = await centreOf(screen.pool());
+    await measuredDrag(page, finger, await centreOf(screen.placedCircle(piece)), pool, figures);
+    await screen.poolCircle(1).waitFor();
+  }
+  figures.drops.push(...((await page.evaluate(DROPS)) as Drop[]));
+}
+
+async function fillTheBlanks(page: Page, url: string, figures: Figures): Promise<void> {
+  const list = await openBookOne(page, url);
+  await list.openExercise(FOURTEEN_WORDS, 'جاهای خالی');
+  await page.evaluate(INSTRUMENT);
+  const screen = new FillTheBlanksScreen(page);
+  const finger = new Finger(page);
+  const words = FOURTEEN_WORDS.split(' ');
+  const [blank] = await screen.blankPositions();
+  if (blank === undefined) return;
+  const chip = screen.poolChip(words[blank] ?? '');
+  // Refused drops on the first word: the chip flies back to its place in the pool.
+  for (let cycle = 0; cycle < CYCLES; cycle++) {
+    await measuredDrag(
+      page,
+      finger,
+      await centreOf(chip),
+      await centreOf(screen.textChips().first()),
+      figures,
+    );
+    await page.waitForTimeout(300);
+  }
+  figures.drops.push(...((await page.evaluate(DROPS)) as Drop[]));
+}
+
+async function run(browser: Browser, url: string, slowdown: number): Promise<Figures> {
+  const figures: Figures = { longTasks: 0, drags: 0, drops: [] };
+  for (const exercise of [disorderedSentences, fillTheBlanks]) {
+    const context = await browser.newContext({
+      viewport: { width: 360, height: 740 },
+      hasTouch: true,
+      isMobile: true,
+      locale: 'en-US',
+    });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    await exercise(page, url, figures);
+    await context.close();
+  }
+  return figures;
+}
+
+const spread = (samples: number[]) =>
+  `p50 ${median(samples).toFixed(1)} ms / p95 ${percentile(samples, 95).toFixed(1)} ms`;
+
+function results(label: string, figures: Figures): BenchResult[] {
+  const frames = figures.drops.map((drop) => drop.frame);
+  return [
+    {
+      name: `${label}: long tasks while dragging`,
+      measured: `${figures.longTasks} in ${figures.drags} drags`,
+      target: 'none',
+      met: figures.longTasks === 0,
+    },
+    {
+      name: `${label}: drop to page changed`,
+      measured: `${spread(figures.drops.map((drop) => drop.change))} over ${figures.drops.length} drops`,
+    },
+    {
+      name: `${label}: drop to new state painted`,
+      measured: spread(frames),
+      target: 'p95 ≤ 16.7 ms (the next frame)',
+      met: percentile(frames, 95) <= 16.7,
+    },
+  ];
+}
+
+export const dragSuite: BenchSuite = {
+  title: 'Exercise drags (Chromium, 360 × 740, touch)',
+  async run() {
+    const app = await serveBuiltApp();
+    const browser = await chromium.launch({ executablePath: findChromium() });
+    try {
+      return [
+        ...results('as is', await run(browser, `${app.url}/`, 1)),
+        ...results('CPU ÷ 4', await run(browser, `${app.url}/`, 4)),
+      ];
+    } finally {
+      await browser.close();
+      await app.close();
+    }
+  },
+};
