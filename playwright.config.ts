@@ -1,5 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
-import { findChromium } from './scripts/lib/chromium';
+import { findChromium, QUIET_CHROMIUM_FLAGS } from './scripts/lib/chromium';
 
 // Several suites may run side by side on one machine: each picks its port and build folder.
 const port = Number(process.env.E2E_PORT ?? 4174);
@@ -23,15 +23,7 @@ export default defineConfig({
     locale: 'en-US',
     launchOptions: {
       executablePath: findChromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--autoplay-policy=no-user-gesture-required',
-      ],
+      args: [...QUIET_CHROMIUM_FLAGS, '--autoplay-policy=no-user-gesture-required'],
     },
     trace: 'off',
     // Routes and request counts must see every request; the offline test allows the worker itself.

@@ -8,7 +8,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { findChromium } from '../lib/chromium';
 import { firstScreenJs } from '../lib/first_screen_js';
-import { QUIET_CHROMIUM_FLAGS, serveBuiltApp } from '../lib/serve_built_app';
+import { HEADLESS_CHROMIUM_FLAGS, serveBuiltApp } from '../lib/serve_built_app';
 import type { BenchSuite } from './types';
 
 const ms = (value: number | undefined) => `${Math.round(value ?? Number.NaN)} ms`;
@@ -20,7 +20,7 @@ export const lighthouseSuite: BenchSuite = {
     const profile = mkdtempSync(join(tmpdir(), 'verimo-lh-'));
     const chrome = await chromeLauncher.launch({
       chromePath: findChromium(),
-      chromeFlags: QUIET_CHROMIUM_FLAGS,
+      chromeFlags: HEADLESS_CHROMIUM_FLAGS,
       userDataDir: profile,
     });
     try {

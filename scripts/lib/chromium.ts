@@ -29,3 +29,16 @@ function isExecutable(path: string): boolean {
     return false;
   }
 }
+
+/**
+ * Flags that keep Chromium from calling home: this machine has no outside network, and every
+ * refused connection costs time at start.
+ */
+export const QUIET_CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];

@@ -1,5 +1,6 @@
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
+import { QUIET_CHROMIUM_FLAGS } from './chromium';
 import { createAppServer } from './server';
 
 export type RunningServer = { url: string; close: () => Promise<void> };
@@ -17,14 +18,9 @@ export async function serveBuiltApp(
   };
 }
 
-/** The Chromium flags that keep a headless run quiet on a machine with no outside network. */
-export const QUIET_CHROMIUM_FLAGS = [
+/** Chromium started by hand (not by Playwright, which adds its own): headless and quiet. */
+export const HEADLESS_CHROMIUM_FLAGS = [
   '--headless=new',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
+  ...QUIET_CHROMIUM_FLAGS,
   ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
 ];

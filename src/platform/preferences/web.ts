@@ -2,18 +2,34 @@ import type { PreferencesStore } from './contract';
 
 const PREFIX = 'verimo.';
 
+// Parsed lists by key: a list load reads the marks once per relic, so each read must be cheap.
+// Another tab of the app writing the same storage drops the copy.
+const parsed = new Map<string, string[] | undefined>();
+if (typeof window !== 'undefined') {
+  window.addEventListener('storage', (event) => {
+    if (event.key === null) parsed.clear();
+    else parsed.delete(event.key.slice(PREFIX.length));
+  });
+}
+
+function readList(key: string): string[] | undefined {
+  const raw = localStorage.getItem(PREFIX + key);
+  if (raw === null) return undefined;
+  try {
+    const value: unknown = JSON.parse(raw);
+    return Array.isArray(value) ? value.filter((item) => typeof item === 'string') : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 export const webPreferences = {
   async getStringList(key) {
-    const raw = localStorage.getItem(PREFIX + key);
-    if (raw === null) return undefined;
-    try {
-      const value: unknown = JSON.parse(raw);
-      return Array.isArray(value) ? value.filter((item) => typeof item === 'string') : undefined;
-    } catch {
-      return undefined;
-    }
+    if (!parsed.has(key)) parsed.set(key, readList(key));
+    return parsed.get(key)?.slice();
   },
   async setStringList(key, value) {
     localStorage.setItem(PREFIX + key, JSON.stringify(value));
+    parsed.set(key, [...value]);
   },
 } satisfies PreferencesStore;

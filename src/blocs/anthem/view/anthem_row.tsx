@@ -13,10 +13,10 @@ import type { Anthem } from '../../../db/entities/anthem';
 import { DARK_LIME, LIME } from '../../../theme/theme';
 import { toPersianDigits } from '../../../utils/utils';
 import { RasterImage, VectorImage } from '../../../widgets/common/asset_image';
+import { FILE_NOT_FOUND, showShortMessage } from '../../../widgets/common/short_message';
+import { useStillShown } from '../../../widgets/common/still_shown';
 import { VerimoText } from '../../../widgets/common/verimo_text';
 import { MediaPlayerBtmsh, PLAYER_LABEL } from '../../media_player/view/media_player_btmsh';
-import { FILE_NOT_FOUND } from '../../relic_list/view/relic_row';
-import { useStillShown } from '../../relic_list/view/still_shown';
 import { AnthemRowBloc } from '../bloc/anthem_row_bloc';
 import { AnthemRowDownloadRequested, AnthemRowInitialized } from '../bloc/anthem_row_event';
 import {
@@ -51,7 +51,7 @@ function AnthemRowContent({ anthem }: AnthemRowProps) {
     const filePath = await anthem.getAnthemFilePath();
     if (!stillShown()) return;
     if (filePath === undefined) {
-      navigator.showSnackBar(<VerimoText text={FILE_NOT_FOUND} style={{ color: '#000' }} />, 1000);
+      showShortMessage(navigator, FILE_NOT_FOUND);
       return;
     }
     // The sheet gets the title as stored, its digits unconverted.

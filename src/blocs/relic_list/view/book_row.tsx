@@ -7,8 +7,8 @@ import type { Relic } from '../../../db/entities/relic';
 import type { RelicItem } from '../../../models/relic_item';
 import { toPersianDigits } from '../../../utils/utils';
 import { VectorImage } from '../../../widgets/common/asset_image';
+import { GrowingItems } from '../../../widgets/common/growing_items';
 import { VerimoText } from '../../../widgets/common/verimo_text';
-import { GrowingItems } from './growing_items';
 import { RelicRow } from './relic_row';
 
 /** Rows built per step while the user scrolls through an open book. */

@@ -3,12 +3,12 @@ import { useState } from 'react';
 import { useBlocState, useCreateBloc } from '../../../core/bloc/react';
 import { RelicType } from '../../../db/entities/relic_type';
 import type { RelicItem } from '../../../models/relic_item';
+import { GrowingItems, ScrollAreaContext } from '../../../widgets/common/growing_items';
 import { SearchBar } from '../../../widgets/common/search_bar';
 import { RelicListBloc } from '../bloc/relic_list_bloc';
 import { RelicListLoadRequested } from '../bloc/relic_list_event';
 import { RelicListLoaded, RelicListLoading } from '../bloc/relic_list_state';
 import { BookRow } from './book_row';
-import { GrowingItems, ScrollAreaContext } from './growing_items';
 
 /** Books built per step while the user scrolls. */
 const BOOKS_PER_STEP = 12;

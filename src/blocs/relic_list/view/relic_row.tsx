@@ -12,6 +12,8 @@ import { DARK_LIME } from '../../../theme/theme';
 import { toPersianDigits } from '../../../utils/utils';
 import { RasterImage, VectorImage } from '../../../widgets/common/asset_image';
 import { SelectMemorizeMode } from '../../../widgets/common/select_memorize_mode_btm_sh';
+import { FILE_NOT_FOUND, showShortMessage } from '../../../widgets/common/short_message';
+import { useStillShown } from '../../../widgets/common/still_shown';
 import { VerimoText } from '../../../widgets/common/verimo_text';
 import { MediaPlayerBtmsh, PLAYER_LABEL } from '../../media_player/view/media_player_btmsh';
 import { RelicRowBloc } from '../bloc/relic_row_bloc';
@@ -23,9 +25,7 @@ import {
   type RelicRowState,
 } from '../bloc/relic_row_state';
 import { relicPlayerSubtitle, relicPlayerTitle } from './relic_player_texts';
-import { useStillShown } from './still_shown';
 
-export const FILE_NOT_FOUND = 'فایل مورد نظر پیدا نشد!';
 const DOWNLOADING_TEXT = 'در حال دانلود فایل صوتی';
 
 type RelicRowProps = { relic: Relic; number: number };
@@ -63,7 +63,7 @@ export function RelicRow({ relic, number }: RelicRowProps) {
     const title = relicPlayerTitle(relic);
     if (!stillShown()) return;
     if (filePath === undefined) {
-      navigator.showSnackBar(<VerimoText text={FILE_NOT_FOUND} style={{ color: '#000' }} />, 1000);
+      showShortMessage(navigator, FILE_NOT_FOUND);
       return;
     }
     void navigator.showModalBottomSheet({

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { useRoute } from '../../../core/navigation/route_context';
+import { useRoute } from '../../core/navigation/route_context';
 
 /**
  * Whether the view is still on screen: mounted, and its page still on the stack. Work that ends
