@@ -167,23 +167,29 @@ function Pieces({ sentences }: { sentences: readonly Sentence[] }) {
         }}
       >
         {sentences.map((sentence, index) => (
-          // Two to a row, the first at the right.
-          <PieceCell key={sentence.id} sentence={sentence} column={index % 2 === 0 ? 2 : 1} />
+          // Two to a row, the first at the right; placed by row too, or a cell put in the left
+          // column after one in the right would start a new row.
+          <PieceCell
+            key={sentence.id}
+            sentence={sentence}
+            row={Math.floor(index / 2) + 1}
+            column={index % 2 === 0 ? 2 : 1}
+          />
         ))}
       </div>
     </section>
   );
 }
 
-type PieceCellProps = { sentence: Sentence; column: number };
+type PieceCellProps = { sentence: Sentence; row: number; column: number };
 
 const PieceCell = memo(
-  function PieceCell({ sentence, column }: PieceCellProps) {
+  function PieceCell({ sentence, row, column }: PieceCellProps) {
     return (
       <DropTarget
         id={dragKey(PIECE, sentence.id)}
         className="exercise-target exercise-piece-cell"
-        style={{ gridColumn: column, minWidth: 0, borderRadius: 8 }}
+        style={{ gridRow: row, gridColumn: column, minWidth: 0, borderRadius: 8 }}
       >
         <div
           style={{
@@ -217,7 +223,7 @@ const PieceCell = memo(
       </DropTarget>
     );
   },
-  (a, b) => a.column === b.column && a.sentence.equals(b.sentence),
+  (a, b) => a.row === b.row && a.column === b.column && a.sentence.equals(b.sentence),
 );
 
 type PoolCirclesProps = { sentences: readonly Sentence[]; places: PoolPlaces; size: PoolSize };
