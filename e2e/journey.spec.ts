@@ -114,7 +114,6 @@ test('a child’s journey through the app', async ({ page, context }) => {
     await expect(mark(sayings, SAYING)).toBeVisible();
     await tabs.select('مناجات');
     await expect(prayers.search).toBeVisible();
-    await expect(prayers.search).toBeVisible();
     await prayers.settled();
     await prayers.expand(1);
     await expect(mark(prayers, PRAYER)).toBeVisible();
