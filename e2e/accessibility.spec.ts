@@ -1,7 +1,21 @@
 import { expect, type Page, test } from '@playwright/test';
 import { AnthemGrid, HomeTabs, PlayerSheet, WritingList } from './pages/browse';
+import { DisorderedSentencesScreen, Finger } from './pages/exercises';
 import { openApp } from './support/app';
 import { expectNoSeriousViolations, expectNoSidewaysOverflow } from './support/axe';
+
+async function openExercise(
+  page: Page,
+  exercise: 'جاهای خالی' | 'جملات نامرتب',
+  content = 'لبخند تو به روی دوستت، مانند صدقه دادن است.',
+  tab: 'بیان' | 'مناجات' = 'بیان',
+): Promise<void> {
+  if (tab !== 'بیان') await new HomeTabs(page).select(tab);
+  await new WritingList(page, tab === 'بیان' ? 'بیانات' : 'مناجات ها').expand(1);
+  await page.getByRole('button', { name: content, exact: true }).tap();
+  await page.getByRole('button', { name: exercise, exact: true }).tap();
+  await expect(page.getByRole('heading', { name: exercise })).toBeVisible();
+}
 
 type Screen = { name: string; open: (page: Page) => Promise<void> };
 
@@ -31,6 +45,31 @@ const SCREENS: Screen[] = [
       await card.downloadAndWait();
       await card.play.tap();
       await expect(new PlayerSheet(page).slider).toBeVisible();
+    },
+  },
+  {
+    name: 'the exercise choice',
+    open: async (page) => {
+      await new WritingList(page, 'بیانات').expand(1);
+      await page.getByRole('button', { name: 'پاکیزگی از ایمان است.', exact: true }).tap();
+      await expect(page.getByRole('button', { name: 'جاهای خالی' })).toBeVisible();
+    },
+  },
+  {
+    name: 'fill the blanks',
+    open: async (page) => openExercise(page, 'جاهای خالی'),
+  },
+  {
+    name: 'disordered sentences',
+    open: async (page) => openExercise(page, 'جملات نامرتب'),
+  },
+  {
+    name: 'the success dialog',
+    open: async (page) => {
+      await openExercise(page, 'جملات نامرتب', 'خدایا، شکرت.', 'مناجات');
+      const screen = new DisorderedSentencesScreen(page);
+      await new Finger(page).dragOnto(screen.poolCircle(1), screen.pieces().first());
+      await expect(screen.successDialog).toBeVisible();
     },
   },
   {

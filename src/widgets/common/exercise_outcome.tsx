@@ -11,7 +11,7 @@ export const ERROR_SNACK_BAR_MS = 1000;
  * with true — unless the user has already left it.
  */
 export async function closeAfterSuccess(navigator: Navigator, route: RouteHandle): Promise<void> {
-  await navigator.showDialog<boolean>({ build: () => <SuccessDlg /> });
+  await navigator.showDialog<boolean>({ label: 'تمرین حل شد', build: () => <SuccessDlg /> });
   if (route.isActive()) route.pop(true);
 }
 
