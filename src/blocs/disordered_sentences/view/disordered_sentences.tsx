@@ -191,10 +191,9 @@ const PieceCell = memo(
         className="exercise-target exercise-piece-cell"
         style={{ gridRow: row, gridColumn: column, minWidth: 0, borderRadius: 8 }}
       >
-        {/* A long piece scrolls sideways; the keyboard reaches it like a finger does. */}
-        {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling line must be reachable by keyboard */}
         <div
           data-scrolls-sideways
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: a long piece scrolls sideways, and a keyboard must reach it as a finger does
           tabIndex={0}
           style={{
             height: CELL_HEIGHT,
