@@ -1,0 +1,10 @@
+import { defineConfig } from '@playwright/test';
+import base from './playwright.config';
+
+// The README's screenshots, taken from the built app on a phone-sized screen.
+export default defineConfig({
+  ...base,
+  testDir: 'scripts/screenshots',
+  workers: 1,
+  use: { ...base.use, deviceScaleFactor: 2 },
+});
