@@ -1,10 +1,11 @@
 /** How an exercise screen ends: a success dialog, then the screen closes with true; or an error. */
+import { useEffect } from 'react';
+import type { Bloc } from '../../core/bloc/bloc';
+import { useBlocListener } from '../../core/bloc/react';
 import type { Navigator } from '../../core/navigation/navigator';
-import type { RouteHandle } from '../../core/navigation/route_context';
+import { type RouteHandle, useNavigator, useRoute } from '../../core/navigation/route_context';
 import { SuccessDlg } from './SuccessDlg';
-import { VerimoText } from './verimo_text';
-
-export const ERROR_SNACK_BAR_MS = 1000;
+import { showShortMessage } from './short_message';
 
 /**
  * However the dialog goes (its button, a tap outside, Back), the screen that showed it closes
@@ -15,9 +16,33 @@ export async function closeAfterSuccess(navigator: Navigator, route: RouteHandle
   if (route.isActive()) route.pop(true);
 }
 
-export function showExerciseError(navigator: Navigator, message: string): void {
-  navigator.showSnackBar(
-    <VerimoText text={message} style={{ color: '#000' }} />,
-    ERROR_SNACK_BAR_MS,
-  );
+export type ExerciseEnding<S> = {
+  finished: (state: S) => boolean;
+  /** The message of an error state, undefined for any other. */
+  errorOf: (state: S) => string | undefined;
+};
+
+/**
+ * Listens for the exercise's end, and only then asks for the load (`load`), so that an error
+ * emitted at once still finds the listener.
+ */
+export function useExerciseEnding<E extends object, S>(
+  bloc: Bloc<E, S>,
+  ending: ExerciseEnding<S>,
+  load: E,
+): void {
+  const navigator = useNavigator();
+  const route = useRoute();
+  useBlocListener(bloc, (next) => {
+    if (ending.finished(next)) {
+      void closeAfterSuccess(navigator, route);
+      return;
+    }
+    const message = ending.errorOf(next);
+    if (message !== undefined) showShortMessage(navigator, message);
+  });
+  useEffect(() => {
+    bloc.add(load);
+    // The load is asked once per controller; a new event object each render changes nothing.
+  }, [bloc]);
 }

@@ -1,17 +1,13 @@
 import type { UniqueIdentifier } from '@dnd-kit/core';
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo, useMemo } from 'react';
 import {
   BlocProvider,
-  useBlocListener,
   useBlocState,
   useCreateBloc,
   useProvidedBloc,
 } from '../../../core/bloc/react';
-import { useNavigator, useRoute } from '../../../core/navigation/route_context';
 import type { DraggableComponentPosition } from '../../../models/draggable_component_position';
 import type { Sentence } from '../../../models/sentence';
-import type { RandomSource } from '../../../platform/random/contract';
-import { platform } from '../../../platform/services';
 import { toPersianDigits } from '../../../utils/utils';
 import {
   DraggablePiece,
@@ -27,9 +23,14 @@ import {
   ExercisePage,
   ExerciseProgress,
 } from '../../../widgets/common/exercise_layout';
-import { closeAfterSuccess, showExerciseError } from '../../../widgets/common/exercise_outcome';
+import { useExerciseEnding } from '../../../widgets/common/exercise_outcome';
 import { placeInPool, poolGrid } from '../../../widgets/common/exercise_pool';
 import { ExercisePoolArea, type PoolSize } from '../../../widgets/common/exercise_pool_area';
+import {
+  type PoolPlaces,
+  placeOf,
+  usePoolPlaces,
+} from '../../../widgets/common/exercise_pool_places';
 import { VerimoText } from '../../../widgets/common/verimo_text';
 import { DisorderedSentencesBloc } from '../bloc/disordered_sentences_bloc';
 import {
@@ -53,28 +54,20 @@ const POOL_CIRCLE = 'pool-circle';
 const PLACED_CIRCLE = 'placed-circle';
 const PIECE = 'piece';
 
-/** The pool's memory for the screen's whole life: a circle's place is drawn once, on first show. */
-type PoolPlaces = { random: RandomSource; positions: Map<number, DraggableComponentPosition> };
-
 type DisorderedSentencesProps = { relicId: number };
 
 export function DisorderedSentences({ relicId }: DisorderedSentencesProps) {
-  const navigator = useNavigator();
-  const route = useRoute();
   const bloc = useCreateBloc(() => new DisorderedSentencesBloc());
-  const [places] = useState<PoolPlaces>(() => ({
-    random: platform().createRandom(),
-    positions: new Map(),
-  }));
+  const places = usePoolPlaces();
   const state = useBlocState(bloc);
-  useBlocListener(bloc, (next) => {
-    if (next instanceof DSFinished) void closeAfterSuccess(navigator, route);
-    else if (next instanceof DSError) showExerciseError(navigator, next.message);
-  });
-  // Asked only once the listener above is subscribed, so that an early error still shows.
-  useEffect(() => {
-    bloc.add(new DSLoadRequested(relicId));
-  }, [bloc, relicId]);
+  useExerciseEnding(
+    bloc,
+    {
+      finished: (next) => next instanceof DSFinished,
+      errorOf: (next) => (next instanceof DSError ? next.message : undefined),
+    },
+    new DSLoadRequested(relicId),
+  );
 
   return (
     <BlocProvider bloc={bloc}>
@@ -234,11 +227,9 @@ type PoolCirclesProps = { sentences: readonly Sentence[]; places: PoolPlaces; si
 function PoolCircles({ sentences, places, size }: PoolCirclesProps) {
   const grid = poolGrid(sentences.length, size.width, size.height);
   return sentences.map((sentence) => {
-    let position = places.positions.get(sentence.id);
-    if (!position) {
-      position = placeInPool(sentence.id, grid, CIRCLE_SIZE, CIRCLE_SIZE, places.random);
-      places.positions.set(sentence.id, position);
-    }
+    const position = placeOf(places, sentence.id, (random) =>
+      placeInPool(sentence.id, grid, CIRCLE_SIZE, CIRCLE_SIZE, random),
+    );
     return sentence.isPlaced ? null : (
       <PoolCircle key={sentence.id} id={sentence.id} position={position} />
     );

@@ -1,17 +1,13 @@
 import type { UniqueIdentifier } from '@dnd-kit/core';
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo, useMemo } from 'react';
 import {
   BlocProvider,
-  useBlocListener,
   useBlocState,
   useCreateBloc,
   useProvidedBloc,
 } from '../../../core/bloc/react';
-import { useNavigator, useRoute } from '../../../core/navigation/route_context';
 import type { DraggableComponentPosition } from '../../../models/draggable_component_position';
 import type { Word } from '../../../models/word';
-import type { RandomSource } from '../../../platform/random/contract';
-import { platform } from '../../../platform/services';
 import {
   DraggablePiece,
   DropTarget,
@@ -26,9 +22,14 @@ import {
   ExercisePage,
   ExerciseProgress,
 } from '../../../widgets/common/exercise_layout';
-import { closeAfterSuccess, showExerciseError } from '../../../widgets/common/exercise_outcome';
+import { useExerciseEnding } from '../../../widgets/common/exercise_outcome';
 import { placeInPool, poolGrid } from '../../../widgets/common/exercise_pool';
 import { ExercisePoolArea, type PoolSize } from '../../../widgets/common/exercise_pool_area';
+import {
+  type PoolPlaces,
+  placeOf,
+  usePoolPlaces,
+} from '../../../widgets/common/exercise_pool_places';
 import { VerimoText } from '../../../widgets/common/verimo_text';
 import { FillTheBlanksBloc } from '../bloc/fill_the_blanks_bloc';
 import {
@@ -54,28 +55,20 @@ export function _estimateChipSize(text: string): { width: number; height: number
   return { width: 15 * text.length + 40, height: 48 };
 }
 
-/** The pool's memory for the screen's whole life: a chip's place is drawn once, on first show. */
-type PoolPlaces = { random: RandomSource; positions: Map<number, DraggableComponentPosition> };
-
 type FillTheBlanksProps = { relicId: number };
 
 export function FillTheBlanks({ relicId }: FillTheBlanksProps) {
-  const navigator = useNavigator();
-  const route = useRoute();
   const bloc = useCreateBloc(() => new FillTheBlanksBloc());
-  const [places] = useState<PoolPlaces>(() => ({
-    random: platform().createRandom(),
-    positions: new Map(),
-  }));
+  const places = usePoolPlaces();
   const state = useBlocState(bloc);
-  useBlocListener(bloc, (next) => {
-    if (next instanceof FTBFinished) void closeAfterSuccess(navigator, route);
-    else if (next instanceof FTBError) showExerciseError(navigator, next.message);
-  });
-  // Asked only once the listener above is subscribed, so that an early error still shows.
-  useEffect(() => {
-    bloc.add(new FTBLoadRequested(relicId));
-  }, [bloc, relicId]);
+  useExerciseEnding(
+    bloc,
+    {
+      finished: (next) => next instanceof FTBFinished,
+      errorOf: (next) => (next instanceof FTBError ? next.message : undefined),
+    },
+    new FTBLoadRequested(relicId),
+  );
 
   return (
     <BlocProvider bloc={bloc}>
@@ -199,16 +192,14 @@ function PoolChips({ words, places, size }: PoolChipsProps) {
     .filter((word) => word.isBlank)
     .map((blank) => {
       const word = blank.copyWith(false);
-      let position = places.positions.get(word.id);
-      if (!position) {
+      const position = placeOf(places, word.id, (random) => {
         const slot = Math.min(
           Math.max(placing.indexOf(word.id), 0),
           Math.max(placing.length - 1, 0),
         );
         const chip = _estimateChipSize(word.text);
-        position = placeInPool(slot, grid, chip.width, chip.height, places.random);
-        places.positions.set(word.id, position);
-      }
+        return placeInPool(slot, grid, chip.width, chip.height, random);
+      });
       return <PoolChip key={word.id} word={word} position={position} />;
     });
 }
