@@ -74,10 +74,6 @@ export class Relic {
     this.memorizedMark = value;
   }
 
-  get hasMemorizedMark(): boolean {
-    return this.memorizedMark !== undefined;
-  }
-
   async isMemorized(): Promise<boolean> {
     const ids = (await platform().preferences.getStringList(MEMORIZED_IDS_KEY)) ?? [];
     return ids.includes(String(this.id));
