@@ -1,5 +1,5 @@
 /** How an exercise screen ends: a success dialog, then the screen closes with true; or an error. */
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import type { Bloc } from '../../core/bloc/bloc';
 import { useBlocListener } from '../../core/bloc/react';
 import type { Navigator } from '../../core/navigation/navigator';
@@ -41,8 +41,9 @@ export function useExerciseEnding<E extends object, S>(
     const message = ending.errorOf(next);
     if (message !== undefined) showShortMessage(navigator, message);
   });
+  // The load is asked once per controller: the event of the first render is the one sent.
+  const firstLoad = useRef(load);
   useEffect(() => {
-    bloc.add(load);
-    // The load is asked once per controller; a new event object each render changes nothing.
+    bloc.add(firstLoad.current);
   }, [bloc]);
 }
