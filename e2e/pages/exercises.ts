@@ -121,6 +121,8 @@ class ExerciseScreen {
   }
 
   async closeSuccess(): Promise<void> {
+    // For 50 ms after a drag ends the drag library swallows clicks (no finger is that quick).
+    await this.page.waitForTimeout(100);
     await this.successDialog.getByRole('button', { name: 'برگشت' }).click();
   }
 }
