@@ -25,6 +25,7 @@ export function decodeJson(text: string): JsonValue {
   );
   return JSON.parse(marked, (_key, value: unknown) => {
     if (value !== null && typeof value === 'object' && DOUBLE_KEY in value) {
+      // Safe: an object was just checked to hold the marker key.
       return new JsonDouble(Number((value as Record<string, unknown>)[DOUBLE_KEY]));
     }
     return value;

@@ -11,6 +11,7 @@ export function shuffled<T>(items: readonly T[], random: RandomSource): T[] {
   const result = [...items];
   for (let i = result.length - 1; i > 0; i--) {
     const j = random.nextInt(i + 1);
+    // Safe: i and j are indices below the length.
     const swap = result[i] as T;
     result[i] = result[j] as T;
     result[j] = swap;
