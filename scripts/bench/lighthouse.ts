@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { findChromium } from '../lib/chromium';
-import { firstScreenJs } from '../lib/first_screen_js';
+import { chunksWithImports, firstScreenJs } from '../lib/first_screen_js';
 import { HEADLESS_CHROMIUM_FLAGS, serveBuiltApp } from '../lib/serve_built_app';
 import type { BenchSuite } from './types';
 
@@ -34,7 +34,10 @@ export const lighthouseSuite: BenchSuite = {
       if (!lhr) throw new Error('Lighthouse gave no result.');
       const audit = (id: string) => lhr.audits[id]?.numericValue;
       const score = Math.round((lhr.categories.performance?.score ?? 0) * 100);
-      const size = firstScreenJs(process.env.VERIMO_DIST ?? 'dist');
+      const dist = process.env.VERIMO_DIST ?? 'dist';
+      const size = firstScreenJs(dist);
+      // What the home page needs after the splash: the app, SQLite's loader and the home chunk.
+      const home = chunksWithImports(dist, ['start_up', 'sql-wasm-browser', 'home_page']);
       return [
         { name: 'performance score', measured: String(score), target: '≥ 95', met: score >= 95 },
         { name: 'first contentful paint', measured: ms(audit('first-contentful-paint')) },
@@ -49,6 +52,10 @@ export const lighthouseSuite: BenchSuite = {
           measured: `${(size.gzipBytes / 1000).toFixed(1)} KB in ${size.files.length} file(s)`,
           target: '≤ 170 KB',
           met: size.gzipBytes <= 170_000,
+        },
+        {
+          name: 'JavaScript of the home page, loaded during the splash (gzip)',
+          measured: `${(home.gzipBytes / 1000).toFixed(1)} KB in ${home.files.length} file(s)`,
         },
       ];
     } finally {

@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -16,6 +16,36 @@ export function firstScreenJs(distDir: string): FirstScreenJs {
   const files = [...entries, ...preloads].map((match) => match[1] ?? '');
   const gzipBytes = files.reduce(
     (sum, file) => sum + gzipSync(readFileSync(join(distDir, file)), { level: 9 }).length,
+    0,
+  );
+  return { files, gzipBytes };
+}
+
+const STATIC_IMPORT = /(?:^|[;}])\s*import\s*(?:[^'"();]*?from\s*)?["']\.\/([^"']+\.js)["']/g;
+
+/**
+ * The scripts, in `distDir`/static, that must be loaded for the chunks whose names start with
+ * `prefixes`: those chunks and everything they import statically, each counted once.
+ */
+export function chunksWithImports(distDir: string, prefixes: readonly string[]): FirstScreenJs {
+  const dir = join(distDir, 'static');
+  const seen = new Set<string>();
+  const visit = (file: string) => {
+    if (seen.has(file)) return;
+    seen.add(file);
+    for (const match of readFileSync(join(dir, file), 'utf8').matchAll(STATIC_IMPORT)) {
+      if (match[1]) visit(match[1]);
+    }
+  };
+  const names = readdirSync(dir).filter((file) => file.endsWith('.js'));
+  for (const prefix of prefixes) {
+    const chunk = names.find((file) => file.startsWith(`${prefix}-`));
+    if (!chunk) throw new Error(`No chunk ${prefix} in ${dir}`);
+    visit(chunk);
+  }
+  const files = [...seen];
+  const gzipBytes = files.reduce(
+    (sum, file) => sum + gzipSync(readFileSync(join(dir, file)), { level: 9 }).length,
     0,
   );
   return { files, gzipBytes };
