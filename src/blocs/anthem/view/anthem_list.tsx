@@ -63,7 +63,6 @@ function AnthemGrid({ anthems }: { anthems: readonly Anthem[] }) {
             chunk={CELLS_PER_STEP}
             markerStyle={{ gridColumn: '1 / -1' }}
             // Safe: GrowingItems asks only for indices below `count`.
-            // Safe: the growing list asks only for indices below its count.
             renderItem={(index) => <AnthemRow anthem={anthems[index] as Anthem} />}
           />
         </ScrollAreaContext.Provider>

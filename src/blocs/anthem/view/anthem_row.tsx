@@ -71,9 +71,10 @@ function AnthemRowContent({ anthem }: AnthemRowProps) {
       component="article"
       variant="outlined"
       sx={{
-        // Twice as wide as high; a long title or a large font makes the cell taller instead of
-        // cutting it off.
-        aspectRatio: '2 / 1',
+        // Twice as wide as high: half the cell's width, which is half the screen less the grid's
+        // padding (12 each side) and gap (8). A long title or a large font makes the cell taller
+        // instead of spilling over the next one.
+        minHeight: 'calc((100vw - 32px) / 4)',
         // Not a clipping box: the image's target overhangs the padding, and a focused target in
         // a clipping box would scroll the cell's content.
         overflow: 'visible',

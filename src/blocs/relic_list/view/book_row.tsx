@@ -60,7 +60,6 @@ export function BookRow({ relicItem, index }: BookRowProps) {
             count={relics.length}
             chunk={ROWS_PER_STEP}
             // Safe: GrowingItems asks only for indices below `count`.
-            // Safe: the growing list asks only for indices below its count.
             renderItem={(n) => <RelicRow relic={relics[n] as Relic} number={n + 1} />}
           />
         </section>
