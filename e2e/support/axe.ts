@@ -16,7 +16,8 @@ export async function expectNoSeriousViolations(page: Page, screen: string): Pro
 
 /**
  * No text or picture reaches beyond the screen's width, where it would be cut off (lines that
- * scroll sideways on purpose are marked `data-scrolls-sideways`).
+ * scroll sideways on purpose are marked `data-scrolls-sideways`), and no card's content spills
+ * out of the card.
  */
 export async function expectNoSidewaysOverflow(page: Page, screen: string): Promise<void> {
   const overflow = await page.evaluate(() => {
@@ -37,4 +38,20 @@ export async function expectNoSidewaysOverflow(page: Page, screen: string): Prom
       .map((element) => `${element.tagName} “${element.textContent?.slice(0, 30)}”`);
   });
   expect(overflow, `sideways overflow on ${screen}`).toEqual([]);
+  // Cards on screen only: those below it may not be laid out yet (content-visibility).
+  const spilling = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('article')]
+      .filter((card) => {
+        const box = card.getBoundingClientRect();
+        return card.checkVisibility() && box.top < window.innerHeight && box.bottom > 0;
+      })
+      .filter((card) => {
+        const bottom = card.getBoundingClientRect().bottom;
+        return [...card.querySelectorAll('.verimo-text')].some(
+          (text) => text.getBoundingClientRect().bottom > bottom + 1,
+        );
+      })
+      .map((card) => card.textContent?.slice(0, 30)),
+  );
+  expect(spilling, `cards whose content spills out on ${screen}`).toEqual([]);
 }
