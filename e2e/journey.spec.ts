@@ -12,6 +12,7 @@ import {
   watchAudio,
 } from './pages/browse';
 import { DisorderedSentencesScreen, FillTheBlanksScreen, Finger } from './pages/exercises';
+import { reloadOffline } from './support/app';
 
 test.use({ serviceWorkers: 'allow' });
 test.setTimeout(180_000);
@@ -40,7 +41,7 @@ async function tapUntilShown(target: Locator, shown: Locator): Promise<void> {
   }).toPass({ timeout: 10_000 });
 }
 
-test('a child’s journey through the app', async ({ page, context }) => {
+test('a child’s journey through the app', async ({ page }) => {
   await watchAudio(page);
   const seedReads = countSeedReads(page);
   const tabs = new HomeTabs(page);
@@ -148,14 +149,7 @@ test('a child’s journey through the app', async ({ page, context }) => {
   });
 
   await test.step('with the network off the app starts and the recording still plays', async () => {
-    await expect
-      .poll(() =>
-        page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state),
-      )
-      .toBe('activated');
-    await context.setOffline(true);
-    await page.reload();
-    await expect(page.getByRole('heading', { name: 'Verimo' })).toBeVisible({ timeout: 15_000 });
+    await reloadOffline(page);
     await sayings.expand(1);
     const card = sayings.row(SAYING);
     await expect(mark(sayings, SAYING)).toBeVisible();

@@ -1,12 +1,11 @@
 import { expect, test } from '@playwright/test';
 import { lastAudio, PlayerSheet, WritingList, watchAudio } from './pages/browse';
-import { openApp } from './support/app';
+import { openApp, reloadOffline } from './support/app';
 
 test.use({ serviceWorkers: 'allow' });
 
 test('after one visit the app starts with the network off and plays what was downloaded', async ({
   page,
-  context,
 }) => {
   await watchAudio(page);
   await openApp(page);
@@ -14,16 +13,7 @@ test('after one visit the app starts with the network off and plays what was dow
   await list.expand(1);
   const card = list.row('پاکیزگی از ایمان است.');
   await card.downloadAndWait();
-  // The worker is active once it has stored the whole shell.
-  await expect
-    .poll(() =>
-      page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state),
-    )
-    .toBe('activated');
-
-  await context.setOffline(true);
-  await page.reload();
-  await expect(page.getByRole('heading', { name: 'Verimo' })).toBeVisible({ timeout: 15_000 });
+  await reloadOffline(page);
   await list.expand(1);
   await expect(card.play).toBeVisible();
   await card.play.tap();

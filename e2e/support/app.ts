@@ -10,3 +10,18 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
 export function persianDigits(value: number | string): string {
   return String(value).replace(/[0-9]/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
 }
+
+/**
+ * Waits until the service worker is active (it has stored the whole shell), then cuts the
+ * network and reloads: the app must start from what it stored.
+ */
+export async function reloadOffline(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state),
+    )
+    .toBe('activated');
+  await page.context().setOffline(true);
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Verimo' })).toBeVisible({ timeout: 15_000 });
+}
