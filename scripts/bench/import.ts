@@ -154,11 +154,20 @@ export const importSuite: BenchSuite = {
     const results: BenchResult[] = [];
     for (const scale of [1, 10, 100]) {
       const seed = scaledSeed(scale);
-      await importOnce(seed);
-      await rawInsertOnce(seed);
-      const runs = scale === 100 ? 5 : 9;
-      const imported = median(await repeatTimes(runs, () => importOnce(seed)));
-      const raw = median(await repeatTimes(runs, () => rawInsertOnce(seed)));
+      // Warm both paths up alike, then time them in turns.
+      for (let i = 0; i < 3; i++) {
+        await importOnce(seed);
+        await rawInsertOnce(seed);
+      }
+      const runs = scale === 100 ? 7 : 21;
+      const importTimes: number[] = [];
+      const rawTimes: number[] = [];
+      for (let i = 0; i < runs; i++) {
+        importTimes.push(await importOnce(seed));
+        rawTimes.push(await rawInsertOnce(seed));
+      }
+      const imported = median(importTimes);
+      const raw = median(rawTimes);
       const ratio = imported / raw;
       const withinSplash = imported < 2000;
       results.push({
