@@ -11,10 +11,9 @@ async function openExercise(
   tab: 'بیان' | 'مناجات' = 'بیان',
 ): Promise<void> {
   if (tab !== 'بیان') await new HomeTabs(page).select(tab);
-  await new WritingList(page, tab === 'بیان' ? 'بیانات' : 'مناجات ها').expand(1);
-  await page.getByRole('button', { name: content, exact: true }).tap();
-  await page.getByRole('button', { name: exercise, exact: true }).tap();
-  await expect(page.getByRole('heading', { name: exercise })).toBeVisible();
+  const list = new WritingList(page, tab === 'بیان' ? 'بیانات' : 'مناجات ها');
+  await list.expand(1);
+  await list.openExercise(content, exercise);
 }
 
 type Screen = { name: string; open: (page: Page) => Promise<void> };

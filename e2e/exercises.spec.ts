@@ -1,10 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
+import { WritingList } from './pages/browse';
 import {
   centreOf,
   DisorderedSentencesScreen,
   FillTheBlanksScreen,
   Finger,
-  WritingList,
 } from './pages/exercises';
 import { openApp } from './support/app';
 
@@ -15,8 +15,8 @@ const NINE_WORDS = 'لبخند تو به روی دوستت، مانند صدقه
 
 async function openBookOne(page: Page): Promise<WritingList> {
   await openApp(page);
-  const list = new WritingList(page);
-  await list.openBook(1);
+  const list = new WritingList(page, 'بیانات');
+  await list.expand(1);
   return list;
 }
 
@@ -24,8 +24,8 @@ test('fill the blanks by touch: a wrong drop is refused, the right words fill th
   page,
 }) => {
   const list = await openBookOne(page);
-  await expect(list.card(FIVE_WORDS)).toBeVisible();
-  await expect(list.checkMark(FIVE_WORDS)).toHaveCount(0);
+  await expect(list.row(FIVE_WORDS).root).toBeVisible();
+  await expect(list.row(FIVE_WORDS).memorized).toHaveCount(0);
   await list.openExercise(FIVE_WORDS, 'جاهای خالی');
   const screen = new FillTheBlanksScreen(page);
   const finger = new Finger(page);
@@ -59,12 +59,12 @@ test('fill the blanks by touch: a wrong drop is refused, the right words fill th
   await expect(screen.successDialog).toBeHidden();
   await expect(screen.heading()).toBeHidden();
   await expect(page.getByRole('button', { name: 'جاهای خالی' })).toBeHidden();
-  await expect(list.checkMark(FIVE_WORDS)).toBeVisible();
+  await expect(list.row(FIVE_WORDS).memorized).toBeVisible();
 
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Verimo' })).toBeVisible({ timeout: 15_000 });
-  await list.openBook(1);
-  await expect(list.checkMark(FIVE_WORDS)).toBeVisible();
+  await list.expand(1);
+  await expect(list.row(FIVE_WORDS).memorized).toBeVisible();
 });
 
 test('disordered sentences by touch: only its own number fits a piece, a number dragged back returns to its place', async ({
@@ -111,7 +111,7 @@ test('disordered sentences by touch: only its own number fits a piece, a number 
   await page.goBack();
   await expect(screen.successDialog).toBeHidden();
   await expect(screen.heading()).toBeHidden();
-  await expect(list.checkMark(NINE_WORDS)).toBeVisible();
+  await expect(list.row(NINE_WORDS).memorized).toBeVisible();
 });
 
 test('fill the blanks with the keyboard alone', async ({ page }) => {
@@ -148,7 +148,7 @@ test('fill the blanks with the keyboard alone', async ({ page }) => {
   await page.keyboard.press('Escape');
   await expect(screen.successDialog).toBeHidden();
   await expect(screen.heading()).toBeHidden();
-  await expect(list.checkMark(FOUR_WORDS)).toBeVisible();
+  await expect(list.row(FOUR_WORDS).memorized).toBeVisible();
 });
 
 test('Escape puts a piece picked up by keyboard back where it was', async ({ page }) => {

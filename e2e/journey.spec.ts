@@ -75,10 +75,8 @@ test('a child’s journey through the app', async ({ page }) => {
   });
 
   await test.step('fill the blanks of the saying by touch', async () => {
-    await sayings.row(SAYING).root.getByRole('button', { name: SAYING, exact: true }).tap();
-    await page.getByRole('button', { name: 'جاهای خالی', exact: true }).tap();
+    await sayings.openExercise(SAYING, 'جاهای خالی');
     const screen = new FillTheBlanksScreen(page);
-    await expect(screen.heading()).toBeVisible();
     const words = SAYING.split(' ');
     for (const position of await screen.blankPositions()) {
       await finger.dragOnto(screen.poolChip(words[position] ?? ''), screen.blankAt(position));
@@ -94,10 +92,8 @@ test('a child’s journey through the app', async ({ page }) => {
     await expect(prayers.search).toBeVisible();
     await prayers.settled();
     await prayers.expand(1);
-    await prayers.row(PRAYER).root.getByRole('button', { name: PRAYER, exact: true }).tap();
-    await page.getByRole('button', { name: 'جملات نامرتب', exact: true }).tap();
+    await prayers.openExercise(PRAYER, 'جملات نامرتب');
     const screen = new DisorderedSentencesScreen(page);
-    await expect(screen.heading()).toBeVisible();
     for (const piece of await screen.numberedPieces(PRAYER)) {
       await finger.dragOnto(screen.poolCircle(piece.number), screen.piece(piece.text));
     }

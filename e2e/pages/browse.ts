@@ -98,6 +98,13 @@ export class WritingList {
   row(content: string): RelicCard {
     return new RelicCard(this.rows.filter({ hasText: content }));
   }
+
+  /** Taps the relic's card and picks the exercise in the sheet that opens. */
+  async openExercise(content: string, exercise: 'جاهای خالی' | 'جملات نامرتب'): Promise<void> {
+    await this.row(content).root.getByRole('button', { name: content, exact: true }).tap();
+    await this.page.getByRole('button', { name: exercise, exact: true }).tap();
+    await expect(this.page.getByRole('heading', { name: exercise })).toBeVisible();
+  }
 }
 
 export class RelicCard {

@@ -1,6 +1,6 @@
 /**
- * Page objects for the writing list's cards, the mode sheet and the two exercises, and a finger
- * that drags through the browser's own touch input.
+ * Page objects for the two exercises, and a finger that drags through the browser's own touch
+ * input.
  */
 import { type CDPSession, expect, type Locator, type Page } from '@playwright/test';
 import { persianDigits } from '../support/app';
@@ -57,31 +57,6 @@ export class Finger {
 
   async dragOnto(piece: Locator, target: Locator, whileHeld?: () => Promise<void>): Promise<void> {
     await this.drag(await centreOf(piece), await centreOf(target), whileHeld);
-  }
-}
-
-export class WritingList {
-  constructor(private readonly page: Page) {}
-
-  async openBook(grade: number): Promise<void> {
-    await this.page.getByText(`کتاب ${persianDigits(grade)}`, { exact: true }).click();
-  }
-
-  /** The card of the relic whose text is `content`. */
-  card(content: string): Locator {
-    return this.page
-      .locator('.MuiCard-root')
-      .filter({ has: this.page.getByRole('button', { name: content, exact: true }) });
-  }
-
-  checkMark(content: string): Locator {
-    return this.card(content).getByRole('img', { name: 'حفظ شده' });
-  }
-
-  async openExercise(content: string, exercise: 'جاهای خالی' | 'جملات نامرتب'): Promise<void> {
-    await this.page.getByRole('button', { name: content, exact: true }).click();
-    await this.page.getByRole('button', { name: exercise, exact: true }).click();
-    await expect(this.page.getByRole('heading', { name: exercise })).toBeVisible();
   }
 }
 

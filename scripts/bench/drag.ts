@@ -6,12 +6,12 @@
  * a cheap phone.
  */
 import { type Browser, chromium, type Page } from '@playwright/test';
+import { WritingList } from '../../e2e/pages/browse';
 import {
   centreOf,
   DisorderedSentencesScreen,
   FillTheBlanksScreen,
   Finger,
-  WritingList,
 } from '../../e2e/pages/exercises';
 import { findChromium } from '../lib/chromium';
 import { serveBuiltApp } from '../lib/serve_built_app';
@@ -68,8 +68,8 @@ async function measuredDrag(
 async function openBookOne(page: Page, url: string): Promise<WritingList> {
   await page.goto(url);
   await page.getByRole('heading', { name: 'Verimo' }).waitFor({ timeout: 15_000 });
-  const list = new WritingList(page);
-  await list.openBook(1);
+  const list = new WritingList(page, 'بیانات');
+  await list.expand(1);
   return list;
 }
 

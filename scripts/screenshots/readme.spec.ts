@@ -28,18 +28,14 @@ test('screenshots of the main screens', async ({ page }) => {
   await shoot(page, 'player');
   await page.goBack();
 
-  await card.root.getByRole('button', { name: SAYING, exact: true }).tap();
-  await page.getByRole('button', { name: 'جاهای خالی', exact: true }).tap();
+  await list.openExercise(SAYING, 'جاهای خالی');
   const blanks = new FillTheBlanksScreen(page);
-  await expect(blanks.heading()).toBeVisible();
   await shoot(page, 'fill_the_blanks');
   await page.goBack(); // leaves the exercise, and the sheet closes with it
   await expect(blanks.heading()).toBeHidden();
 
-  await card.root.getByRole('button', { name: SAYING, exact: true }).tap();
-  await page.getByRole('button', { name: 'جملات نامرتب', exact: true }).tap();
+  await list.openExercise(SAYING, 'جملات نامرتب');
   const sentences = new DisorderedSentencesScreen(page);
-  await expect(sentences.heading()).toBeVisible();
   const pieces = await sentences.numberedPieces(SAYING);
   const finger = new Finger(page);
   const [first, ...rest] = pieces;
