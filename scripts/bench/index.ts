@@ -7,11 +7,13 @@ import { dragSuite } from './drag';
 import { importSuite } from './import';
 import { lighthouseSuite } from './lighthouse';
 import { searchRenderSuite } from './search_render';
+import { startToHomeSuite } from './start_to_home';
 import type { BenchResult, BenchSuite } from './types';
 
 const suites: BenchSuite[] = [
   importSuite,
   coldStartSuite,
+  startToHomeSuite,
   lighthouseSuite,
   searchRenderSuite,
   dragSuite,
@@ -24,8 +26,14 @@ function format(result: BenchResult): string {
   return `  ${result.name}: ${result.measured}${ratio}${target}${verdict}`;
 }
 
+// `npm run bench -- <words>` runs only the suites whose titles contain one of the words.
+const only = process.argv.slice(2).map((word) => word.toLowerCase());
+const chosen = suites.filter(
+  (suite) => only.length === 0 || only.some((word) => suite.title.toLowerCase().includes(word)),
+);
+
 let missed = 0;
-for (const suite of suites) {
+for (const suite of chosen) {
   console.log(`\n${suite.title}`);
   for (const result of await suite.run()) {
     console.log(format(result));

@@ -20,15 +20,17 @@ type NavigatorHostProps = { navigator: Navigator };
 export function NavigatorHost({ navigator }: NavigatorHostProps) {
   const routes = useSyncExternalStore(navigator.subscribe, () => navigator.routes);
   const snack = useSyncExternalStore(navigator.subscribe, () => navigator.snackBar);
+  const prepared = useSyncExternalStore(navigator.subscribe, () => navigator.prepared);
   const topPage = routes.findLastIndex((route) => route.kind === 'page');
+  // A prepared page sits in the same list, so that taking its place on the stack keeps it mounted.
   return (
     <NavigatorContext.Provider value={navigator}>
-      {routes.map((route, index) => (
+      {(prepared ? [...routes, prepared] : routes).map((route, index) => (
         <RouteView
           key={route.id}
           navigator={navigator}
           route={route}
-          visible={index >= topPage}
+          visible={index >= topPage && index < routes.length}
           isTop={index === routes.length - 1}
           isRoot={index === 0}
         />

@@ -107,7 +107,7 @@ class SqlJsConnection implements DatabaseConnection {
   /** Configure, then create or upgrade by `user_version`, then open; saved once if anything changed. */
   async runOpenSteps(isNewFile: boolean): Promise<void> {
     const { version, onConfigure, onCreate, onUpgrade, onOpen } = this.options;
-    await this.enqueue(async () => {
+    const changed = await this.enqueue(async () => {
       await onConfigure?.(this.direct);
       const stored = Number(this.db.exec('PRAGMA user_version')[0]?.values[0]?.[0] ?? 0);
       let changed = isNewFile;
@@ -123,8 +123,12 @@ class SqlJsConnection implements DatabaseConnection {
       }
       if (stored !== version) this.db.run(`PRAGMA user_version = ${Math.trunc(version)}`);
       await onOpen?.(this.direct);
-      return changed ? this.snapshot() : undefined;
-    }).then((bytes) => (bytes ? this.save(bytes) : undefined));
+      return changed;
+    });
+    // Saved like a write, without holding up the open: the first start's import joins this save,
+    // and a file not yet written holds nothing that the next start would not create again. A
+    // failed save fails the writes that joined it, which report it.
+    if (changed) this.scheduleSave().catch(() => {});
   }
 
   private enqueue<T>(operation: () => T | Promise<T>): Promise<T> {

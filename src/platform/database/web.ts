@@ -1,13 +1,9 @@
-import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
 import { opfsFileStore } from './opfs_file_store';
 import { sqlJsDatabaseFactory } from './sqljs_factory';
+import { loadWebSqlJs } from './web_sql_js';
 
 export const webDatabaseFactory = sqlJsDatabaseFactory({
-  // Its own chunk, fetched beside the app's script instead of lengthening it.
-  loadSqlJs: async () => {
-    const { default: initSqlJs } = await import('sql.js');
-    return initSqlJs({ locateFile: () => wasmUrl });
-  },
+  loadSqlJs: loadWebSqlJs,
   store: opfsFileStore,
   databasesPath: 'databases',
   saveDelayMs: 100,
