@@ -15,6 +15,7 @@ import { setUpOfflineSupport } from './offline_support';
 import { setPlatform } from './platform/services';
 import { webPlatform } from './platform/web_platform';
 import { StartupError } from './startup_error';
+import { preloadHomeFonts } from './theme/home_fonts';
 
 export function startUp(rootElement: HTMLElement): void {
   performance.mark(APP_STARTED_MARK);
@@ -26,6 +27,7 @@ export function startUp(rootElement: HTMLElement): void {
 
 async function start(root: Root): Promise<void> {
   preloadHomePage();
+  preloadHomeFonts();
   preloadModalViews();
   let db: AppDatabase;
   try {

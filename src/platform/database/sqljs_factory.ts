@@ -28,8 +28,8 @@ export function sqlJsDatabaseFactory(options: SqlJsFactoryOptions): DatabaseFact
   return {
     getDatabasesPath: async () => options.databasesPath,
     openDatabase: async (path, openOptions) => {
-      const SQL = await options.loadSqlJs();
-      const stored = await options.store.read(path);
+      // The stored file is read while SQLite loads.
+      const [SQL, stored] = await Promise.all([options.loadSqlJs(), options.store.read(path)]);
       const db = openOrReplace(SQL, stored);
       const connection = new SqlJsConnection(db, path, options, openOptions);
       await connection.runOpenSteps(stored === undefined || db.wasReplaced === true);
