@@ -5,15 +5,17 @@ import { describe, expect, it } from 'vitest';
 import { NavigatorHost } from './NavigatorHost';
 import { Navigator } from './navigator';
 
+const mounts: string[] = [];
+
+function Counted({ name }: { name: string }) {
+  useEffect(() => {
+    mounts.push(name);
+  }, [name]);
+  return <p>{name}</p>;
+}
+
 describe('NavigatorHost', () => {
   it('builds a prepared page hidden and reveals that same page when it replaces its route', () => {
-    const mounts: string[] = [];
-    function Counted({ name }: { name: string }) {
-      useEffect(() => {
-        mounts.push(name);
-      }, [name]);
-      return <p>{name}</p>;
-    }
     const nav = new Navigator();
     void nav.push({ build: () => <Counted name="splash" /> });
     const home = { build: () => <Counted name="home" /> };

@@ -31,12 +31,15 @@ async function load(): Promise<SqlJsStatic> {
   });
 }
 
+// Below the app's own script, which a slow network should bring first: it runs while this arrives.
+const LOW: RequestInit = { priority: 'low' };
+
 async function compileWasm(): Promise<WebAssembly.Module> {
   try {
-    return await WebAssembly.compileStreaming(fetch(wasmUrl));
+    return await WebAssembly.compileStreaming(fetch(wasmUrl, LOW));
   } catch {
     // A host that sends the wasm under another type: compile it from its bytes instead.
-    const response = await fetch(wasmUrl);
+    const response = await fetch(wasmUrl, LOW);
     if (!response.ok) throw new Error(`SQLite's wasm could not be loaded (${response.status}).`);
     return WebAssembly.compile(await response.arrayBuffer());
   }
