@@ -26,9 +26,6 @@ export function startUp(rootElement: HTMLElement): void {
 }
 
 async function start(root: Root): Promise<void> {
-  preloadHomePage();
-  preloadHomeFonts();
-  preloadModalViews();
   let db: AppDatabase;
   try {
     db = await AppDatabase.instance;
@@ -42,4 +39,10 @@ async function start(root: Root): Promise<void> {
   importing.catch(reportError);
   allowHomePagePreparation(importing);
   root.render(<MyApp />);
+  // Once the splash is built: evaluated on arrival, these scripts would hold up its first build.
+  setTimeout(() => {
+    preloadHomePage();
+    preloadHomeFonts();
+    preloadModalViews();
+  }, 0);
 }
