@@ -72,6 +72,11 @@ export class WritingList {
     return this.page.getByRole('button', { name: `کتاب ${persianDigits(grade)}`, exact: true });
   }
 
+  /** The count of the book's memorized relics after its title, e.g. "۳ از ۷ حفظ شده". */
+  bookCount(grade: number): Locator {
+    return this.book(grade).getByRole('img', { name: /حفظ شده$/ });
+  }
+
   /** Opens the book and waits until its rows are shown. */
   async expand(grade: number): Promise<void> {
     await this.book(grade).tap();

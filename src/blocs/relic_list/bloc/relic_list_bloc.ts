@@ -29,7 +29,11 @@ export class RelicListBloc extends Bloc<RelicListEvent, RelicListState> {
     let result: RelicListState;
     try {
       const repository = new RelicRepository(await AppDatabase.instance);
-      result = new RelicListLoaded(await repository.getRelicItems(event.relicType, event.query));
+      const [relicItems, bookProgress] = await Promise.all([
+        repository.getRelicItems(event.relicType, event.query),
+        repository.getBookProgress(event.relicType),
+      ]);
+      result = new RelicListLoaded(relicItems, bookProgress);
     } catch (error) {
       result = new RelicListError(String(error));
     }
