@@ -23,7 +23,14 @@ export async function watchAudio(page: Page): Promise<void> {
   });
 }
 
-export type AudioSnapshot = { playing: boolean; time: number; loop: boolean; hasSource: boolean };
+export type AudioSnapshot = {
+  playing: boolean;
+  time: number;
+  loop: boolean;
+  hasSource: boolean;
+  rate: number;
+  preservesPitch: boolean;
+};
 
 /** The state of the element played last. */
 export function lastAudio(page: Page): Promise<AudioSnapshot | undefined> {
@@ -36,6 +43,8 @@ export function lastAudio(page: Page): Promise<AudioSnapshot | undefined> {
       time: audio.currentTime,
       loop: audio.loop,
       hasSource: audio.hasAttribute('src'),
+      rate: audio.playbackRate,
+      preservesPitch: audio.preservesPitch,
     };
   });
 }
@@ -169,6 +178,13 @@ export class PlayerSheet {
     this.play = page.getByRole('button', { name: 'پخش', exact: true });
     this.pause = page.getByRole('button', { name: 'توقف', exact: true });
     this.repeat = page.getByRole('button', { name: 'تکرار', exact: true });
+  }
+
+  /** One of the three speeds, by its accessible name, e.g. "آهسته ۰٫۷۵×". */
+  speed(name: string): Locator {
+    return this.page
+      .getByRole('group', { name: 'سرعت پخش' })
+      .getByRole('button', { name, exact: true });
   }
 
   /** The slider's position in whole seconds. */

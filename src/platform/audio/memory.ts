@@ -11,6 +11,7 @@ export type FakeAudioPlayer = AudioPlayer & {
   /** Calls in order, e.g. "setSource /a.mp3 audio/mp3", "cancel position", "dispose". */
   readonly log: string[];
   readonly releaseMode: ReleaseMode;
+  readonly playbackRate: number;
   readonly disposed: boolean;
   /** Listeners still attached over the four streams. */
   readonly listenerCount: number;
@@ -29,6 +30,7 @@ export function fakeAudioPlayer(): FakeAudioPlayer {
   const state = reportSource<PlayerState>(cancelled('state'));
   const complete = reportSource<void>(cancelled('complete'));
   let releaseMode: ReleaseMode = 'stop';
+  let playbackRate = 1;
   let disposed = false;
 
   const act = (entry: string) => {
@@ -40,6 +42,9 @@ export function fakeAudioPlayer(): FakeAudioPlayer {
     log,
     get releaseMode() {
       return releaseMode;
+    },
+    get playbackRate() {
+      return playbackRate;
     },
     get disposed() {
       return disposed;
@@ -72,6 +77,10 @@ export function fakeAudioPlayer(): FakeAudioPlayer {
     seek: async (to) => {
       act(`seek ${to}`);
       position.report(to);
+    },
+    setPlaybackRate: async (rate) => {
+      act(`setPlaybackRate ${rate}`);
+      playbackRate = rate;
     },
     dispose: async () => {
       log.push('dispose');
