@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import relics from '../assets/initial_data/Relics.json' with { type: 'json' };
 import { HomeTabs, WritingList } from './pages/browse';
 import { DisorderedSentencesScreen, Finger } from './pages/exercises';
-import { openApp, persianDigits } from './support/app';
+import { enlargeText, openApp, persianDigits } from './support/app';
 import { expectNoSidewaysOverflow } from './support/axe';
 
 const PRAYER = 2;
@@ -85,11 +85,7 @@ test.describe('on a 320 px screen with the text at 130%', () => {
   test('every book header shows its title, count and image side by side, none cut off', async ({
     page,
   }) => {
-    await page.addInitScript(() => {
-      document.addEventListener('DOMContentLoaded', () => {
-        document.documentElement.style.fontSize = '130%';
-      });
-    });
+    await enlargeText(page);
     const list = await openPrayers(page);
     await expectNoSidewaysOverflow(page, 'the prayers tab at 320 px');
     for (const grade of new Set(relics.map((r) => r.Grade))) {

@@ -1,15 +1,8 @@
 import { expect, type Locator, test } from '@playwright/test';
 import anthems from '../assets/initial_data/Anthems.json' with { type: 'json' };
 import relics from '../assets/initial_data/Relics.json' with { type: 'json' };
-import {
-  AnthemGrid,
-  HomeTabs,
-  lastAudio,
-  PlayerSheet,
-  WritingList,
-  watchAudio,
-} from './pages/browse';
-import { openApp } from './support/app';
+import { AnthemGrid, HomeTabs, lastAudio, WritingList, watchAudio } from './pages/browse';
+import { enlargeText, openApp } from './support/app';
 import { expectNoSidewaysOverflow } from './support/axe';
 
 const SLOW = 'آهسته ۰٫۷۵×';
@@ -25,12 +18,7 @@ test('the speed chosen in the player plays at once, repeats, and holds for every
   await openApp(page);
   const list = new WritingList(page, 'بیانات');
   await list.expand(entry.Grade);
-  const row = list.row(entry.Content);
-  await row.downloadAndWait();
-  await row.play.tap();
-
-  const sheet = new PlayerSheet(page);
-  await expect(sheet.pause).toBeVisible();
+  const sheet = await list.playRecording(entry.Content);
   await expect(sheet.speed(NORMAL)).toHaveAttribute('aria-pressed', 'true');
   await expect.poll(async () => (await lastAudio(page))?.rate).toBe(1);
   await sheet.speed(SLOW).tap();
@@ -55,7 +43,7 @@ test('the speed chosen in the player plays at once, repeats, and holds for every
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Verimo' })).toBeVisible({ timeout: 15_000 });
   await list.expand(entry.Grade);
-  await row.play.tap();
+  await list.playRecording(entry.Content);
   await expect(sheet.speed(SLOW)).toHaveAttribute('aria-pressed', 'true');
   await expect.poll(() => lastAudio(page)).toMatchObject({ playing: true, rate: 0.75 });
   await sheet.tapOutside();
@@ -79,19 +67,11 @@ test.describe('on a 320 px screen with the text at 130%', () => {
   test('the speeds sit between the times, and every control of the sheet stays on screen', async ({
     page,
   }) => {
-    await page.addInitScript(() => {
-      document.addEventListener('DOMContentLoaded', () => {
-        document.documentElement.style.fontSize = '130%';
-      });
-    });
+    await enlargeText(page);
     await openApp(page);
     const list = new WritingList(page, 'بیانات');
     await list.expand(1);
-    const row = list.row('پاکیزگی از ایمان است.');
-    await row.downloadAndWait();
-    await row.play.tap();
-    const sheet = new PlayerSheet(page);
-    await expect(sheet.pause).toBeVisible();
+    const sheet = await list.playRecording('پاکیزگی از ایمان است.');
     await page.waitForTimeout(400); // the sheet has slid in
     await expectNoSidewaysOverflow(page, 'the player sheet at 320 px');
     const box = async (locator: Locator) => {

@@ -113,6 +113,16 @@ export class WritingList {
     return new RelicCard(this.rows.filter({ hasText: content }));
   }
 
+  /** Downloads the relic's recording unless it is on the device, and plays it. */
+  async playRecording(content: string): Promise<PlayerSheet> {
+    const row = this.row(content);
+    if (await row.download.isVisible()) await row.downloadAndWait();
+    await row.play.tap();
+    const sheet = new PlayerSheet(this.page);
+    await expect(sheet.pause).toBeVisible();
+    return sheet;
+  }
+
   /** Taps the relic's card and picks the exercise in the sheet that opens. */
   async openExercise(content: string, exercise: 'جاهای خالی' | 'جملات نامرتب'): Promise<void> {
     await this.row(content).root.getByRole('button', { name: content, exact: true }).tap();
