@@ -20,4 +20,6 @@ export const webAssets = {
     if (!response.ok) throw new Error(`Unable to load asset: ${path} (${response.status})`);
     return new TextDecoder('utf-8').decode(await response.arrayBuffer());
   },
+  // A built asset's address carries the hash of its content.
+  fingerprint: async (path) => assetUrl(path),
 } satisfies AssetReader;
