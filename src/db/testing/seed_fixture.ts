@@ -104,3 +104,32 @@ export async function tableCounts(db: AppDatabase) {
     anthems: await db.anthemDao.getAnthemsCount(),
   };
 }
+
+/**
+ * A start whose seed files arrive only when `arrive` is called, as over a slow network on the
+ * first visit; `stored` waits until what the import issued is stored and announced.
+ */
+export async function slowStart(texts: SeedTexts = seedTexts()) {
+  let arrive: () => void = () => {};
+  const arrived = new Promise<void>((resolve) => {
+    arrive = resolve;
+  });
+  const inner = seedAssets(texts);
+  const assets: AssetReader = {
+    loadString: async (path) => {
+      await arrived;
+      return inner.loadString(path);
+    },
+    fingerprint: inner.fingerprint,
+  };
+  setPlatform(memoryPlatform({ databaseFactory: memoryDatabaseFactory(), assets }));
+  AppDatabase.reset();
+  const db = await AppDatabase.instance;
+  const importing = db.insertInitialData();
+  const stored = async () => {
+    await importing;
+    await db.connection.flush();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  };
+  return { db, arrive, stored };
+}
