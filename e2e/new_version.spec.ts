@@ -6,11 +6,17 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { type BrowserContext, chromium, devices, expect, type Page, test } from '@playwright/test';
+import { chromium, devices, expect, type Page, test } from '@playwright/test';
 import { findChromium, QUIET_CHROMIUM_FLAGS } from '../scripts/lib/chromium';
 import { WritingList } from './pages/browse';
 import { FillTheBlanksScreen, Finger } from './pages/exercises';
-import { Address, buildWithRelics, shippedRelics } from './support/versions';
+import { openApp } from './support/app';
+import {
+  Address,
+  blankPageOnceNewestWorkerIsActive,
+  buildWithRelics,
+  shippedRelics,
+} from './support/versions';
 
 test.setTimeout(180_000);
 
@@ -28,13 +34,6 @@ function nextRelics() {
     ...relics,
     { ID: id, RelicType: 1, Source: 'محمد (ص)', Content: ADDED, Grade: 1, Lesson: 8 },
   ];
-}
-
-async function startApp(context: BrowserContext, url: string): Promise<Page> {
-  const page = await context.newPage();
-  await page.goto(url);
-  await expect(page.getByRole('heading', { name: 'Verimo' })).toBeVisible({ timeout: 15_000 });
-  return page;
 }
 
 const workerState = (page: Page, which: 'active' | 'waiting') =>
@@ -59,7 +58,8 @@ test('a new version brings its content at the next start and keeps the marks', a
   });
   try {
     await address.serve(process.env.VERIMO_DIST ?? 'dist');
-    let page = await startApp(context, address.url);
+    let page = await context.newPage();
+    await openApp(page, address.url);
     let sayings = new WritingList(page, 'بیانات');
 
     await test.step('the installed version: solve a saying by touch to mark it', async () => {
@@ -89,7 +89,8 @@ test('a new version brings its content at the next start and keeps the marks', a
 
     await test.step('closed and started again: the new version with its content', async () => {
       await page.close();
-      page = await startApp(context, address.url);
+      page = await blankPageOnceNewestWorkerIsActive(context);
+      await openApp(page, address.url);
       sayings = new WritingList(page, 'بیانات');
       await sayings.expand(1);
       await expect(sayings.row(ADDED).root).toBeVisible();

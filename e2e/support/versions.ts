@@ -10,6 +10,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
+import { type BrowserContext, expect, type Page } from '@playwright/test';
 import { createAppServer } from '../../scripts/lib/server';
 
 const run = promisify(execFile);
@@ -82,4 +83,26 @@ export class Address {
     server.closeAllConnections();
     await new Promise<void>((done) => server.close(() => done()));
   }
+}
+
+type WorkerVersion = { versionId: string; status: string };
+
+/**
+ * A new tab, blank until the newest service worker version is active. A waiting worker takes
+ * over once the last page of the old one is gone, which the browser notices a moment after the
+ * page closes; a start in that moment would still get the old version.
+ */
+export async function blankPageOnceNewestWorkerIsActive(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const versions = new Map<number, string>();
+  cdp.on('ServiceWorker.workerVersionUpdated', (event: { versions: WorkerVersion[] }) => {
+    for (const version of event.versions) versions.set(Number(version.versionId), version.status);
+  });
+  await cdp.send('ServiceWorker.enable');
+  await expect
+    .poll(() => versions.get(Math.max(...versions.keys())), { timeout: 30_000 })
+    .toBe('activated');
+  await cdp.detach();
+  return page;
 }
