@@ -64,7 +64,7 @@ const lists: [
 
 describe('a list opened before the first import has finished', () => {
   it.each(lists)(
-    '%s: shows the content once it is stored, without a second spinner',
+    '%s: loads again once the content is stored, and shows it',
     async (_name, open, shown) => {
       const start = await slowStart(
         seedTexts([RELIC(1), RELIC(2)], [FEEDBACK(1), FEEDBACK(2)], [ANTHEM(1), ANTHEM(2)]),
@@ -74,8 +74,9 @@ describe('a list opened before the first import has finished', () => {
       await expect.poll(() => states.length).toBe(2);
       start.arrive();
       await start.stored();
-      await expect.poll(() => states.length).toBe(3);
-      expect(states).toEqual([expect.stringMatching(/Loading$/), [], [1, 2]]);
+      await expect.poll(() => states.length).toBe(4);
+      const loading = expect.stringMatching(/Loading$/);
+      expect(states).toEqual([loading, [], loading, [1, 2]]);
       await bloc.close();
     },
   );

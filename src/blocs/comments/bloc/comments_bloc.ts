@@ -1,11 +1,7 @@
 import { Bloc } from '../../../core/bloc/bloc';
 import { onContentChanged } from '../../../db/content_changes';
 import { AppDatabase } from '../../../db/db_manager';
-import {
-  CommentsContentChanged,
-  type CommentsEvent,
-  CommentsLoadRequested,
-} from './comments_event';
+import { type CommentsEvent, CommentsLoadRequested } from './comments_event';
 import {
   CommentsError,
   CommentsInitial,
@@ -14,41 +10,34 @@ import {
   type CommentsState,
 } from './comments_state';
 
-/** Reads the comments straight from their table, again whenever the import or an update writes it. */
+/**
+ * Reads the comments straight from their table; nothing here changes them. When the import or an
+ * update has written the table, a list already asked for is read again.
+ */
 export class CommentsBloc extends Bloc<CommentsEvent, CommentsState> {
   private requested = false;
-  private readonly stopWatchingContent: () => void;
+  private readonly stopWatchingContent = onContentChanged('Feedback', () => {
+    if (this.requested) this.add(new CommentsLoadRequested());
+  });
 
   constructor() {
     super(new CommentsInitial());
     this.on(CommentsLoadRequested, () => this._onLoadRequested());
-    this.on(CommentsContentChanged, () => this._onContentChanged());
-    this.stopWatchingContent = onContentChanged('Feedback', () =>
-      this.add(new CommentsContentChanged()),
-    );
+  }
+
+  override async close(): Promise<void> {
+    this.stopWatchingContent();
+    await super.close();
   }
 
   private async _onLoadRequested(): Promise<void> {
     this.requested = true;
     this.emit(new CommentsLoading());
-    await this.load();
-  }
-
-  private async _onContentChanged(): Promise<void> {
-    if (this.requested) await this.load();
-  }
-
-  private async load(): Promise<void> {
     try {
       const db = await AppDatabase.instance;
       this.emit(new CommentsLoaded(await db.feedbackDao.findAllFeedbacks()));
     } catch (error) {
       this.emit(new CommentsError(String(error)));
     }
-  }
-
-  override async close(): Promise<void> {
-    this.stopWatchingContent();
-    await super.close();
   }
 }

@@ -7,6 +7,3 @@ export abstract class CommentsEvent extends Equatable {
 }
 
 export class CommentsLoadRequested extends CommentsEvent {}
-
-/** The comments were imported or updated: the list shown loads again. */
-export class CommentsContentChanged extends CommentsEvent {}

@@ -3,13 +3,6 @@ import type { RelicType } from '../../../db/entities/relic_type';
 
 export abstract class RelicListEvent extends Equatable {}
 
-/** The relics were imported or updated: the list shown loads again for the same text. */
-export class RelicListContentChanged extends RelicListEvent {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
-
 /** Load the books of a kind whose relics match `query` as typed ("" for all). */
 export class RelicListLoadRequested extends RelicListEvent {
   constructor(
