@@ -2,11 +2,15 @@
  * Downloaded audio lives in folders directly under the storage root, one file per recording; a
  * file counts as downloaded exactly when it exists at its path. To keep that rule honest a
  * download is written under a temporary name in the same folder and only then moved to its own
- * name, so a failed or interrupted write never leaves a file that looks downloaded.
+ * name, so a failed or interrupted write never leaves a file that looks downloaded. Only an answer
+ * that is audio by its media type and its first bytes, and no longer than the limit, is written:
+ * anything else stored under a recording's name would pass for it for good.
  *
  * Nothing here throws: every failure gives an absent result.
  */
+import { MAX_AUDIO_DOWNLOAD_BYTES } from '../config';
 import { platform } from '../platform/services';
+import { looksLikeAudio } from './audio_signature';
 
 /** A name that can stand for one entry of a folder: not empty, not "." or "..", no separator. */
 export function isPlainName(name: string): boolean {
@@ -71,10 +75,15 @@ async function downloadToExternalStorage(
   if (folder === undefined) return undefined;
   const target = joinPath(folder, fileName);
   try {
-    const response = await platform().createHttpClient().get(url);
+    const response = await platform()
+      .createHttpClient()
+      .get(url, { maxBytes: MAX_AUDIO_DOWNLOAD_BYTES });
     const body = response.body;
     if (response.status !== 200 || body === undefined || body.length === 0) {
       throw new Error(`Failed to download file: ${response.status}`);
+    }
+    if (!looksLikeAudio(response.contentType, body)) {
+      throw new Error(`Not a recording: ${response.contentType ?? 'no media type'}`);
     }
     await writeThenMove(folder, fileName, target, body);
     return target;
@@ -101,6 +110,9 @@ export const FileDownloader = {
   getExternalStorageDirectory,
   /** The file's path if a file exists at it. */
   getFile,
-  /** The path of the written file, or absent on any failure (nothing then lands at the path). */
+  /**
+   * The path of the written file, or absent on any failure, an answer that is not a recording or
+   * one over the size limit (nothing then lands at the path).
+   */
   downloadToExternalStorage,
 } as const;

@@ -21,7 +21,9 @@ const anthem = (fileName = 'anthem-01.mp3') =>
 
 function setUp(status = 200) {
   const fileSystem = memoryFileSystem();
-  const http = memoryHttpClient({ [URL]: { status, body: new Uint8Array([1, 2, 3]) } });
+  // The head of an MP3 file: an ID3 tag.
+  const recording = new Uint8Array([0x49, 0x44, 0x33, 4, 0]);
+  const http = memoryHttpClient({ [URL]: { status, contentType: 'audio/mpeg', body: recording } });
   setPlatform(
     memoryPlatform({
       fileSystem,

@@ -20,7 +20,7 @@ import {
 
 const VOLUME = '/sdcard/verimo';
 const URL = 'https://media.example/relics/r7.mp3';
-const RECORDING = { status: 200, body: new Uint8Array([73, 68, 51, 4]) };
+const RECORDING = { status: 200, contentType: 'audio/mpeg', body: new Uint8Array([73, 68, 51, 4]) };
 
 const relic = (audioFileUrl: string | undefined) =>
   new Relic({
