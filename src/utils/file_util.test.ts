@@ -194,6 +194,23 @@ describe('FileDownloader.downloadToExternalStorage', () => {
     );
   });
 
+  it('fetches a file once while its download runs, and tells who asks that it runs', async () => {
+    const fileSystem = useStorage();
+    const url = `${base}/drips.mp3`;
+    expect(FileDownloader.downloadInProgress('r1.mp3', 'RelicAudios')).toBeUndefined();
+    const first = FileDownloader.downloadToExternalStorage('r1.mp3', 'RelicAudios', url);
+    const second = FileDownloader.downloadToExternalStorage('r1.mp3', 'RelicAudios', url);
+    const running = FileDownloader.downloadInProgress('r1.mp3', 'RelicAudios');
+    // Another folder or name is another file.
+    expect(FileDownloader.downloadInProgress('r1.mp3', 'Anthems')).toBeUndefined();
+    expect(FileDownloader.downloadInProgress('r2.mp3', 'RelicAudios')).toBeUndefined();
+    const path = `${VOLUME}/RelicAudios/r1.mp3`;
+    await expect(Promise.all([first, second, running])).resolves.toEqual([path, path, path]);
+    expect(requests).toEqual(['/drips.mp3']);
+    expect(FileDownloader.downloadInProgress('r1.mp3', 'RelicAudios')).toBeUndefined();
+    expect([...filesIn(fileSystem, `${VOLUME}/RelicAudios`).keys()]).toEqual(['r1.mp3']);
+  });
+
   it('downloads a file that is already there again and replaces it', async () => {
     const fileSystem = useStorage();
     await fileSystem.createDirectory(`${VOLUME}/Anthems`);

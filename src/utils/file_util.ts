@@ -6,11 +6,15 @@
  * that is audio by its media type and its first bytes, and no longer than the limit, is written:
  * anything else stored under a recording's name would pass for it for good.
  *
+ * Downloads in progress are kept by their file (downloads_in_progress.ts), so one file is never
+ * fetched twice at once and a row created during a download can show it.
+ *
  * Nothing here throws: every failure gives an absent result.
  */
 import { MAX_AUDIO_DOWNLOAD_BYTES } from '../config';
 import { platform } from '../platform/services';
 import { looksLikeAudio } from './audio_signature';
+import { downloadInProgress, downloadOnce } from './downloads_in_progress';
 
 /** A name that can stand for one entry of a folder: not empty, not "." or "..", no separator. */
 export function isPlainName(name: string): boolean {
@@ -71,6 +75,14 @@ async function downloadToExternalStorage(
   url: string,
 ): Promise<string | undefined> {
   if (!isPlainName(fileName)) return undefined;
+  return downloadOnce(folderName, fileName, () => download(fileName, folderName, url));
+}
+
+async function download(
+  fileName: string,
+  folderName: string,
+  url: string,
+): Promise<string | undefined> {
   const folder = await getExternalStorageDirectory(folderName);
   if (folder === undefined) return undefined;
   const target = joinPath(folder, fileName);
@@ -104,7 +116,7 @@ async function writeThenMove(folder: string, fileName: string, target: string, b
   }
 }
 
-/** The storage folders of downloaded audio, and the download itself. Holds no state. */
+/** The storage folders of downloaded audio, and the download itself. */
 export const FileDownloader = {
   /** The folder under the storage root, created when missing; the root itself for "". */
   getExternalStorageDirectory,
@@ -115,4 +127,10 @@ export const FileDownloader = {
    * one over the size limit (nothing then lands at the path).
    */
   downloadToExternalStorage,
+  /**
+   * The download of that file now under way, giving what downloadToExternalStorage gives; absent
+   * when none runs.
+   */
+  downloadInProgress: (fileName: string, folderName: string) =>
+    downloadInProgress(folderName, fileName),
 } as const;

@@ -92,4 +92,18 @@ describe('AnthemRowBloc', () => {
     expect(bloc.state.constructor.name).toBe('AnthemRowNotDownloaded');
     expect(http.requests).toEqual([]);
   });
+
+  it('shows a download still running to a cell made after the first went away', async () => {
+    const { http } = setUp();
+    const first = new AnthemRowBloc(anthem());
+    run(first);
+    await idle(first);
+    first.add(new AnthemRowDownloadRequested());
+    await first.close();
+    const second = new AnthemRowBloc(anthem());
+    const states = run(second);
+    await idle(second);
+    expect(states).toEqual(['AnthemRowDownloading', 'AnthemRowDownloaded']);
+    expect(http.requests).toEqual([URL]);
+  });
 });

@@ -15,7 +15,10 @@ import {
   type AnthemRowState,
 } from './anthem_row_state';
 
-/** Whether one anthem's audio is on the device, and its download. The downloader never throws. */
+/**
+ * Whether one anthem's audio is on the device, and its download. The downloader never throws, and
+ * keeps a download by its file, so a cell created while one runs shows it to its end.
+ */
 export class AnthemRowBloc extends Bloc<AnthemRowEvent, AnthemRowState> {
   constructor(readonly anthem: Anthem) {
     super(new AnthemRowInitial());
@@ -24,18 +27,29 @@ export class AnthemRowBloc extends Bloc<AnthemRowEvent, AnthemRowState> {
   }
 
   private async _onInitialized(): Promise<void> {
+    const running = FileDownloader.downloadInProgress(this.anthem.fileName, ANTHEM_FOLDER);
+    if (running) {
+      await this.showDownload(running);
+      return;
+    }
     this.emit(new AnthemRowChecking());
     const path = await this.anthem.getAnthemFilePath();
     this.emit(path === undefined ? new AnthemRowNotDownloaded() : new AnthemRowDownloaded());
   }
 
   private async _onDownloadRequested(): Promise<void> {
-    this.emit(new AnthemRowDownloading());
-    const path = await FileDownloader.downloadToExternalStorage(
-      this.anthem.fileName,
-      ANTHEM_FOLDER,
-      this.anthem.downloadUrl,
+    await this.showDownload(
+      FileDownloader.downloadToExternalStorage(
+        this.anthem.fileName,
+        ANTHEM_FOLDER,
+        this.anthem.downloadUrl,
+      ),
     );
+  }
+
+  private async showDownload(download: Promise<string | undefined>): Promise<void> {
+    this.emit(new AnthemRowDownloading());
+    const path = await download;
     this.emit(path === undefined ? new AnthemRowNotDownloaded() : new AnthemRowDownloaded());
   }
 }

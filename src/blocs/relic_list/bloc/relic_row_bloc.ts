@@ -17,7 +17,8 @@ import {
 
 /**
  * Whether one relic's recording is on the device, and its download. Closing the controller does
- * not stop a download: the file is still written, and the next row's check finds it.
+ * not stop a download: the file is still written, and a row created meanwhile finds the download
+ * running (the downloader keeps it by file) and shows it to its end.
  */
 export class RelicRowBloc extends Bloc<RelicRowEvent, RelicRowState> {
   constructor(readonly relic: Relic) {
@@ -31,6 +32,15 @@ export class RelicRowBloc extends Bloc<RelicRowEvent, RelicRowState> {
       this.emit(new RelicRowNotDownloaded());
       return;
     }
+    const fileName = this.relic.getAudioFileName();
+    const running =
+      fileName === undefined
+        ? undefined
+        : FileDownloader.downloadInProgress(fileName, RELIC_AUDIO_FOLDER);
+    if (running) {
+      await this.showDownload(running);
+      return;
+    }
     this.emit(new RelicRowChecking());
     const path = await this.relic.getAudioFilePath();
     this.emit(path === undefined ? new RelicRowNotDownloaded() : new RelicRowDownloaded());
@@ -41,8 +51,14 @@ export class RelicRowBloc extends Bloc<RelicRowEvent, RelicRowState> {
     if (url === undefined) return;
     const fileName = this.relic.getAudioFileName();
     if (fileName === undefined) return;
+    await this.showDownload(
+      FileDownloader.downloadToExternalStorage(fileName, RELIC_AUDIO_FOLDER, url),
+    );
+  }
+
+  private async showDownload(download: Promise<string | undefined>): Promise<void> {
     this.emit(new RelicRowDownloading());
-    const path = await FileDownloader.downloadToExternalStorage(fileName, RELIC_AUDIO_FOLDER, url);
+    const path = await download;
     this.emit(path === undefined ? new RelicRowNotDownloaded() : new RelicRowDownloaded());
   }
 }
