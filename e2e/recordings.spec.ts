@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
 import relics from '../assets/initial_data/Relics.json' with { type: 'json' };
-import { HomeTabs, WritingList } from './pages/browse';
+import { HomeTabs, PlayerSheet, WritingList } from './pages/browse';
 import { openApp } from './support/app';
-import { storedFiles } from './support/opfs';
+import { storedFiles, storeFile } from './support/opfs';
 
 // Requests the app makes must reach page.route, not a service worker.
 test.use({ serviceWorkers: 'block' });
@@ -73,4 +73,30 @@ test('a download goes on while the child visits another tab, and the new row sho
   await expect(row.downloading).toHaveCount(0);
   expect(requests).toBe(1);
   expect(await storedFiles(page, 'RelicAudios')).toEqual([entry.audioFileUrl.split('/').pop()]);
+});
+
+test('a stored recording that cannot be played is deleted, with a message, and can be downloaded again', async ({
+  page,
+}) => {
+  const entry = saying(10);
+  const fileName = entry.audioFileUrl.split('/').pop() ?? '';
+  await openApp(page);
+  // What an earlier version kept from a server that answered with an error page.
+  await storeFile(page, 'RelicAudios', fileName, '<!doctype html><p>Service unavailable</p>');
+  const list = new WritingList(page, 'بیانات');
+  await list.expand(entry.Grade);
+  const row = list.row(entry.Content);
+  await row.play.tap();
+
+  const message = page
+    .getByRole('status')
+    .getByText('این فایل صوتی خراب بود و پاک شد؛ دوباره دانلودش کنید.');
+  await expect(message).toBeVisible();
+  await expect(new PlayerSheet(page).slider).toHaveCount(0);
+  await expect(row.download).toBeVisible();
+  expect(await storedFiles(page, 'RelicAudios')).toEqual([]);
+
+  await row.downloadAndWait();
+  await row.play.tap();
+  await expect(new PlayerSheet(page).pause).toBeVisible();
 });

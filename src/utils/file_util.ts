@@ -104,6 +104,15 @@ async function download(
   }
 }
 
+async function deleteFile(path: string): Promise<boolean> {
+  try {
+    await platform().fileSystem.deleteFile(path);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 async function writeThenMove(folder: string, fileName: string, target: string, body: Uint8Array) {
   const fileSystem = platform().fileSystem;
   const temporary = joinPath(folder, temporaryName(fileName));
@@ -133,4 +142,6 @@ export const FileDownloader = {
    */
   downloadInProgress: (fileName: string, folderName: string) =>
     downloadInProgress(folderName, fileName),
+  /** Removes a stored file (one the player could not play); false when it could not go. */
+  deleteFile,
 } as const;

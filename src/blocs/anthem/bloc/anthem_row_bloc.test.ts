@@ -5,7 +5,11 @@ import { setPlatform } from '../../../platform/services';
 import { memoryFileSystem, memoryStorageDirectories } from '../../../platform/storage/memory';
 import { memoryPlatform } from '../../../platform/testing/memory_platform';
 import { AnthemRowBloc } from './anthem_row_bloc';
-import { AnthemRowDownloadRequested, AnthemRowInitialized } from './anthem_row_event';
+import {
+  AnthemRowDownloadRequested,
+  AnthemRowInitialized,
+  AnthemRowPlayerClosed,
+} from './anthem_row_event';
 import {
   AnthemRowChecking,
   AnthemRowDownloading,
@@ -105,5 +109,22 @@ describe('AnthemRowBloc', () => {
     await idle(second);
     expect(states).toEqual(['AnthemRowDownloading', 'AnthemRowDownloaded']);
     expect(http.requests).toEqual([URL]);
+  });
+
+  it.each([
+    ['deleted', false, 'AnthemRowNotDownloaded'],
+    ['kept', true, 'AnthemRowDownloaded'],
+  ])('when the player closes on a file it %s, shows %s', async (_case, kept, last) => {
+    const { fileSystem } = setUp();
+    const path = '/card/verimo/Anthems/anthem-01.mp3';
+    await fileSystem.createDirectory('/card/verimo/Anthems');
+    await fileSystem.writeFile(path, new Uint8Array([0x4f, 0x67, 0x67, 0x53]));
+    const bloc = new AnthemRowBloc(anthem());
+    const states = run(bloc);
+    await idle(bloc);
+    if (!kept) await fileSystem.deleteFile(path);
+    bloc.add(new AnthemRowPlayerClosed());
+    await expect.poll(() => states.at(-1)).toBe(last);
+    expect(states).toEqual(['AnthemRowChecking', 'AnthemRowDownloaded', ...(kept ? [] : [last])]);
   });
 });

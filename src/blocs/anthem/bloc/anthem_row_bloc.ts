@@ -5,6 +5,7 @@ import {
   AnthemRowDownloadRequested,
   type AnthemRowEvent,
   AnthemRowInitialized,
+  AnthemRowPlayerClosed,
 } from './anthem_row_event';
 import {
   AnthemRowChecking,
@@ -24,6 +25,7 @@ export class AnthemRowBloc extends Bloc<AnthemRowEvent, AnthemRowState> {
     super(new AnthemRowInitial());
     this.on(AnthemRowInitialized, () => this._onInitialized());
     this.on(AnthemRowDownloadRequested, () => this._onDownloadRequested());
+    this.on(AnthemRowPlayerClosed, () => this._onPlayerClosed());
   }
 
   private async _onInitialized(): Promise<void> {
@@ -45,6 +47,14 @@ export class AnthemRowBloc extends Bloc<AnthemRowEvent, AnthemRowState> {
         this.anthem.downloadUrl,
       ),
     );
+  }
+
+  /** A file the player could not play was deleted: offer its download again. */
+  private async _onPlayerClosed(): Promise<void> {
+    if (!(this.state instanceof AnthemRowDownloaded)) return;
+    if ((await this.anthem.getAnthemFilePath()) === undefined) {
+      this.emit(new AnthemRowNotDownloaded());
+    }
   }
 
   private async showDownload(download: Promise<string | undefined>): Promise<void> {

@@ -5,6 +5,7 @@ import {
   RelicRowDownloadRequested,
   type RelicRowEvent,
   RelicRowInitialized,
+  RelicRowPlayerClosed,
 } from './relic_row_event';
 import {
   RelicRowChecking,
@@ -25,6 +26,7 @@ export class RelicRowBloc extends Bloc<RelicRowEvent, RelicRowState> {
     super(new RelicRowInitial());
     this.on(RelicRowInitialized, () => this._onInitialized());
     this.on(RelicRowDownloadRequested, () => this._onDownloadRequested());
+    this.on(RelicRowPlayerClosed, () => this._onPlayerClosed());
   }
 
   private async _onInitialized(): Promise<void> {
@@ -54,6 +56,12 @@ export class RelicRowBloc extends Bloc<RelicRowEvent, RelicRowState> {
     await this.showDownload(
       FileDownloader.downloadToExternalStorage(fileName, RELIC_AUDIO_FOLDER, url),
     );
+  }
+
+  /** A recording the player could not play was deleted: offer its download again. */
+  private async _onPlayerClosed(): Promise<void> {
+    if (!(this.state instanceof RelicRowDownloaded)) return;
+    if ((await this.relic.getAudioFilePath()) === undefined) this.emit(new RelicRowNotDownloaded());
   }
 
   private async showDownload(download: Promise<string | undefined>): Promise<void> {
