@@ -31,15 +31,10 @@ test.describe('an answer that is not a recording is not kept', () => {
       const list = new WritingList(page, 'بیانات');
       await list.expand(entry.Grade);
       const row = list.row(entry.Content);
-      await row.download.tap();
-      await expect(row.downloading).toBeVisible();
-      await expect(row.download).toBeVisible();
-      await expect(row.downloading).toHaveCount(0);
+      await row.downloadAndFail();
       expect(await storedFiles(page, 'RelicAudios')).toEqual([]);
-
       // A new row finds nothing either.
-      await list.book(entry.Grade).tap();
-      await list.expand(entry.Grade);
+      await list.reopen(entry.Grade);
       await expect(row.download).toBeVisible();
     });
   }
