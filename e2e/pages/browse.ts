@@ -80,6 +80,12 @@ export class WritingList {
     await expect(rows.getByRole('article').first()).toBeVisible();
   }
 
+  /** Closes the book and opens it again: its rows are made anew and check their files again. */
+  async reopen(grade: number): Promise<void> {
+    await this.book(grade).tap();
+    await this.expand(grade);
+  }
+
   /** Waits until the list shows a result, not the progress indicator. */
   async settled(): Promise<void> {
     await expect(this.progress).toHaveCount(0);
@@ -123,6 +129,14 @@ export class RelicCard {
   async downloadAndWait(): Promise<void> {
     await this.download.tap();
     await expect(this.play).toBeVisible();
+  }
+
+  /** Taps download on an answer that fails: the download shows, then the button is back. */
+  async downloadAndFail(): Promise<void> {
+    await this.download.tap();
+    await expect(this.downloading).toBeVisible();
+    await expect(this.download).toBeVisible();
+    await expect(this.downloading).toHaveCount(0);
   }
 }
 
