@@ -6,6 +6,7 @@ export const DOWNLOAD = 'دانلود فایل صوتی';
 export const PLAY = 'پخش فایل صوتی';
 export const DOWNLOADING_RELIC = 'در حال دانلود فایل صوتی';
 export const DOWNLOADING_ANTHEM = 'در حال دانلود';
+export const NOTHING_FOUND = 'چیزی پیدا نشد';
 
 /**
  * Keeps every audio element the app plays, so a test can ask whether sound is running. The app
@@ -57,6 +58,7 @@ export class WritingList {
   readonly books: Locator;
   readonly rows: Locator;
   readonly progress: Locator;
+  readonly nothingFound: Locator;
 
   constructor(
     private readonly page: Page,
@@ -66,6 +68,7 @@ export class WritingList {
     this.books = page.getByRole('button', { name: /^کتاب / });
     this.rows = page.getByRole('article');
     this.progress = page.getByRole('progressbar', { name: 'در حال بارگذاری' });
+    this.nothingFound = page.getByText(NOTHING_FOUND, { exact: true });
   }
 
   book(grade: number): Locator {
@@ -144,11 +147,13 @@ export class AnthemGrid {
   readonly search: Locator;
   readonly cells: Locator;
   readonly progress: Locator;
+  readonly nothingFound: Locator;
 
   constructor(page: Page) {
     this.search = page.getByRole('searchbox', { name: 'جستجو در سرود ها' });
     this.cells = page.getByRole('article');
     this.progress = page.getByRole('progressbar', { name: 'در حال بارگذاری' });
+    this.nothingFound = page.getByText(NOTHING_FOUND, { exact: true });
   }
 
   async settled(): Promise<void> {
