@@ -42,7 +42,7 @@ const workerState = (page: Page, which: 'active' | 'waiting') =>
     which,
   );
 
-test('a new version brings its content at the next start and keeps the marks', async () => {
+test('a new version brings its content at the next start, keeping marks and recordings', async () => {
   const next = await buildWithRelics(nextRelics(), { VERIMO_MAKER_MAIL: NEXT_MAIL });
   const profile = mkdtempSync(join(tmpdir(), 'verimo-profile-'));
   const address = new Address();
@@ -62,9 +62,10 @@ test('a new version brings its content at the next start and keeps the marks', a
     await openApp(page, address.url);
     let sayings = new WritingList(page, 'بیانات');
 
-    await test.step('the installed version: solve a saying by touch to mark it', async () => {
+    await test.step('the installed version: download a saying, solve it by touch to mark it', async () => {
       await expect.poll(() => workerState(page, 'active')).toBe('activated');
       await sayings.expand(1);
+      await sayings.row(MARKED.before).downloadAndWait();
       await sayings.openExercise(MARKED.before, 'جاهای خالی');
       const screen = new FillTheBlanksScreen(page);
       const finger = new Finger(page);
@@ -95,6 +96,8 @@ test('a new version brings its content at the next start and keeps the marks', a
       await sayings.expand(1);
       await expect(sayings.row(ADDED).root).toBeVisible();
       await expect(sayings.row(MARKED.after).memorized).toBeVisible();
+      // Its recording keeps its file name, so it stays downloaded.
+      await expect(sayings.row(MARKED.after).play).toBeVisible();
       await expect(sayings.row(MARKED.before).root).toHaveCount(0);
       await expect(sayings.row(REMOVED).root).toHaveCount(0);
     });
