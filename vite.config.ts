@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy } from './scripts/lib/csp.ts';
+import { makerContactDefines } from './scripts/lib/maker_contact.ts';
 
 /** The content policy as a meta tag of the built page, for hosts that send no header. */
 function contentPolicyMeta(): Plugin {
@@ -20,6 +21,7 @@ function contentPolicyMeta(): Plugin {
 }
 
 export default defineConfig({
+  define: makerContactDefines(),
   // The install icons are served as they are, at the root.
   publicDir: 'assets/icons',
   plugins: [

@@ -1,4 +1,4 @@
-import type { DatabaseConnection, Row } from '../../platform/database/contract';
+import type { DatabaseConnection, Row, Statement } from '../../platform/database/contract';
 import { normalizeForSearch } from '../../utils/search_text';
 import { Relic } from '../entities/relic';
 import { relicTypeConverter } from '../type_converter/relic_type_converter';
@@ -36,23 +36,33 @@ export class RelicDao {
   /** All or nothing: the whole list is inserted in one transaction, aborting on a taken id. */
   async insertRelics(relics: readonly Relic[]): Promise<void> {
     if (relics.length === 0) return;
-    await this.db.batch(
-      relics.map((relic) => ({
-        sql: INSERT,
-        params: [
-          relic.id,
-          relicTypeConverter.encode(relic.relicType),
-          nullable(relic.source),
-          relic.content,
-          relic.grade,
-          relic.lesson,
-          nullable(relic.translate),
-          nullable(relic.virtue),
-          nullable(relic.audioFileUrl),
-        ],
-      })),
-    );
+    await this.db.batch(relics.map(insertStatement));
   }
+
+  /**
+   * Makes the table hold exactly these relics, in one transaction: a reload at any moment leaves
+   * either the old rows or the new ones, and a taken id aborts it with the old rows kept.
+   */
+  async replaceRelics(relics: readonly Relic[]): Promise<void> {
+    await this.db.batch([{ sql: 'DELETE FROM `Relic`' }, ...relics.map(insertStatement)]);
+  }
+}
+
+function insertStatement(relic: Relic): Statement {
+  return {
+    sql: INSERT,
+    params: [
+      relic.id,
+      relicTypeConverter.encode(relic.relicType),
+      nullable(relic.source),
+      relic.content,
+      relic.grade,
+      relic.lesson,
+      nullable(relic.translate),
+      nullable(relic.virtue),
+      nullable(relic.audioFileUrl),
+    ],
+  };
 }
 
 function relicFromRow(row: Row): Relic {
