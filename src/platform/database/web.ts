@@ -1,4 +1,5 @@
 import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
+import { webLocks } from '../locks/web';
 import { opfsFileStore } from './opfs_file_store';
 import { sqlJsDatabaseFactory } from './sqljs_factory';
 
@@ -11,4 +12,5 @@ export const webDatabaseFactory = sqlJsDatabaseFactory({
   store: opfsFileStore,
   databasesPath: 'databases',
   saveDelayMs: 100,
+  locks: webLocks,
 });
