@@ -3,16 +3,22 @@ import { memoryLocks } from './memory';
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 1));
 
+/** Tasks that take a moment and write down when they start and end. */
+function recorder() {
+  const events: string[] = [];
+  const task = (label: string) => async () => {
+    events.push(`${label} start`);
+    await tick();
+    events.push(`${label} end`);
+    return label;
+  };
+  return { events, task };
+}
+
 describe('memory locks', () => {
   it('run the tasks of one name one after another, in the order requested', async () => {
     const locks = memoryLocks();
-    const events: string[] = [];
-    const task = (label: string) => async () => {
-      events.push(`${label} start`);
-      await tick();
-      events.push(`${label} end`);
-      return label;
-    };
+    const { events, task } = recorder();
     const results = await Promise.all([
       locks.withLock('db', task('a')),
       locks.withLock('db', task('b')),
@@ -23,12 +29,7 @@ describe('memory locks', () => {
 
   it('let tasks of different names run side by side', async () => {
     const locks = memoryLocks();
-    const events: string[] = [];
-    const task = (label: string) => async () => {
-      events.push(`${label} start`);
-      await tick();
-      events.push(`${label} end`);
-    };
+    const { events, task } = recorder();
     await Promise.all([locks.withLock('one', task('a')), locks.withLock('two', task('b'))]);
     expect(events).toEqual(['a start', 'b start', 'a end', 'b end']);
   });
