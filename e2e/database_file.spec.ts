@@ -84,3 +84,19 @@ test('tabs opened at once on a first start all come up with the books', async ({
     await expect(list.rows).toHaveCount(sayingsOfBook1.length);
   }
 });
+
+test('when SQLite itself fails to download, the retry starts the app once the network is back', async ({
+  page,
+}) => {
+  let networkDown = true;
+  await page.route('**/*.wasm', (route) => (networkDown ? route.abort() : route.continue()));
+  await page.goto('/');
+  const alert = page.getByRole('alert');
+  await expect(alert).toContainText('دوباره تلاش کنید');
+  networkDown = false;
+  await alert.getByRole('button', { name: 'تلاش دوباره' }).tap();
+  await expect(page.getByRole('heading', { name: 'Verimo' })).toBeVisible({ timeout: 15_000 });
+  const list = new WritingList(page, 'بیانات');
+  await list.expand(1);
+  await expect(list.rows).toHaveCount(sayingsOfBook1.length);
+});

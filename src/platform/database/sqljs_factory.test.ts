@@ -3,6 +3,7 @@ import { memoryLocks } from '../locks/memory';
 import type { OpenOptions } from './contract';
 import { type DatabaseFileStore, memoryFileStore } from './file_store';
 import { memoryDatabaseFactory } from './memory';
+import { sqlJsDatabaseFactory } from './sqljs_factory';
 
 const PATH = 'databases/test.db';
 const OPTIONS: OpenOptions = {
@@ -68,5 +69,20 @@ describe('the sql.js database factory', () => {
     const fresh = await factory.openDatabase(PATH, { ...OPTIONS, replace: true });
     expect(await fresh.query('SELECT COUNT(*) AS n FROM t')).toEqual([{ n: 0 }]);
     expect(new TextDecoder().decode(store.files.get(PATH)?.slice(0, 15))).toBe('SQLite format 3');
+  });
+
+  it('keeps the stored file when SQLite fails to load, even for an open that would replace it', async () => {
+    const bytes = new TextEncoder().encode('kept');
+    const store = memoryFileStore({ [PATH]: bytes });
+    const factory = sqlJsDatabaseFactory({
+      loadSqlJs: () => Promise.reject(new Error('offline')),
+      store,
+      databasesPath: 'databases',
+      locks: memoryLocks(),
+    });
+    await expect(factory.openDatabase(PATH, { ...OPTIONS, replace: true })).rejects.toThrow(
+      'offline',
+    );
+    expect(store.files.get(PATH)).toEqual(bytes);
   });
 });

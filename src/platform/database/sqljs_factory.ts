@@ -41,9 +41,10 @@ export function sqlJsDatabaseFactory(options: SqlJsFactoryOptions): DatabaseFact
       const loading = options.loadSqlJs();
       loading.catch(() => undefined);
       return options.locks.withLock(fileLock(path), async () => {
-        if (openOptions.replace) await options.store.remove(path);
         const stored = openOptions.replace ? undefined : await options.store.read(path);
         const SQL = await loading;
+        // Only once SQLite is there to make the new file: a failed load keeps the old one.
+        if (openOptions.replace) await options.store.remove(path);
         const db = stored ? new SQL.Database(stored) : new SQL.Database();
         try {
           const connection = new SqlJsConnection(db, path, options, openOptions);
