@@ -41,13 +41,15 @@ function damageDatabase(page: Page, damage: Damage): Promise<void> {
 
 const sayingsOfBook1 = relics.filter((relic) => relic.Grade === 1 && relic.RelicType === 1);
 
-for (const damage of [
-  'first 50 bytes',
-  'user_version 2',
-  'garbage pages',
-  'a directory',
-] satisfies Damage[]) {
-  test(`a database file with ${damage} is rebuilt: the books are back and the marks kept`, async ({
+const DAMAGES: readonly [Damage, string][] = [
+  ['first 50 bytes', 'cut to its first 50 bytes'],
+  ['user_version 2', 'of user_version 2'],
+  ['garbage pages', 'with garbage pages after a valid header'],
+  ['a directory', 'replaced by a directory'],
+];
+
+for (const [damage, described] of DAMAGES) {
+  test(`a database file ${described} is rebuilt: the books are back and the marks kept`, async ({
     page,
   }) => {
     await openApp(page);

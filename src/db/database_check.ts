@@ -59,7 +59,9 @@ const firstValue = (row: Row | undefined) => (row ? Object.values(row)[0] : unde
 
 function describeColumns(columns: readonly Row[]): string {
   return columns
-    .map((c) => `${c.name} ${c.type} ${c.notnull ? 'NOT NULL' : ''}${c.pk ? ' PK' : ''}`)
+    .map((c) =>
+      [c.name, c.type, c.notnull ? 'NOT NULL' : '', c.pk ? 'PK' : ''].filter(Boolean).join(' '),
+    )
     .join(', ');
 }
 
