@@ -69,6 +69,35 @@ for (const [damage, described] of DAMAGES) {
   });
 }
 
+test('a temporary file left by a save that never finished is removed by the next save', async ({
+  page,
+}) => {
+  await openApp(page);
+  await page.waitForTimeout(300); // the save after the import
+  await page.evaluate(async () => {
+    const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('databases');
+    await dir.getFileHandle('Verimo_Database.db.left-behind.tmp', { create: true });
+    // Not a database: the next start rebuilds the file, which saves it.
+    const writable = await (await dir.getFileHandle('Verimo_Database.db')).createWritable();
+    await writable.write('not a database');
+    await writable.close();
+  });
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Verimo' })).toBeVisible({ timeout: 15_000 });
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('databases');
+        const names: string[] = [];
+        // Safe: Chromium lists a directory's entries; the DOM types here do not declare it.
+        for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys())
+          names.push(name);
+        return names;
+      }),
+    )
+    .toEqual(['Verimo_Database.db']);
+});
+
 test('tabs opened at once on a first start all come up with the books', async ({ context }) => {
   // Four tabs, 20 ms apart: any two of them may meet in a save.
   const pages = await Promise.all([0, 1, 2, 3].map(() => context.newPage()));

@@ -8,11 +8,29 @@ import { pathSegments } from '../storage/contract';
 import { opfsFileSystem } from '../storage/web';
 import type { DatabaseFileStore } from './file_store';
 
+// Chromium lists a directory's entries; TypeScript's DOM types here do not declare it.
+type ListedDirectory = FileSystemDirectoryHandle & { keys(): AsyncIterable<string> };
+
 const errorName = (error: unknown) => (error instanceof DOMException ? error.name : undefined);
 
 function temporaryName(path: string): string {
   const unique = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
   return `${path}.${unique}.tmp`;
+}
+
+/**
+ * Removes the temporary files of saves that never finished (their tab closed mid-save). The
+ * caller holds the file's lock, so none of them belongs to a save still running.
+ */
+async function removeLeftovers(path: string): Promise<void> {
+  const segments = pathSegments(path);
+  const name = segments.pop();
+  let dir = await navigator.storage.getDirectory();
+  for (const segment of segments) dir = await dir.getDirectoryHandle(segment);
+  // Safe: Chromium's directory handles have keys(); where missing the call throws and is ignored.
+  for await (const entry of (dir as ListedDirectory).keys()) {
+    if (entry.startsWith(`${name}.`) && entry.endsWith('.tmp')) await dir.removeEntry(entry);
+  }
 }
 
 /**
@@ -54,6 +72,7 @@ export const opfsFileStore: DatabaseFileStore = {
       await opfsFileSystem.deleteFile(temp).catch(() => undefined);
       throw error;
     }
+    await removeLeftovers(path).catch(() => undefined);
   },
   remove: removeEntry,
 };
