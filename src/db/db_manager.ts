@@ -18,6 +18,7 @@ import { assertUsable } from './database_check';
 import { Anthem } from './entities/anthem';
 import { Feedback } from './entities/feedback';
 import { Relic } from './entities/relic';
+import { searchContainsFunction } from './search_contains';
 
 export const DATABASE_NAME = 'Verimo_Database.db';
 const SCHEMA_VERSION = 1;
@@ -70,6 +71,7 @@ export class AppDatabase {
     const path = `${await factory.getDatabasesPath()}/${DATABASE_NAME}`;
     const options: OpenOptions = {
       version: SCHEMA_VERSION,
+      functions: { search_contains: searchContainsFunction() },
       onConfigure: (db) => db.execute('PRAGMA foreign_keys = ON'),
       onCreate: async (db) => {
         for (const statement of CREATE_TABLES) await db.execute(statement);

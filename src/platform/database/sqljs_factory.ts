@@ -47,6 +47,9 @@ export function sqlJsDatabaseFactory(options: SqlJsFactoryOptions): DatabaseFact
         if (openOptions.replace) await options.store.remove(path);
         const db = stored ? new SQL.Database(stored) : new SQL.Database();
         try {
+          for (const [name, fn] of Object.entries(openOptions.functions ?? {})) {
+            db.create_function(name, fn);
+          }
           const connection = new SqlJsConnection(db, path, options, openOptions);
           const changed = await connection.runOpenSteps(stored === undefined);
           // A file that cannot be saved now (storage full) leaves this run in memory; the next
