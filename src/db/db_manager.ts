@@ -4,7 +4,11 @@
  * and brought in again when a new version ships other files.
  */
 import { reportError } from '../core/errors';
-import type { DatabaseConnection, DatabaseFactory } from '../platform/database/contract';
+import type {
+  DatabaseConnection,
+  DatabaseFactory,
+  OpenOptions,
+} from '../platform/database/contract';
 import { platform } from '../platform/services';
 import { isJsonObject, type JsonObject } from '../utils/json';
 import { readJson } from '../utils/utils';
@@ -12,6 +16,7 @@ import { type ContentTable, notifyContentChanged } from './content_changes';
 import { AnthemDao } from './daos/anthem_dao';
 import { FeedbackDao } from './daos/feedback_dao';
 import { RelicDao } from './daos/relic_dao';
+import { assertUsable } from './database_check';
 import { Anthem } from './entities/anthem';
 import { Feedback } from './entities/feedback';
 import { Relic } from './entities/relic';
@@ -59,9 +64,15 @@ export class AppDatabase {
     AppDatabase.opening = undefined;
   }
 
+  /**
+   * Opens the file, or, when it cannot be opened as a sound database of this schema (unreadable,
+   * damaged, another version, other tables or columns, a row of the wrong type), replaces it by a
+   * fresh one that the import fills again: it holds nothing but the seed content, and the marks
+   * live in the preferences. Fails only when even a fresh file cannot be made (no storage).
+   */
   static async open(factory: DatabaseFactory): Promise<AppDatabase> {
     const path = `${await factory.getDatabasesPath()}/${DATABASE_NAME}`;
-    const connection = await factory.openDatabase(path, {
+    const options: OpenOptions = {
       version: SCHEMA_VERSION,
       functions: { search_contains: searchContainsFunction() },
       onConfigure: (db) => db.execute('PRAGMA foreign_keys = ON'),
@@ -71,8 +82,13 @@ export class AppDatabase {
       onUpgrade: async (_db, from, to) => {
         throw new Error(`No migration supplied to upgrade the database from ${from} to ${to}.`);
       },
-    });
-    return new AppDatabase(connection);
+      onOpen: assertUsable,
+    };
+    try {
+      return new AppDatabase(await factory.openDatabase(path, options));
+    } catch {
+      return new AppDatabase(await factory.openDatabase(path, { ...options, replace: true }));
+    }
   }
 
   get relicDao(): RelicDao {
