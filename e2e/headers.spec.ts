@@ -3,8 +3,8 @@
  * against nginx with deploy/nginx.conf.
  */
 import { readdirSync, readFileSync } from 'node:fs';
-import { connect } from 'node:net';
 import { type APIResponse, expect, test } from '@playwright/test';
+import { rawStatusLine } from '../scripts/lib/raw_request';
 import { securityHeaders } from '../scripts/lib/security_headers';
 
 const dist = process.env.VERIMO_DIST ?? 'dist';
@@ -25,22 +25,6 @@ function expectSecurityHeaders(answer: APIResponse): void {
     expect(values.length, name).toBeGreaterThan(0);
     for (const header of values) expect(header.value, name).toBe(value);
   }
-}
-
-/** The status line of a request written byte for byte, for a target no HTTP client would send. */
-function rawStatusLine(baseURL: string, target: string): Promise<string> {
-  const { hostname, port } = new URL(baseURL);
-  return new Promise((resolve, reject) => {
-    const socket = connect(Number(port), hostname, () => {
-      socket.end(`GET ${target} HTTP/1.1\r\nHost: ${hostname}\r\nConnection: close\r\n\r\n`);
-    });
-    let received = '';
-    socket.on('data', (chunk: Buffer) => {
-      received += chunk.toString('latin1');
-    });
-    socket.on('end', () => resolve(received.split('\r\n')[0] ?? ''));
-    socket.on('error', reject);
-  });
 }
 
 test.describe('every server of the app', { tag: '@both-servers' }, () => {
@@ -122,7 +106,9 @@ test.describe('every server of the app', { tag: '@both-servers' }, () => {
     request,
     baseURL,
   }) => {
-    expect(await rawStatusLine(baseURL ?? '', 'http://[/')).toMatch(/^HTTP\/1\.1 400 /);
+    expect(await rawStatusLine(baseURL ?? '', 'GET http://[/ HTTP/1.1')).toMatch(
+      /^HTTP\/1\.1 400 /,
+    );
     expect((await request.get('/')).status()).toBe(200);
   });
 

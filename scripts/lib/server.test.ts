@@ -1,11 +1,12 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
-import { type AddressInfo, connect } from 'node:net';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setImmediate as nextTurn } from 'node:timers/promises';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { precompressDir } from './precompress';
+import { rawStatusLine } from './raw_request';
 import { securityHeaders } from './security_headers';
 import { createAppServer } from './server';
 
@@ -50,21 +51,6 @@ function get(path: string, headers: Record<string, string> = {}): Promise<Reply>
     });
     req.on('error', reject);
     req.end();
-  });
-}
-
-/** The status line of a request written byte for byte, for targets no HTTP client would send. */
-function rawStatusLine(requestLine: string): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const socket = connect(port, '127.0.0.1', () => {
-      socket.end(`${requestLine}\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`);
-    });
-    let received = '';
-    socket.on('data', (chunk: Buffer) => {
-      received += chunk.toString('latin1');
-    });
-    socket.on('end', () => resolve(received.split('\r\n')[0] ?? ''));
-    socket.on('error', reject);
   });
 }
 
@@ -146,7 +132,9 @@ describe('the app server under hostile requests', () => {
     ['a DELETE', 'DELETE / HTTP/1.1', '405'],
     ['a request line Node cannot parse', 'BREW / HTTP/1.1', '400'],
   ])('answers %s and goes on serving', async (_, requestLine, status) => {
-    expect(await rawStatusLine(requestLine)).toMatch(new RegExp(`^HTTP/1.1 ${status} `));
+    expect(await rawStatusLine(`http://127.0.0.1:${port}`, requestLine)).toMatch(
+      new RegExp(`^HTTP/1.1 ${status} `),
+    );
     expect((await get('/')).status).toBe(200);
   });
 

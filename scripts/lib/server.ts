@@ -30,7 +30,7 @@ export type AppServerOptions = {
 };
 
 const MEDIA_PREFIX = '/media/';
-/** Vite's hashed output: a changed file gets a new name, so a stored copy never goes stale. */
+/** Vite's hashed output: a changed file gets a new name, so a browser's copy never goes stale. */
 const HASHED_PREFIX = '/static/';
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 const REVALIDATE = 'no-cache';
@@ -46,7 +46,7 @@ type Target = { root: string; path: string; compressible: boolean; cache: string
 type Failure = { status: number; headers?: OutgoingHttpHeaders };
 
 /** Resolves a request path inside `dir`, or undefined when it would step outside it. */
-export function safeJoin(dir: string, urlPath: string): string | undefined {
+function safeJoin(dir: string, urlPath: string): string | undefined {
   let decoded: string;
   try {
     decoded = decodeURIComponent(urlPath);
@@ -96,6 +96,17 @@ async function sendFile(
   target: Target,
 ): Promise<Failure | undefined> {
   const copy = await storedCopy(req, target);
+  const failure = await sendAs(req, res, target, copy);
+  // The copy may be gone (a new version being put in place) while the file itself is there.
+  return copy && failure?.status === 404 ? sendAs(req, res, target, undefined) : failure;
+}
+
+function sendAs(
+  req: IncomingMessage,
+  res: ServerResponse,
+  target: Target,
+  copy: Encoding | undefined,
+): Promise<Failure | undefined> {
   keepOnlySecurityHeaders(res);
   if (target.compressible) res.setHeader('Vary', 'Accept-Encoding');
   if (copy) {
