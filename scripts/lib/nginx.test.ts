@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { describe, expect, it } from 'vitest';
-import { NGINX_CONF, siteConfig } from './nginx';
+import { findNginx, NGINX_CONF, siteConfig } from './nginx';
 import { securityHeaders } from './security_headers';
 
 const template = readFileSync(NGINX_CONF, 'utf8');
@@ -24,5 +25,9 @@ describe('the nginx configuration', () => {
 
   it('refuses a configuration that lost a value to set', () => {
     expect(() => siteConfig(template.replace(/^\s*listen .*$/m, ''), site)).toThrow(/listen/);
+  });
+
+  it('says how to install nginx when there is none', () => {
+    expect(() => findNginx({ PATH: tmpdir() }, [])).toThrow('apt-get install -y nginx');
   });
 });

@@ -21,11 +21,11 @@ const INSTALL_HINT =
   'nginx was not found. Install it (Debian or Ubuntu: `sudo apt-get install -y nginx`) or set NGINX_PATH.';
 
 /** Debian keeps nginx in /usr/sbin, which an ordinary user's PATH may not name. */
-export function findNginx(): string {
+export function findNginx(env = process.env, systemPaths = ['/usr/sbin/nginx']): string {
   const candidates = [
-    process.env.NGINX_PATH,
-    ...(process.env.PATH ?? '').split(delimiter).map((dir) => join(dir, 'nginx')),
-    '/usr/sbin/nginx',
+    env.NGINX_PATH,
+    ...(env.PATH ?? '').split(delimiter).map((dir) => join(dir, 'nginx')),
+    ...systemPaths,
   ];
   for (const candidate of candidates) {
     if (!candidate) continue;

@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -93,6 +93,18 @@ describe('the app server', () => {
     expect(reply.headers['content-encoding']).toBe('gzip');
     expect(reply.headers['content-type']).toBe('text/javascript; charset=utf-8');
     expect(reply.headers.vary).toBe('Accept-Encoding');
+  });
+
+  it('sends a file changed after the build as it is now, not its older copy', async () => {
+    const file = join(appDir, 'static', 'edited.js');
+    writeFileSync(file, 'old();'.repeat(100));
+    await precompressDir(join(appDir, 'static'));
+    const later = new Date(Date.now() + 5000);
+    writeFileSync(file, 'now();'.repeat(100));
+    utimesSync(file, later, later);
+    const reply = await get('/static/edited.js', { 'Accept-Encoding': 'br, gzip' });
+    expect(reply.headers['content-encoding']).toBeUndefined();
+    expect(reply.body).toContain('now();');
   });
 
   it.each([

@@ -73,18 +73,27 @@ function accepts(acceptEncoding: string | undefined, encoding: string): boolean 
   });
 }
 
-/** The build's copy in an encoding the browser takes, when there is one beside the file. */
+const modifiedMs = (path: string) =>
+  stat(path).then(
+    (stats) => (stats.isFile() ? stats.mtimeMs : undefined),
+    () => undefined,
+  );
+
+/**
+ * The build's copy in an encoding the browser takes, when there is one beside the file. A copy
+ * older than its file (the file changed after the build) would send stale content: it is skipped.
+ */
 async function storedCopy(req: IncomingMessage, target: Target): Promise<Encoding | undefined> {
   if (!target.compressible) return undefined;
   const file = safeJoin(target.root, target.path);
   if (!file) return undefined;
-  for (const encoding of ENCODINGS) {
-    if (!accepts(req.headers['accept-encoding'], encoding.name)) continue;
-    const found = await stat(file + encoding.suffix).then(
-      (stats) => stats.isFile(),
-      () => false,
-    );
-    if (found) return encoding;
+  const wanted = ENCODINGS.filter(({ name }) => accepts(req.headers['accept-encoding'], name));
+  if (wanted.length === 0) return undefined;
+  const fileMs = await modifiedMs(file);
+  if (fileMs === undefined) return undefined;
+  for (const encoding of wanted) {
+    const copyMs = await modifiedMs(file + encoding.suffix);
+    if (copyMs !== undefined && copyMs >= fileMs) return encoding;
   }
   return undefined;
 }
