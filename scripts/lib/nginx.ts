@@ -1,6 +1,7 @@
-import { execFileSync, spawn } from 'node:child_process';
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import {
   accessSync,
+  chmodSync,
   constants,
   mkdirSync,
   mkdtempSync,
@@ -74,9 +75,27 @@ export function siteConfig(template: string, site: NginxSite): string {
 function workerUser(appDir: string): string[] {
   if (process.getuid?.() !== 0) return [];
   const uid = String(statSync(appDir).uid);
-  const name = execFileSync('id', ['-nu', uid], { encoding: 'utf8' }).trim();
-  const group = execFileSync('id', ['-ng', uid], { encoding: 'utf8' }).trim();
-  return [`user ${name} ${group};`];
+  try {
+    const name = execFileSync('id', ['-nu', uid], { encoding: 'utf8' }).trim();
+    const group = execFileSync('id', ['-ng', uid], { encoding: 'utf8' }).trim();
+    return [`user ${name} ${group};`];
+  } catch {
+    // An owner without a name (a mounted folder): root, which started it, can read it.
+    return ['user root root;'];
+  }
+}
+
+/**
+ * `-e stderr` (nginx 1.19.5 and later) sends the log nginx writes before it has read the
+ * configuration to stderr too, instead of a system file an ordinary user may not open.
+ */
+function earlyLogToStderr(nginx: string): string[] {
+  const version = spawnSync(nginx, ['-v'], { encoding: 'utf8' }).stderr;
+  const [major = 0, minor = 0, patch = 0] = (/nginx\/(\d+)\.(\d+)\.(\d+)/.exec(version) ?? [])
+    .slice(1)
+    .map(Number);
+  const supported = major > 1 || (major === 1 && (minor > 19 || (minor === 19 && patch >= 5)));
+  return supported ? ['-e', 'stderr'] : [];
 }
 
 export type RunningNginx = { exited: Promise<number>; stop: () => void };
@@ -85,14 +104,14 @@ export type RunningNginx = { exited: Promise<number>; stop: () => void };
 export async function startNginx(site: NginxSite): Promise<RunningNginx> {
   const nginx = findNginx();
   const prefix = mkdtempSync(join(tmpdir(), 'verimo-nginx-'));
+  // Open to the workers, who may run as another user than the one who made it.
+  chmodSync(prefix, 0o755);
   mkdirSync(join(prefix, 'temp'));
   const conf = join(prefix, 'nginx.conf');
   writeFileSync(conf, siteConfig(await readFile(NGINX_CONF, 'utf8'), site));
   const globals = ['daemon off;', ...workerUser(site.appDir)].join(' ');
-  // -e: the log nginx writes before it has read the configuration goes to stderr too.
-  const child = spawn(nginx, ['-e', 'stderr', '-p', prefix, '-c', conf, '-g', globals], {
-    stdio: ['ignore', 'inherit', 'inherit'],
-  });
+  const args = [...earlyLogToStderr(nginx), '-p', prefix, '-c', conf, '-g', globals];
+  const child = spawn(nginx, args, { stdio: ['ignore', 'inherit', 'inherit'] });
   const exited = new Promise<number>((done) => {
     child.on('exit', (code, signal) => {
       rmSync(prefix, { recursive: true, force: true });
