@@ -1,7 +1,9 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { findNginx, NGINX_CONF, siteConfig } from './nginx';
+import { findNginx, NGINX_CONF, siteConfig, startNginx } from './nginx';
 import { securityHeaders } from './security_headers';
 
 const template = readFileSync(NGINX_CONF, 'utf8');
@@ -30,4 +32,41 @@ describe('the nginx configuration', () => {
   it('says how to install nginx when there is none', () => {
     expect(() => findNginx({ PATH: tmpdir() }, [])).toThrow('apt-get install -y nginx');
   });
+
+  it('runs as an ordinary process with a prefix of its own, and leaves nothing behind', async () => {
+    const root = mkdtempSync(join(tmpdir(), 'verimo-nginx-site-'));
+    mkdirSync(join(root, 'app'));
+    mkdirSync(join(root, 'media'));
+    writeFileSync(join(root, 'app', 'index.html'), '<!doctype html><title>app</title>');
+    const port = await freePort();
+    const nginx = await startNginx({
+      ...site,
+      port,
+      appDir: join(root, 'app'),
+      mediaDir: join(root, 'media'),
+    });
+    try {
+      await expect
+        .poll(() =>
+          fetch(`http://127.0.0.1:${port}/about_us`).then(
+            (r) => r.text(),
+            () => '',
+          ),
+        )
+        .toContain('<title>app</title>');
+    } finally {
+      nginx.stop();
+    }
+    expect(await nginx.exited).toBe(0);
+    expect(existsSync(nginx.prefix)).toBe(false);
+  });
 });
+
+function freePort(): Promise<number> {
+  return new Promise((resolve) => {
+    const probe = createServer().listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}

@@ -98,7 +98,7 @@ function earlyLogToStderr(nginx: string): string[] {
   return supported ? ['-e', 'stderr'] : [];
 }
 
-export type RunningNginx = { exited: Promise<number>; stop: () => void };
+export type RunningNginx = { prefix: string; exited: Promise<number>; stop: () => void };
 
 /** Runs nginx in the foreground with its own prefix folder, removed again when it exits. */
 export async function startNginx(site: NginxSite): Promise<RunningNginx> {
@@ -120,5 +120,5 @@ export async function startNginx(site: NginxSite): Promise<RunningNginx> {
     child.on('error', () => done(1));
   });
   // SIGQUIT: nginx finishes the answers under way, then stops.
-  return { exited, stop: () => child.kill('SIGQUIT') };
+  return { prefix, exited, stop: () => child.kill('SIGQUIT') };
 }
