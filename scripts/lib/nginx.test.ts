@@ -33,7 +33,7 @@ describe('the nginx configuration', () => {
     expect(() => findNginx({ PATH: tmpdir() }, [])).toThrow('apt-get install -y nginx');
   });
 
-  it('runs as an ordinary process with a prefix of its own, and leaves nothing behind', async () => {
+  it('runs in the foreground with a prefix of its own, and leaves nothing behind when stopped', async () => {
     const root = mkdtempSync(join(tmpdir(), 'verimo-nginx-site-'));
     mkdirSync(join(root, 'app'));
     mkdirSync(join(root, 'media'));
