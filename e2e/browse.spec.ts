@@ -133,12 +133,8 @@ test('a failing address goes back to the download button', async ({ page }) => {
   const list = new WritingList(page, 'بیانات');
   await list.expand(entry.Grade);
   const row = list.row(entry.Content);
-  await row.download.tap();
-  await expect(row.downloading).toBeVisible();
-  await expect(row.download).toBeVisible();
-  await expect(row.downloading).toHaveCount(0);
-  await list.book(entry.Grade).tap();
-  await list.expand(entry.Grade);
+  await row.downloadAndFail();
+  await list.reopen(entry.Grade);
   await expect(row.download).toBeVisible();
 });
 

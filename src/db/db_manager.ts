@@ -13,6 +13,7 @@ import { RelicDao } from './daos/relic_dao';
 import { Anthem } from './entities/anthem';
 import { Feedback } from './entities/feedback';
 import { Relic } from './entities/relic';
+import { searchContainsFunction } from './search_contains';
 
 export const DATABASE_NAME = 'Verimo_Database.db';
 const SCHEMA_VERSION = 1;
@@ -59,6 +60,7 @@ export class AppDatabase {
     const path = `${await factory.getDatabasesPath()}/${DATABASE_NAME}`;
     const connection = await factory.openDatabase(path, {
       version: SCHEMA_VERSION,
+      functions: { search_contains: searchContainsFunction() },
       onConfigure: (db) => db.execute('PRAGMA foreign_keys = ON'),
       onCreate: async (db) => {
         for (const statement of CREATE_TABLES) await db.execute(statement);

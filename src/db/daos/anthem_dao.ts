@@ -1,4 +1,5 @@
 import type { DatabaseConnection, Row } from '../../platform/database/contract';
+import { normalizeForSearch } from '../../utils/search_text';
 import { Anthem } from '../entities/anthem';
 import { firstInt, intColumn, nullable, optionalTextColumn, textColumn } from './row_values';
 
@@ -9,10 +10,11 @@ const INSERT =
 export class AnthemDao {
   constructor(private readonly db: DatabaseConnection) {}
 
+  /** The anthems whose title holds the search however either was typed, in ascending id. */
   async getAnthems(search: string): Promise<Anthem[]> {
     const rows = await this.db.query(
-      "SELECT * FROM Anthem WHERE (?1 = '' OR Anthem.title LIKE '%' || ?1 || '%')",
-      [search],
+      "SELECT * FROM Anthem WHERE (?1 = '' OR (length(?1) <= length(Anthem.title) AND search_contains(Anthem.title, ?1)))",
+      [normalizeForSearch(search)],
     );
     return rows.map(anthemFromRow);
   }

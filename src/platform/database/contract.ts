@@ -14,8 +14,13 @@ export type DatabaseConnection = {
   flush(): Promise<void>;
 };
 
+/** A scalar SQL function written in TypeScript, called by name from statements. */
+export type SqlFunction = (...args: SqlValue[]) => SqlValue;
+
 export type OpenOptions = {
   version: number;
+  /** Registered on the connection before any step runs, for as long as it is open. */
+  functions?: Readonly<Record<string, SqlFunction>>;
   onConfigure?: (db: DatabaseConnection) => Promise<void>;
   onCreate?: (db: DatabaseConnection, version: number) => Promise<void>;
   onUpgrade?: (db: DatabaseConnection, from: number, to: number) => Promise<void>;

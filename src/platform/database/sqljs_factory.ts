@@ -31,6 +31,9 @@ export function sqlJsDatabaseFactory(options: SqlJsFactoryOptions): DatabaseFact
       const SQL = await options.loadSqlJs();
       const stored = await options.store.read(path);
       const db = openOrReplace(SQL, stored);
+      for (const [name, fn] of Object.entries(openOptions.functions ?? {})) {
+        db.create_function(name, fn);
+      }
       const connection = new SqlJsConnection(db, path, options, openOptions);
       await connection.runOpenSteps(stored === undefined || db.wasReplaced === true);
       return connection;

@@ -28,7 +28,7 @@ export class AnthemBloc extends Bloc<AnthemEvent, AnthemState> {
     let result: AnthemState;
     try {
       const repository = new AnthemRepository(await AppDatabase.instance);
-      result = new AnthemLoaded(await repository.getAnthemItems(event.search));
+      result = new AnthemLoaded(await repository.getAnthemItems(event.search), event.search);
     } catch (error) {
       result = new AnthemError(String(error));
     }

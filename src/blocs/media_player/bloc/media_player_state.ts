@@ -6,6 +6,8 @@ type MediaPlayerFields = {
   duration: Milliseconds;
   isPlaying: boolean;
   isOnRepeat: boolean;
+  /** The file turned out to be no audio and was deleted; the sheet closes and says so. */
+  isUnplayable: boolean;
 };
 
 /** What the player sheet draws. Times in milliseconds; a report that changes nothing is dropped. */
@@ -14,6 +16,7 @@ export class MediaPlayerBlocState extends Equatable {
   readonly duration: Milliseconds;
   readonly isPlaying: boolean;
   readonly isOnRepeat: boolean;
+  readonly isUnplayable: boolean;
 
   constructor(fields: MediaPlayerFields = INITIAL) {
     super();
@@ -21,10 +24,11 @@ export class MediaPlayerBlocState extends Equatable {
     this.duration = fields.duration;
     this.isPlaying = fields.isPlaying;
     this.isOnRepeat = fields.isOnRepeat;
+    this.isUnplayable = fields.isUnplayable;
   }
 
   get props(): readonly unknown[] {
-    return [this.position, this.duration, this.isPlaying, this.isOnRepeat];
+    return [this.position, this.duration, this.isPlaying, this.isOnRepeat, this.isUnplayable];
   }
 
   copyWith(changes: Partial<MediaPlayerFields>): MediaPlayerBlocState {
@@ -33,6 +37,7 @@ export class MediaPlayerBlocState extends Equatable {
       duration: changes.duration ?? this.duration,
       isPlaying: changes.isPlaying ?? this.isPlaying,
       isOnRepeat: changes.isOnRepeat ?? this.isOnRepeat,
+      isUnplayable: changes.isUnplayable ?? this.isUnplayable,
     });
   }
 }
@@ -42,4 +47,5 @@ const INITIAL: MediaPlayerFields = {
   duration: 0,
   isPlaying: false,
   isOnRepeat: false,
+  isUnplayable: false,
 };

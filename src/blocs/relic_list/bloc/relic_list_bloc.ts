@@ -29,7 +29,8 @@ export class RelicListBloc extends Bloc<RelicListEvent, RelicListState> {
     let result: RelicListState;
     try {
       const repository = new RelicRepository(await AppDatabase.instance);
-      result = new RelicListLoaded(await repository.getRelicItems(event.relicType, event.query));
+      const relicItems = await repository.getRelicItems(event.relicType, event.query);
+      result = new RelicListLoaded(relicItems, event.query);
     } catch (error) {
       result = new RelicListError(String(error));
     }

@@ -13,11 +13,19 @@ export class RelicListLoading extends RelicListState {}
 
 /** The books in the repository's order. Each load makes new books, so no two loads compare equal. */
 export class RelicListLoaded extends RelicListState {
-  constructor(readonly relicItems: readonly RelicItem[]) {
+  constructor(
+    readonly relicItems: readonly RelicItem[],
+    /** The search the books answer, as typed. */
+    readonly query: string,
+  ) {
     super();
   }
   override get props(): readonly unknown[] {
-    return [this.relicItems];
+    return [this.relicItems, this.query];
+  }
+  /** A search was typed and no relic matched it (an empty table with no search is not that). */
+  get nothingFound(): boolean {
+    return this.query !== '' && this.relicItems.length === 0;
   }
 }
 

@@ -4,6 +4,7 @@ import { useBlocState, useCreateBloc } from '../../../core/bloc/react';
 import { RelicType } from '../../../db/entities/relic_type';
 import type { RelicItem } from '../../../models/relic_item';
 import { GrowingItems, ScrollAreaContext } from '../../../widgets/common/growing_items';
+import { NothingFound } from '../../../widgets/common/nothing_found';
 import { SearchBar } from '../../../widgets/common/search_bar';
 import { RelicListBloc } from '../bloc/relic_list_bloc';
 import { RelicListLoadRequested } from '../bloc/relic_list_event';
@@ -44,7 +45,9 @@ function RelicListContent({ bloc }: { bloc: RelicListBloc }) {
       </div>
     );
   }
-  if (state instanceof RelicListLoaded) return <BookList relicItems={state.relicItems} />;
+  if (state instanceof RelicListLoaded) {
+    return state.nothingFound ? <NothingFound /> : <BookList relicItems={state.relicItems} />;
+  }
   // Before the first load and after a failure the area stays empty.
   return <div style={{ flex: 1 }} />;
 }
