@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -59,6 +59,7 @@ describe('the nginx configuration', () => {
     }
     expect(await nginx.exited).toBe(0);
     expect(existsSync(nginx.prefix)).toBe(false);
+    rmSync(root, { recursive: true });
   });
 });
 
