@@ -1,8 +1,8 @@
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { precompressDir } from './precompress';
 
 const dir = mkdtempSync(join(tmpdir(), 'verimo-precompress-'));
@@ -12,6 +12,7 @@ writeFileSync(join(dir, 'static', 'app.js'), script);
 writeFileSync(join(dir, 'index.html'), '<!doctype html>'.repeat(40));
 writeFileSync(join(dir, 'static', 'r1.mp3'), 'ID3'.repeat(400));
 writeFileSync(join(dir, 'tiny.json'), '{}');
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 describe('compressing the build', () => {
   it('writes a brotli and a gzip copy beside each text file, each unpacking to the file', async () => {
