@@ -94,9 +94,9 @@ test('search narrows the books on every keystroke, and clearing brings all back'
   await expect(list.books).toHaveCount(gradesOf(SAYING).size);
 });
 
-test('a recording downloads from the app’s server, then plays; a vanished file is reported', async ({
-  page,
-}) => {
+test('a recording downloads from the app’s server, then plays; a vanished file is reported', {
+  tag: '@both-servers',
+}, async ({ page }) => {
   const entry = relic(2);
   await slowDown(page, entry.AudioFileUrl ?? '');
   await openApp(page);
