@@ -161,10 +161,14 @@ describe('a damaged database file', () => {
   );
 
   it('is kept when it is sound, even with a table and an index of its own besides', async () => {
-    const store = memoryFileStore({
-      [PATH]: await altered('CREATE TABLE Extra (x); CREATE INDEX relic_grade ON Relic (grade)'),
-    });
-    const { db, assets } = await startApp(undefined, store);
+    // The same device: its preferences hold the fingerprints of the content in the file.
+    const first = await startApp();
+    const bytes = await first.store.read(PATH);
+    if (!bytes) throw new Error('the first start saved no file');
+    const file = await opened(bytes);
+    file.exec('CREATE TABLE Extra (x); CREATE INDEX relic_grade ON Relic (grade)');
+    const store = memoryFileStore({ [PATH]: file.export() });
+    const { db, assets } = await startApp(undefined, store, first.preferences);
     expect(assets.reads).toEqual([]);
     expect(await tableCounts(db)).toEqual(FULL);
   });
