@@ -6,6 +6,7 @@ export const DOWNLOAD = 'دانلود فایل صوتی';
 export const PLAY = 'پخش فایل صوتی';
 export const DOWNLOADING_RELIC = 'در حال دانلود فایل صوتی';
 export const DOWNLOADING_ANTHEM = 'در حال دانلود';
+export const NOTHING_FOUND = 'چیزی پیدا نشد';
 
 /**
  * Keeps every audio element the app plays, so a test can ask whether sound is running. The app
@@ -66,6 +67,7 @@ export class WritingList {
   readonly books: Locator;
   readonly rows: Locator;
   readonly progress: Locator;
+  readonly nothingFound: Locator;
 
   constructor(
     private readonly page: Page,
@@ -75,6 +77,7 @@ export class WritingList {
     this.books = page.getByRole('button', { name: /^کتاب / });
     this.rows = page.getByRole('article');
     this.progress = page.getByRole('progressbar', { name: 'در حال بارگذاری' });
+    this.nothingFound = page.getByText(NOTHING_FOUND, { exact: true });
   }
 
   book(grade: number): Locator {
@@ -92,6 +95,12 @@ export class WritingList {
     await expect(this.book(grade)).toHaveAttribute('aria-expanded', 'true');
     const rows = this.page.getByRole('region', { name: `کتاب ${persianDigits(grade)}` });
     await expect(rows.getByRole('article').first()).toBeVisible();
+  }
+
+  /** Closes the book and opens it again: its rows are made anew and check their files again. */
+  async reopen(grade: number): Promise<void> {
+    await this.book(grade).tap();
+    await this.expand(grade);
   }
 
   /** Waits until the list shows a result, not the progress indicator. */
@@ -148,17 +157,27 @@ export class RelicCard {
     await this.download.tap();
     await expect(this.play).toBeVisible();
   }
+
+  /** Taps download on an answer that fails: the download shows, then the button is back. */
+  async downloadAndFail(): Promise<void> {
+    await this.download.tap();
+    await expect(this.downloading).toBeVisible();
+    await expect(this.download).toBeVisible();
+    await expect(this.downloading).toHaveCount(0);
+  }
 }
 
 export class AnthemGrid {
   readonly search: Locator;
   readonly cells: Locator;
   readonly progress: Locator;
+  readonly nothingFound: Locator;
 
   constructor(page: Page) {
     this.search = page.getByRole('searchbox', { name: 'جستجو در سرود ها' });
     this.cells = page.getByRole('article');
     this.progress = page.getByRole('progressbar', { name: 'در حال بارگذاری' });
+    this.nothingFound = page.getByText(NOTHING_FOUND, { exact: true });
   }
 
   async settled(): Promise<void> {

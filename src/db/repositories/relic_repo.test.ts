@@ -89,7 +89,8 @@ describe('memorized marks', () => {
   });
 
   it('keep each id once, in the order first marked, across starts', async () => {
-    const { db, preferences, store } = await startApp(seedTexts([RELIC(12), RELIC(5)]));
+    const seed = seedTexts([RELIC(12), RELIC(5)]);
+    const { db, preferences, store } = await startApp(seed);
     const repository = new RelicRepository(db);
     const twelve = await repository.getRelicById(12);
     const five = await repository.getRelicById(5);
@@ -97,7 +98,7 @@ describe('memorized marks', () => {
     await twelve?.setMemorize();
     await five?.setMemorize();
     expect(preferences.values.get(MEMORIZED_IDS_KEY)).toEqual(['12', '5']);
-    const next = await startApp(seedTexts(), store, preferences);
+    const next = await startApp(seed, store, preferences);
     await expect((await next.db.relicDao.findRelicById(12))?.isMemorized()).resolves.toBe(true);
   });
 });

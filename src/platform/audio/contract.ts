@@ -38,3 +38,11 @@ export type AudioPlayer = {
   /** Each time playback reaches the end of the file and stops there. */
   readonly onPlayerComplete: ReportStream<void>;
 };
+
+/** setSource fails with this when the file was read but is no audio the player can decode. */
+export class UnplayableSourceError extends Error {
+  constructor(url: string, reason: string) {
+    super(`Cannot play ${url}: ${reason}`);
+    this.name = 'UnplayableSourceError';
+  }
+}

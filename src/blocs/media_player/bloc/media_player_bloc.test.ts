@@ -3,6 +3,7 @@ import { setErrorReporter } from '../../../core/errors';
 import { type FakeAudioPlayer, fakeAudioPlayers } from '../../../platform/audio/memory';
 import { memoryPreferences } from '../../../platform/preferences/memory';
 import { setPlatform } from '../../../platform/services';
+import { memoryFileSystem } from '../../../platform/storage/memory';
 import { memoryPlatform } from '../../../platform/testing/memory_platform';
 import { MediaPlayerBloc } from './media_player_bloc';
 import {
@@ -248,5 +249,43 @@ describe('MediaPlayerBloc', () => {
       isPlaying: false,
       isOnRepeat: false,
     });
+  });
+
+  it('deletes a stored file that is no audio, says so in its state, and plays nothing', async () => {
+    const fileSystem = memoryFileSystem();
+    await fileSystem.createDirectory('/storage/RelicAudios');
+    await fileSystem.writeFile(FILE, new TextEncoder().encode('<!doctype html>'));
+    const players = fakeAudioPlayers({ unplayable: [FILE] });
+    setPlatform(memoryPlatform({ fileSystem, createAudioPlayer: players.create }));
+    const bloc = new MediaPlayerBloc(FILE);
+    opened.push(bloc);
+    await expect.poll(() => bloc.state.isUnplayable).toBe(true);
+    await expect(fileSystem.fileExists(FILE)).resolves.toBe(false);
+    expect(players.created[0]?.log).toEqual(['setReleaseMode stop', `setSource ${FILE} audio/mp3`]);
+    expect(fields(bloc.state)).toMatchObject({ position: 0, isPlaying: false });
+  });
+
+  it('keeps the file when it could not be read, which says nothing about its content', async () => {
+    setErrorReporter(() => {});
+    const fileSystem = memoryFileSystem();
+    await fileSystem.createDirectory('/storage/RelicAudios');
+    await fileSystem.writeFile(FILE, new Uint8Array([0x49, 0x44, 0x33]));
+    setPlatform(
+      memoryPlatform({
+        fileSystem,
+        createAudioPlayer: () => {
+          const player = fakeAudioPlayers().create();
+          player.setSource = async () => {
+            throw new DOMException('busy', 'NoModificationAllowedError');
+          };
+          return player;
+        },
+      }),
+    );
+    const bloc = new MediaPlayerBloc(FILE);
+    opened.push(bloc);
+    await settle();
+    expect(bloc.state.isUnplayable).toBe(false);
+    await expect(fileSystem.fileExists(FILE)).resolves.toBe(true);
   });
 });

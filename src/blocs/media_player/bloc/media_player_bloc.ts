@@ -1,6 +1,11 @@
 import { Bloc } from '../../../core/bloc/bloc';
-import type { AudioPlayer, Subscription } from '../../../platform/audio/contract';
+import {
+  type AudioPlayer,
+  type Subscription,
+  UnplayableSourceError,
+} from '../../../platform/audio/contract';
 import { platform } from '../../../platform/services';
+import { FileDownloader } from '../../../utils/file_util';
 import {
   MediaPlayerDurationChanged,
   type MediaPlayerEvent,
@@ -22,7 +27,8 @@ export const AUDIO_MIME_TYPE = 'audio/mp3';
  * Plays one local file from the moment it is created. The player's reports come in as events
  * like the user's taps; the state follows the reports, never the commands. Owns its player:
  * close() cancels the four subscriptions first, so no report reaches a closed controller, then
- * disposes the player, which stops the sound.
+ * disposes the player, which stops the sound. A stored file that is no audio would otherwise
+ * stay a silent play button for good: it is deleted, so its row offers the download again.
  */
 export class MediaPlayerBloc extends Bloc<MediaPlayerEvent, MediaPlayerBlocState> {
   private readonly player: AudioPlayer;
@@ -62,7 +68,14 @@ export class MediaPlayerBloc extends Bloc<MediaPlayerEvent, MediaPlayerBlocState
   private async _onInitialized(event: MediaPlayerInitialized): Promise<void> {
     await this._applyChosenSpeed();
     await this.player.setReleaseMode('stop');
-    await this.player.setSource(event.filePath, AUDIO_MIME_TYPE);
+    try {
+      await this.player.setSource(event.filePath, AUDIO_MIME_TYPE);
+    } catch (error) {
+      if (!(error instanceof UnplayableSourceError)) throw error;
+      await FileDownloader.deleteFile(event.filePath);
+      this.emit(this.state.copyWith({ isUnplayable: true }));
+      return;
+    }
     await this.player.resume();
   }
 

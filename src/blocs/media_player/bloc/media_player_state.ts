@@ -8,6 +8,8 @@ type MediaPlayerFields = {
   isPlaying: boolean;
   isOnRepeat: boolean;
   speed: PlaybackSpeed;
+  /** The file turned out to be no audio and was deleted; the sheet closes and says so. */
+  isUnplayable: boolean;
 };
 
 /** What the player sheet draws. Times in milliseconds; a report that changes nothing is dropped. */
@@ -17,6 +19,7 @@ export class MediaPlayerBlocState extends Equatable {
   readonly isPlaying: boolean;
   readonly isOnRepeat: boolean;
   readonly speed: PlaybackSpeed;
+  readonly isUnplayable: boolean;
 
   constructor(fields: MediaPlayerFields = INITIAL) {
     super();
@@ -25,10 +28,18 @@ export class MediaPlayerBlocState extends Equatable {
     this.isPlaying = fields.isPlaying;
     this.isOnRepeat = fields.isOnRepeat;
     this.speed = fields.speed;
+    this.isUnplayable = fields.isUnplayable;
   }
 
   get props(): readonly unknown[] {
-    return [this.position, this.duration, this.isPlaying, this.isOnRepeat, this.speed];
+    return [
+      this.position,
+      this.duration,
+      this.isPlaying,
+      this.isOnRepeat,
+      this.speed,
+      this.isUnplayable,
+    ];
   }
 
   copyWith(changes: Partial<MediaPlayerFields>): MediaPlayerBlocState {
@@ -38,6 +49,7 @@ export class MediaPlayerBlocState extends Equatable {
       isPlaying: changes.isPlaying ?? this.isPlaying,
       isOnRepeat: changes.isOnRepeat ?? this.isOnRepeat,
       speed: changes.speed ?? this.speed,
+      isUnplayable: changes.isUnplayable ?? this.isUnplayable,
     });
   }
 }
@@ -48,4 +60,5 @@ const INITIAL: MediaPlayerFields = {
   isPlaying: false,
   isOnRepeat: false,
   speed: NORMAL_SPEED,
+  isUnplayable: false,
 };

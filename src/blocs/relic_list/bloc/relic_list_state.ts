@@ -19,12 +19,18 @@ export class RelicListLoading extends RelicListState {}
 export class RelicListLoaded extends RelicListState {
   constructor(
     readonly relicItems: readonly RelicItem[],
+    /** The search the books answer, as typed. */
+    readonly query: string,
     readonly bookProgress: ReadonlyMap<number, BookProgress>,
   ) {
     super();
   }
   override get props(): readonly unknown[] {
-    return [this.relicItems, this.bookProgress];
+    return [this.relicItems, this.query, this.bookProgress];
+  }
+  /** A search was typed and no relic matched it (an empty table with no search is not that). */
+  get nothingFound(): boolean {
+    return this.query !== '' && this.relicItems.length === 0;
   }
 }
 

@@ -5,6 +5,7 @@ import { RelicType } from '../../../db/entities/relic_type';
 import type { BookProgress } from '../../../models/book_progress';
 import type { RelicItem } from '../../../models/relic_item';
 import { GrowingItems, ScrollAreaContext } from '../../../widgets/common/growing_items';
+import { NothingFound } from '../../../widgets/common/nothing_found';
 import { SearchBar } from '../../../widgets/common/search_bar';
 import { RelicListBloc } from '../bloc/relic_list_bloc';
 import { RelicListLoadRequested } from '../bloc/relic_list_event';
@@ -48,6 +49,7 @@ function RelicListContent({ bloc }: { bloc: RelicListBloc }) {
     );
   }
   if (state instanceof RelicListLoaded) {
+    if (state.nothingFound) return <NothingFound />;
     return <BookList relicItems={state.relicItems} bookProgress={state.bookProgress} />;
   }
   // Before the first load and after a failure the area stays empty.

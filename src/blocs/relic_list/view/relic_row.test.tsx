@@ -20,7 +20,8 @@ let preferences: ReturnType<typeof memoryPreferences>;
 beforeEach(() => {
   fileSystem = memoryFileSystem();
   preferences = memoryPreferences();
-  const audio = fakeAudioPlayers();
+  // The file of relic 9 is stored but is no audio.
+  const audio = fakeAudioPlayers({ unplayable: [`${MEMORY_VOLUME}/RelicAudios/r9.mp3`] });
   players = audio.created;
   setPlatform(memoryPlatform({ fileSystem, preferences, createAudioPlayer: audio.create }));
 });
@@ -111,5 +112,32 @@ describe('RelicRow', () => {
     expect(navigator.snackBar?.durationMs).toBe(1000);
     expect(navigator.routes).toHaveLength(1);
     expect(card.getByRole('button', { name: 'پخش فایل صوتی' })).toBeTruthy();
+  });
+
+  it('deletes a stored recording the player cannot play, says so, and offers the download again', async () => {
+    await storeRecording();
+    const broken = `${MEMORY_VOLUME}/RelicAudios/r9.mp3`;
+    await fileSystem.writeFile(broken, new TextEncoder().encode('<!doctype html>'));
+    const { navigator, card } = await show(relic({ audioFileUrl: '/media/r9.mp3' }));
+    fireEvent.click(await card.findByRole('button', { name: 'پخش فایل صوتی' }));
+    expect(
+      await screen.findByText('این فایل صوتی خراب بود و پاک شد؛ دوباره دانلودش کنید.'),
+    ).toBeTruthy();
+    expect(await card.findByRole('button', { name: 'دانلود فایل صوتی' })).toBeTruthy();
+    expect(navigator.routes.map((route) => route.kind)).toEqual(['page']);
+    expect([...fileSystem.files.keys()]).toEqual([FILE.slice(1)]);
+  });
+
+  it('keeps the play image after the sheet of a playable recording is dismissed', async () => {
+    await storeRecording();
+    const { navigator, card } = await show(relic({ audioFileUrl: '/media/r7.mp3' }));
+    fireEvent.click(await card.findByRole('button', { name: 'پخش فایل صوتی' }));
+    await waitFor(() => expect(players[0]?.log).toContain('resume'));
+    await act(async () => {
+      navigator.pop();
+    });
+    await act(async () => {});
+    expect(card.getByRole('button', { name: 'پخش فایل صوتی' })).toBeTruthy();
+    expect(fileSystem.files.has(FILE.slice(1))).toBe(true);
   });
 });

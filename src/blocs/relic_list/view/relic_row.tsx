@@ -17,7 +17,11 @@ import { useStillShown } from '../../../widgets/common/still_shown';
 import { VerimoText } from '../../../widgets/common/verimo_text';
 import { MediaPlayerBtmsh, PLAYER_LABEL } from '../../media_player/view/media_player_btmsh';
 import { RelicRowBloc } from '../bloc/relic_row_bloc';
-import { RelicRowDownloadRequested, RelicRowInitialized } from '../bloc/relic_row_event';
+import {
+  RelicRowDownloadRequested,
+  RelicRowInitialized,
+  RelicRowPlayerClosed,
+} from '../bloc/relic_row_event';
 import {
   RelicRowDownloaded,
   RelicRowDownloading,
@@ -73,17 +77,19 @@ export function RelicRow({ relic, number, onMemorized }: RelicRowProps) {
       showShortMessage(navigator, FILE_NOT_FOUND);
       return;
     }
-    void navigator.showModalBottomSheet({
-      label: PLAYER_LABEL,
-      build: () => (
-        <MediaPlayerBtmsh
-          filePath={filePath}
-          content={relic.content}
-          title={title}
-          subtitle={subtitle}
-        />
-      ),
-    });
+    void navigator
+      .showModalBottomSheet({
+        label: PLAYER_LABEL,
+        build: () => (
+          <MediaPlayerBtmsh
+            filePath={filePath}
+            content={relic.content}
+            title={title}
+            subtitle={subtitle}
+          />
+        ),
+      })
+      .then(() => bloc.add(new RelicRowPlayerClosed()));
   };
 
   const onAudioTap = () => {
