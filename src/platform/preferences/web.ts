@@ -1,3 +1,4 @@
+import { webLocks } from '../locks/web';
 import type { PreferencesStore } from './contract';
 
 const PREFIX = 'verimo.';
@@ -40,9 +41,6 @@ export const webPreferences = {
   },
   async updateStringList(key, change) {
     // The cached copy may be older than another tab's write: change what is stored now.
-    const update = () => writeList(key, change(readList(key)));
-    if (typeof navigator !== 'undefined' && navigator.locks) {
-      await navigator.locks.request(LOCK_PREFIX + key, update);
-    } else update();
+    await webLocks.withLock(LOCK_PREFIX + key, async () => writeList(key, change(readList(key))));
   },
 } satisfies PreferencesStore;
