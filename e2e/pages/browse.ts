@@ -24,7 +24,14 @@ export async function watchAudio(page: Page): Promise<void> {
   });
 }
 
-export type AudioSnapshot = { playing: boolean; time: number; loop: boolean; hasSource: boolean };
+export type AudioSnapshot = {
+  playing: boolean;
+  time: number;
+  loop: boolean;
+  hasSource: boolean;
+  rate: number;
+  preservesPitch: boolean;
+};
 
 /** The state of the element played last. */
 export function lastAudio(page: Page): Promise<AudioSnapshot | undefined> {
@@ -37,6 +44,8 @@ export function lastAudio(page: Page): Promise<AudioSnapshot | undefined> {
       time: audio.currentTime,
       loop: audio.loop,
       hasSource: audio.hasAttribute('src'),
+      rate: audio.playbackRate,
+      preservesPitch: audio.preservesPitch,
     };
   });
 }
@@ -75,6 +84,11 @@ export class WritingList {
     return this.page.getByRole('button', { name: `کتاب ${persianDigits(grade)}`, exact: true });
   }
 
+  /** The count of the book's memorized relics after its title, e.g. "۳ از ۷ حفظ شده". */
+  bookCount(grade: number): Locator {
+    return this.book(grade).getByRole('img', { name: /حفظ شده$/ });
+  }
+
   /** Opens the book and waits until its rows are shown. */
   async expand(grade: number): Promise<void> {
     await this.book(grade).tap();
@@ -106,6 +120,16 @@ export class WritingList {
 
   row(content: string): RelicCard {
     return new RelicCard(this.rows.filter({ hasText: content }));
+  }
+
+  /** Downloads the relic's recording unless it is on the device, and plays it. */
+  async playRecording(content: string): Promise<PlayerSheet> {
+    const row = this.row(content);
+    if (await row.download.isVisible()) await row.downloadAndWait();
+    await row.play.tap();
+    const sheet = new PlayerSheet(this.page);
+    await expect(sheet.pause).toBeVisible();
+    return sheet;
   }
 
   /** Taps the relic's card and picks the exercise in the sheet that opens. */
@@ -183,6 +207,13 @@ export class PlayerSheet {
     this.play = page.getByRole('button', { name: 'پخش', exact: true });
     this.pause = page.getByRole('button', { name: 'توقف', exact: true });
     this.repeat = page.getByRole('button', { name: 'تکرار', exact: true });
+  }
+
+  /** One of the three speeds, by its accessible name, e.g. "آهسته ۰٫۷۵×". */
+  speed(name: string): Locator {
+    return this.page
+      .getByRole('group', { name: 'سرعت پخش' })
+      .getByRole('button', { name, exact: true });
   }
 
   /** The slider's position in whole seconds. */

@@ -33,6 +33,14 @@ export class RelicDao {
     return firstInt(await this.db.query('SELECT COUNT(*) FROM Relic'));
   }
 
+  /** The id and grade of every relic of the kind, whatever a search shows. */
+  async findRelicGrades(relicType: number): Promise<{ id: number; grade: number }[]> {
+    const rows = await this.db.query('SELECT id, grade FROM Relic WHERE relicType = ?1', [
+      relicType,
+    ]);
+    return rows.map((row) => ({ id: intColumn(row, 'id'), grade: intColumn(row, 'grade') }));
+  }
+
   /** All or nothing: the whole list is inserted in one transaction, aborting on a taken id. */
   async insertRelics(relics: readonly Relic[]): Promise<void> {
     if (relics.length === 0) return;

@@ -25,6 +25,8 @@ export type AudioPlayer = {
   resume(): Promise<void>;
   pause(): Promise<void>;
   seek(position: Milliseconds): Promise<void>;
+  /** 1 is the file's own speed; the pitch stays natural at any rate. Holds across sources. */
+  setPlaybackRate(rate: number): Promise<void>;
   /** Releases everything and ends the report streams. */
   dispose(): Promise<void>;
   /** Repeatedly while playing, and after a seek. */

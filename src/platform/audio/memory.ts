@@ -18,6 +18,7 @@ export type FakeAudioPlayer = AudioPlayer & {
   /** Calls in order, e.g. "setSource /a.mp3 audio/mp3", "cancel position", "dispose". */
   readonly log: string[];
   readonly releaseMode: ReleaseMode;
+  readonly playbackRate: number;
   readonly disposed: boolean;
   /** Listeners still attached over the four streams. */
   readonly listenerCount: number;
@@ -41,6 +42,7 @@ export function fakeAudioPlayer(options: FakeAudioOptions = {}): FakeAudioPlayer
   const state = reportSource<PlayerState>(cancelled('state'));
   const complete = reportSource<void>(cancelled('complete'));
   let releaseMode: ReleaseMode = 'stop';
+  let playbackRate = 1;
   let disposed = false;
 
   const act = (entry: string) => {
@@ -52,6 +54,9 @@ export function fakeAudioPlayer(options: FakeAudioOptions = {}): FakeAudioPlayer
     log,
     get releaseMode() {
       return releaseMode;
+    },
+    get playbackRate() {
+      return playbackRate;
     },
     get disposed() {
       return disposed;
@@ -87,6 +92,10 @@ export function fakeAudioPlayer(options: FakeAudioOptions = {}): FakeAudioPlayer
     seek: async (to) => {
       act(`seek ${to}`);
       position.report(to);
+    },
+    setPlaybackRate: async (rate) => {
+      act(`setPlaybackRate ${rate}`);
+      playbackRate = rate;
     },
     dispose: async () => {
       log.push('dispose');

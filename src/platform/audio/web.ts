@@ -18,6 +18,7 @@ const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 export function htmlAudioPlayer(fileSystem: FileSystem): AudioPlayer {
   const audio = new Audio();
   audio.preload = 'auto';
+  audio.preservesPitch = true;
   const position = reportSource<Milliseconds>();
   const duration = reportSource<Milliseconds>();
   const state = reportSource<PlayerState>();
@@ -73,6 +74,11 @@ export function htmlAudioPlayer(fileSystem: FileSystem): AudioPlayer {
     },
     seek: async (to) => {
       audio.currentTime = to / 1000;
+    },
+    setPlaybackRate: async (rate) => {
+      // Loading a source resets the rate to the default one, so both are set.
+      audio.defaultPlaybackRate = rate;
+      audio.playbackRate = rate;
     },
     dispose: async () => {
       for (const [type, handler] of Object.entries(handlers)) {

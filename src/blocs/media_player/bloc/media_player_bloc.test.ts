@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setErrorReporter } from '../../../core/errors';
 import { type FakeAudioPlayer, fakeAudioPlayers } from '../../../platform/audio/memory';
+import { memoryPreferences } from '../../../platform/preferences/memory';
 import { setPlatform } from '../../../platform/services';
 import { memoryFileSystem } from '../../../platform/storage/memory';
 import { memoryPlatform } from '../../../platform/testing/memory_platform';
@@ -9,8 +10,10 @@ import {
   MediaPlayerPlayPauseToggled,
   MediaPlayerRepeatToggled,
   MediaPlayerSeeked,
+  MediaPlayerSpeedChanged,
 } from './media_player_event';
 import type { MediaPlayerBlocState } from './media_player_state';
+import { NORMAL_SPEED, PLAYBACK_SPEED_KEY, PLAYBACK_SPEEDS } from './playback_speed';
 
 const FILE = '/storage/RelicAudios/r1.mp3';
 
@@ -19,9 +22,9 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 type Started = { bloc: MediaPlayerBloc; player: FakeAudioPlayer; states: MediaPlayerBlocState[] };
 
-async function start(): Promise<Started> {
+async function start(preferences = memoryPreferences()): Promise<Started> {
   const players = fakeAudioPlayers();
-  setPlatform(memoryPlatform({ createAudioPlayer: players.create }));
+  setPlatform(memoryPlatform({ createAudioPlayer: players.create, preferences }));
   const bloc = new MediaPlayerBloc(FILE);
   const states: MediaPlayerBlocState[] = [];
   bloc.subscribe((state) => states.push(state));
@@ -49,8 +52,8 @@ afterEach(async () => {
   });
 });
 
-async function started(): Promise<Started> {
-  const result = await start();
+async function started(preferences = memoryPreferences()): Promise<Started> {
+  const result = await start(preferences);
   opened.push(result.bloc);
   return result;
 }
@@ -156,6 +159,69 @@ describe('MediaPlayerBloc', () => {
     await settle();
     expect(states.length).toBe(count);
     expect(player.log.at(-1)).toBe('dispose');
+  });
+
+  it.each(PLAYBACK_SPEEDS)(
+    'plays at %s× when chosen, and so does the next player',
+    async (speed) => {
+      const preferences = memoryPreferences();
+      const { bloc, player } = await started(preferences);
+      bloc.add(new MediaPlayerSpeedChanged(speed));
+      await settle();
+      expect([player.playbackRate, bloc.state.speed]).toEqual([speed, speed]);
+      expect(preferences.values.get(PLAYBACK_SPEED_KEY)).toEqual([String(speed)]);
+
+      const next = await started(preferences);
+      expect(next.bloc.state.speed).toBe(speed);
+      expect(next.player.playbackRate).toBe(speed);
+      // The rate is set before the file starts; the normal one is the player's own.
+      const rate = speed === NORMAL_SPEED ? [] : [`setPlaybackRate ${speed}`];
+      expect(next.player.log).toEqual([
+        ...rate,
+        'setReleaseMode stop',
+        `setSource ${FILE} audio/mp3`,
+        'resume',
+      ]);
+    },
+  );
+
+  it.each([
+    ['nothing', undefined],
+    ['a speed it does not offer', ['2']],
+    ['no number', ['تند']],
+  ])(
+    'starts at the normal speed when %s is stored, leaving the player at its default',
+    async (_case, stored) => {
+      const { bloc, player } = await started(
+        memoryPreferences(stored ? { [PLAYBACK_SPEED_KEY]: stored } : {}),
+      );
+      expect(bloc.state.speed).toBe(NORMAL_SPEED);
+      expect(player.log.some((entry) => entry.startsWith('setPlaybackRate'))).toBe(false);
+    },
+  );
+
+  it('repeats and seeks at a slower speed as at the normal one', async () => {
+    const { bloc, player } = await started();
+    bloc.add(new MediaPlayerSpeedChanged(0.75));
+    bloc.add(new MediaPlayerRepeatToggled());
+    await settle();
+    player.reportDuration(4000);
+    bloc.add(new MediaPlayerSeeked(3000));
+    await settle();
+    expect(bloc.state.position).toBe(3000);
+    player.reachEnd();
+    player.reportPosition(250);
+    expect(fields(bloc.state)).toEqual({
+      position: 250,
+      duration: 4000,
+      isPlaying: true,
+      isOnRepeat: true,
+    });
+    expect([player.releaseMode, player.playbackRate, bloc.state.speed]).toEqual([
+      'loop',
+      0.75,
+      0.75,
+    ]);
   });
 
   it('keeps its last state when the player cannot play the file', async () => {

@@ -16,8 +16,10 @@ import {
   MediaPlayerPositionChanged,
   MediaPlayerRepeatToggled,
   MediaPlayerSeeked,
+  MediaPlayerSpeedChanged,
 } from './media_player_event';
 import { MediaPlayerBlocState } from './media_player_state';
+import { NORMAL_SPEED, PLAYBACK_SPEED_KEY, playbackSpeedFrom } from './playback_speed';
 
 export const AUDIO_MIME_TYPE = 'audio/mp3';
 
@@ -47,6 +49,7 @@ export class MediaPlayerBloc extends Bloc<MediaPlayerEvent, MediaPlayerBlocState
     this.on(MediaPlayerDurationChanged, (event) => this._onDurationChanged(event));
     this.on(MediaPlayerPlayerStateChanged, (event) => this._onPlayerStateChanged(event));
     this.on(MediaPlayerPlaybackCompleted, () => this._onPlaybackCompleted());
+    this.on(MediaPlayerSpeedChanged, (event) => this._onSpeedChanged(event));
     this._positionSub = player.onPositionChanged.listen((position) =>
       this.add(new MediaPlayerPositionChanged(position)),
     );
@@ -63,6 +66,7 @@ export class MediaPlayerBloc extends Bloc<MediaPlayerEvent, MediaPlayerBlocState
   }
 
   private async _onInitialized(event: MediaPlayerInitialized): Promise<void> {
+    await this._applyChosenSpeed();
     await this.player.setReleaseMode('stop');
     try {
       await this.player.setSource(event.filePath, AUDIO_MIME_TYPE);
@@ -88,6 +92,21 @@ export class MediaPlayerBloc extends Bloc<MediaPlayerEvent, MediaPlayerBlocState
     const isOnRepeat = !this.state.isOnRepeat;
     await this.player.setReleaseMode(isOnRepeat ? 'loop' : 'stop');
     this.emit(this.state.copyWith({ isOnRepeat }));
+  }
+
+  /** The player starts at the normal speed; another one chosen before is set first. */
+  private async _applyChosenSpeed(): Promise<void> {
+    const stored = await platform().preferences.getStringList(PLAYBACK_SPEED_KEY);
+    const speed = playbackSpeedFrom(stored);
+    if (speed === NORMAL_SPEED) return;
+    await this.player.setPlaybackRate(speed);
+    this.emit(this.state.copyWith({ speed }));
+  }
+
+  private async _onSpeedChanged(event: MediaPlayerSpeedChanged): Promise<void> {
+    await this.player.setPlaybackRate(event.speed);
+    this.emit(this.state.copyWith({ speed: event.speed }));
+    await platform().preferences.setStringList(PLAYBACK_SPEED_KEY, [String(event.speed)]);
   }
 
   private _onPositionChanged(event: MediaPlayerPositionChanged): void {

@@ -15,8 +15,10 @@ import {
   MediaPlayerPlayPauseToggled,
   MediaPlayerRepeatToggled,
   MediaPlayerSeeked,
+  MediaPlayerSpeedChanged,
 } from '../bloc/media_player_event';
 import { _formatDuration } from './format_duration';
+import { SpeedChoice } from './speed_choice';
 
 export type MediaPlayerBtmshProps = {
   /** The local path of the file to play. */
@@ -77,8 +79,20 @@ export function MediaPlayerBtmsh({ filePath, content, title, subtitle }: MediaPl
         }}
         sx={{ color: DARK_LIME, py: 2 }}
       />
-      <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+      <div
+        style={{
+          display: 'flex',
+          justifyContent: 'space-between',
+          alignItems: 'center',
+          gap: 4,
+        }}
+      >
         <VerimoText text={_formatDuration(state.position)} className="player-elapsed" />
+        {/* Between the times, where the line has room to spare even with large text. */}
+        <SpeedChoice
+          speed={state.speed}
+          onChosen={(speed) => bloc.add(new MediaPlayerSpeedChanged(speed))}
+        />
         <VerimoText text={_formatDuration(state.duration)} className="player-total" />
       </div>
       <VerimoText text={title ?? ''} style={{ ...LINE, fontWeight: 700 }} />

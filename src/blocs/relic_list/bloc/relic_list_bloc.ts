@@ -41,8 +41,11 @@ export class RelicListBloc extends Bloc<RelicListEvent, RelicListState> {
     let result: RelicListState;
     try {
       const repository = new RelicRepository(await AppDatabase.instance);
-      const relicItems = await repository.getRelicItems(event.relicType, event.query);
-      result = new RelicListLoaded(relicItems, event.query);
+      const [relicItems, bookProgress] = await Promise.all([
+        repository.getRelicItems(event.relicType, event.query),
+        repository.getBookProgress(event.relicType),
+      ]);
+      result = new RelicListLoaded(relicItems, event.query, bookProgress);
     } catch (error) {
       result = new RelicListError(String(error));
     }
