@@ -1,3 +1,4 @@
+import { webLocks } from '../locks/web';
 import { opfsFileStore } from './opfs_file_store';
 import { sqlJsDatabaseFactory } from './sqljs_factory';
 import { loadWebSqlJs } from './web_sql_js';
@@ -7,4 +8,5 @@ export const webDatabaseFactory = sqlJsDatabaseFactory({
   store: opfsFileStore,
   databasesPath: 'databases',
   saveDelayMs: 100,
+  locks: webLocks,
 });

@@ -1,46 +1,41 @@
 /**
- * SQLite's loader script and its wasm, fetched side by side and the wasm compiled while it
- * arrives, once per run. Start-up asks for it before the app's own script has run, so the
- * database can open as soon as the app wants it.
+ * SQLite's loader script and its wasm, fetched side by side, the wasm compiled while it arrives.
+ * sql.js keeps the outcome of its first start for good, a failure included, so what can fail for
+ * a passing reason (fetching the WebAssembly) happens here, before sql.js is started, and is tried
+ * again at the next load; sql.js is then only handed the module. A module of its own, so that the
+ * entry script can start the load beside the app's script before the app asks for the database.
  */
 import type { SqlJsStatic } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
 
-let loading: Promise<SqlJsStatic> | undefined;
+async function compileWasm(): Promise<WebAssembly.Module> {
+  // Below the app's own script, which a slow network should bring first: it runs while this arrives.
+  const response = await fetch(wasmUrl, { priority: 'low' });
+  if (!response.ok) throw new Error(`SQLite's wasm: HTTP ${response.status}`);
+  // Served as application/wasm it compiles while it downloads.
+  return response.headers.get('Content-Type')?.startsWith('application/wasm')
+    ? WebAssembly.compileStreaming(response)
+    : WebAssembly.compile(await response.arrayBuffer());
+}
+
+let loaded: Promise<SqlJsStatic> | undefined;
 
 export function loadWebSqlJs(): Promise<SqlJsStatic> {
-  if (!loading) {
-    const started = load();
-    loading = started;
-    // A failed load is not kept, so that a retry loads again.
-    started.catch(() => {
-      if (loading === started) loading = undefined;
+  if (!loaded) {
+    const loading = (async () => {
+      // Its own chunk, fetched beside the app's script (and beside the wasm) instead of lengthening it.
+      const [{ default: initSqlJs }, module] = await Promise.all([import('sql.js'), compileWasm()]);
+      return initSqlJs({
+        instantiateWasm: (imports, done) => {
+          void WebAssembly.instantiate(module, imports).then(done);
+          return {};
+        },
+      });
+    })();
+    loaded = loading;
+    loading.catch(() => {
+      if (loaded === loading) loaded = undefined;
     });
   }
-  return loading;
-}
-
-async function load(): Promise<SqlJsStatic> {
-  const [{ default: initSqlJs }, module] = await Promise.all([import('sql.js'), compileWasm()]);
-  return initSqlJs({
-    instantiateWasm: (imports, done) => {
-      // Instantiating a module that compiled cannot fail short of running out of memory.
-      void WebAssembly.instantiate(module, imports).then(done);
-      return {};
-    },
-  });
-}
-
-// Below the app's own script, which a slow network should bring first: it runs while this arrives.
-const LOW: RequestInit = { priority: 'low' };
-
-async function compileWasm(): Promise<WebAssembly.Module> {
-  try {
-    return await WebAssembly.compileStreaming(fetch(wasmUrl, LOW));
-  } catch {
-    // A host that sends the wasm under another type: compile it from its bytes instead.
-    const response = await fetch(wasmUrl, LOW);
-    if (!response.ok) throw new Error(`SQLite's wasm could not be loaded (${response.status}).`);
-    return WebAssembly.compile(await response.arrayBuffer());
-  }
+  return loaded;
 }
