@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { WritingList } from './pages/browse';
+import { HomeTabs, WritingList } from './pages/browse';
 import {
   centreOf,
   DisorderedSentencesScreen,
@@ -65,6 +65,25 @@ test('fill the blanks by touch: a wrong drop is refused, the right words fill th
   await expect(page.getByRole('heading', { name: 'Verimo' })).toBeVisible({ timeout: 15_000 });
   await list.expand(1);
   await expect(list.row(FIVE_WORDS).memorized).toBeVisible();
+});
+
+test('the one-word prayer of book 1 is a blank of its own, solved with one drag', async ({
+  page,
+}) => {
+  const ONE_WORD = 'بسم\u200cالله';
+  await openApp(page);
+  await new HomeTabs(page).select('مناجات');
+  const list = new WritingList(page, 'مناجات ها');
+  await list.expand(1);
+  await list.openExercise(ONE_WORD, 'جاهای خالی');
+  const screen = new FillTheBlanksScreen(page);
+
+  expect(await screen.blankPositions()).toEqual([0]);
+  await new Finger(page).dragOnto(screen.poolChip(ONE_WORD), screen.blankAt(0));
+  await expect(screen.successDialog).toBeVisible();
+  await screen.closeSuccess();
+  await expect(screen.heading()).toBeHidden();
+  await expect(list.row(ONE_WORD).memorized).toBeVisible();
 });
 
 test('disordered sentences by touch: only its own number fits a piece, a number dragged back returns to its place', async ({
