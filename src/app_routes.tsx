@@ -6,7 +6,10 @@ import { lazy, type ReactNode, Suspense } from 'react';
 import { homePageRoute } from './blocs/home/view/home_route';
 import { MAIL_URI } from './config';
 import type { RouteSpec } from './core/navigation/navigator';
-import { disorderedSentencesPage, fillTheBlanksPage } from './widgets/common/exercise_pages';
+import {
+  disorderedSentencesPage,
+  fillTheBlanksPage,
+} from './widgets/common/exercise/exercise_pages';
 
 const AboutUs = lazy(() =>
   import('./widgets/pages/about_us').then((m) => ({ default: m.AboutUs })),

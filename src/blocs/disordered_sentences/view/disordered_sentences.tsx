@@ -17,20 +17,23 @@ import {
   type ExerciseDragRules,
   keyNumber,
   POOL_ID,
-} from '../../../widgets/common/exercise_dnd';
+} from '../../../widgets/common/exercise/exercise_dnd';
 import {
   ExerciseCards,
   ExercisePage,
   ExerciseProgress,
-} from '../../../widgets/common/exercise_layout';
-import { useExerciseEnding } from '../../../widgets/common/exercise_outcome';
-import { placeInPool, poolGrid } from '../../../widgets/common/exercise_pool';
-import { ExercisePoolArea, type PoolSize } from '../../../widgets/common/exercise_pool_area';
+} from '../../../widgets/common/exercise/exercise_layout';
+import { useExerciseEnding } from '../../../widgets/common/exercise/exercise_outcome';
+import { placeInPool, poolGrid } from '../../../widgets/common/exercise/exercise_pool';
+import {
+  ExercisePoolArea,
+  type PoolSize,
+} from '../../../widgets/common/exercise/exercise_pool_area';
 import {
   type PoolPlaces,
   placeOf,
   usePoolPlaces,
-} from '../../../widgets/common/exercise_pool_places';
+} from '../../../widgets/common/exercise/exercise_pool_places';
 import { VerimoText } from '../../../widgets/common/verimo_text';
 import { DisorderedSentencesBloc } from '../bloc/disordered_sentences_bloc';
 import {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Navigator } from '../../core/navigation/navigator';
-import { routeHandle } from '../../core/navigation/route_context';
+import { Navigator } from '../../../core/navigation/navigator';
+import { routeHandle } from '../../../core/navigation/route_context';
 import { closeAfterSuccess } from './exercise_outcome';
 
 const page = { build: () => null };
