@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { routeOpenedAt } from './app_routes';
 import { SplashScreen } from './blocs/splash/view/splash_screen';
 import { bindBrowserBack } from './core/navigation/browser_back';
-import { NavigatorHost } from './core/navigation/NavigatorHost';
+import { NavigatorHost } from './core/navigation/navigator_host';
 import { Navigator } from './core/navigation/navigator';
 import { theme } from './theme/theme';
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { NavigatorHost } from '../../core/navigation/NavigatorHost';
+import { NavigatorHost } from '../../core/navigation/navigator_host';
 import { Navigator } from '../../core/navigation/navigator';
 import { AppDatabase } from '../../db/db_manager';
 import { setPlatform } from '../../platform/services';

@@ -3,7 +3,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import boyIcon from '../../../../assets/images/ic_boy_reading_book.xml?raw';
 import girlIcon from '../../../../assets/images/ic_girl_reading_book.xml?raw';
-import { NavigatorHost } from '../../../core/navigation/NavigatorHost';
+import { NavigatorHost } from '../../../core/navigation/navigator_host';
 import { Navigator } from '../../../core/navigation/navigator';
 import { Relic } from '../../../db/entities/relic';
 import { RelicType } from '../../../db/entities/relic_type';
