@@ -5,8 +5,10 @@ import {
   DisorderedSentencesScreen,
   FillTheBlanksScreen,
   Finger,
+  signals,
+  watchSignals,
 } from './pages/exercises';
-import { openApp } from './support/app';
+import { openApp, persianDigits } from './support/app';
 
 // Short sayings of the first book, so that every exercise can be solved in a few drags.
 const FIVE_WORDS = 'بهشت زیر پای مادران است.';
@@ -23,6 +25,7 @@ async function openBookOne(page: Page): Promise<WritingList> {
 test('fill the blanks by touch: a wrong drop is refused, the right words fill the blanks, and the mark stays after a reload', async ({
   page,
 }) => {
+  await watchSignals(page);
   const list = await openBookOne(page);
   await expect(list.row(FIVE_WORDS).root).toBeVisible();
   await expect(list.row(FIVE_WORDS).memorized).toHaveCount(0);
@@ -37,6 +40,13 @@ test('fill the blanks by touch: a wrong drop is refused, the right words fill th
   const first = blanks[0] ?? -1;
   const chip = screen.poolChip(words[first] ?? '');
   const home = await chip.boundingBox();
+  const count = (left: number) => `${persianDigits(left)} از ${persianDigits(blanks.length)}`;
+  await expect(screen.count()).toHaveText(`${count(blanks.length)} مانده`);
+  await expect(screen.count()).toBeVisible();
+  // The sounds are ready before the first drop.
+  await expect
+    .poll(async () => (await signals(page)).decoded.sort())
+    .toEqual(['drop_right', 'drop_wrong', 'solved']);
 
   // Onto the first word, which is never a blank: refused, and the chip is back in its place.
   await finger.dragOnto(chip, screen.textChips().first(), async () => {
@@ -46,15 +56,30 @@ test('fill the blanks by touch: a wrong drop is refused, the right words fill th
   await expect(chip).toBeVisible();
   await expect.poll(() => chip.boundingBox()).toEqual(home);
   expect(await screen.blankPositions()).toEqual(blanks);
+  await expect
+    .poll(() => signals(page))
+    .toMatchObject({
+      played: ['drop_wrong'],
+      vibrations: [[15, 60, 15]],
+      echoes: [`refused ${words[first]}`],
+    });
 
   for (const [i, position] of blanks.entries()) {
     const word = words[position] ?? '';
     await finger.dragOnto(screen.poolChip(word), screen.blankAt(position));
     // The last one ends the exercise and empties the screen behind the dialog.
-    if (i < blanks.length - 1) await expect(screen.blankAt(position)).toHaveText(word);
+    if (i < blanks.length - 1) {
+      await expect.poll(async () => (await signals(page)).echoes.at(-1)).toBe(`filled ${word}`);
+      await expect(screen.blankAt(position)).toHaveText(word);
+      await expect(screen.count()).toHaveText(`${count(blanks.length - i - 1)} مانده`);
+    }
   }
 
   await expect(screen.successDialog).toBeVisible();
+  await expect
+    .poll(async () => (await signals(page)).played)
+    .toEqual(['drop_wrong', ...blanks.map(() => 'drop_right'), 'solved']);
+  expect((await signals(page)).vibrations).toEqual([[15, 60, 15], ...blanks.map(() => 20)]);
   await screen.closeSuccess();
   await expect(screen.successDialog).toBeHidden();
   await expect(screen.heading()).toBeHidden();
@@ -89,6 +114,7 @@ test('the one-word prayer of book 1 is a blank of its own, solved with one drag'
 test('disordered sentences by touch: only its own number fits a piece, a number dragged back returns to its place', async ({
   page,
 }) => {
+  await watchSignals(page);
   const list = await openBookOne(page);
   await list.openExercise(NINE_WORDS, 'جملات نامرتب');
   const screen = new DisorderedSentencesScreen(page);
@@ -106,6 +132,13 @@ test('disordered sentences by touch: only its own number fits a piece, a number 
   await finger.dragOnto(three, secondPiece, () => screen.expectNoSidewaysOverflow());
   await expect.poll(() => three.boundingBox()).toEqual(threeHome);
   await expect(screen.placedCircle(secondPiece)).toHaveCount(0);
+  await expect
+    .poll(() => signals(page))
+    .toMatchObject({
+      played: ['drop_wrong'],
+      echoes: ['refused ۳'],
+    });
+  await expect(screen.count()).toHaveText('۳ از ۳ مانده');
 
   // Circle 2 fits; dragged back to the pool it lies where it lay before.
   const two = screen.poolCircle(2);
@@ -113,6 +146,9 @@ test('disordered sentences by touch: only its own number fits a piece, a number 
   await finger.dragOnto(two, secondPiece);
   await expect(screen.placedCircle(secondPiece)).toHaveText('۲');
   await expect(two).toHaveCount(0);
+  await expect(screen.count()).toHaveText('۲ از ۳ مانده');
+  await expect.poll(async () => (await signals(page)).echoes.at(-1)).toBe(`filled ۲${second.text}`);
+  expect((await signals(page)).played).toEqual(['drop_wrong', 'drop_right']);
   const emptyCorner = await centreOf(screen.pool());
   await finger.drag(await centreOf(screen.placedCircle(secondPiece)), {
     x: emptyCorner.x,
@@ -120,6 +156,9 @@ test('disordered sentences by touch: only its own number fits a piece, a number 
   });
   await expect(screen.placedCircle(secondPiece)).toHaveCount(0);
   await expect.poll(() => two.boundingBox()).toEqual(twoHome);
+  // Back in the pool: a return, neither right nor wrong.
+  await expect(screen.count()).toHaveText('۳ از ۳ مانده');
+  expect((await signals(page)).played).toEqual(['drop_wrong', 'drop_right']);
 
   for (const piece of pieces) {
     await finger.dragOnto(screen.poolCircle(piece.number), screen.piece(piece.text));

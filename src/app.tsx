@@ -4,8 +4,8 @@ import { useEffect } from 'react';
 import { routeOpenedAt } from './app_routes';
 import { SplashScreen } from './blocs/splash/view/splash_screen';
 import { bindBrowserBack } from './core/navigation/browser_back';
-import { NavigatorHost } from './core/navigation/navigator_host';
 import { Navigator } from './core/navigation/navigator';
+import { NavigatorHost } from './core/navigation/navigator_host';
 import { theme } from './theme/theme';
 
 let navigator: Navigator | undefined;

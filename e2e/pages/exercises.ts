@@ -90,6 +90,11 @@ class ExerciseScreen {
     expect(widths.scrolled).toBe(0);
   }
 
+  /** The count of pieces still to place, in the pool's corner; read out as it changes. */
+  count(): Locator {
+    return this.page.locator('.exercise-pool').getByRole('status');
+  }
+
   /** The piece that follows the finger while something is dragged. */
   overlay(): Locator {
     return this.page.locator('.exercise-overlay');
@@ -180,4 +185,93 @@ export class DisorderedSentencesScreen extends ExerciseScreen {
 
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+export type ExerciseSignals = {
+  /** The feedback sounds decoded, and those started, by file name. */
+  decoded: string[];
+  played: string[];
+  vibrations: (number | number[])[];
+  /** Each brief mark a drop left: "filled" or "refused", with the marked element's text. */
+  echoes: string[];
+};
+
+/**
+ * Records what the exercises signal through the browser: which of our sound files are decoded
+ * and started through Web Audio, each vibration asked for, and each drop's brief mark.
+ */
+export async function watchSignals(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const signals: ExerciseSignals = { decoded: [], played: [], vibrations: [], echoes: [] };
+    Object.assign(window, { verimoSignals: signals });
+    const names = new WeakMap<object, string>();
+
+    const fetchFirst = window.fetch;
+    window.fetch = async (input, init) => {
+      const response = await fetchFirst(input, init);
+      const url = input instanceof Request ? input.url : String(input);
+      const name = /\/(drop_right|drop_wrong|solved)-[^/]*\.ogg$/.exec(url)?.[1];
+      if (name) {
+        const read = response.arrayBuffer.bind(response);
+        response.arrayBuffer = async () => {
+          const data = await read();
+          names.set(data, name);
+          return data;
+        };
+      }
+      return response;
+    };
+    const decode = BaseAudioContext.prototype.decodeAudioData;
+    BaseAudioContext.prototype.decodeAudioData = async function (this: BaseAudioContext, data) {
+      const name = names.get(data);
+      const buffer = await decode.call(this, data);
+      if (name) {
+        names.set(buffer, name);
+        signals.decoded.push(name);
+      }
+      return buffer;
+    };
+    const start = AudioBufferSourceNode.prototype.start;
+    AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args) {
+      const name = this.buffer ? names.get(this.buffer) : undefined;
+      if (name) signals.played.push(name);
+      return start.apply(this, args);
+    };
+    navigator.vibrate = (pattern) => {
+      signals.vibrations.push(typeof pattern === 'number' ? pattern : [...pattern]);
+      return true;
+    };
+    const note = (element: Element) => {
+      for (const [attribute, kind] of [
+        ['data-refused', 'refused'],
+        ['data-just-filled', 'filled'],
+      ] as const) {
+        if (element.hasAttribute(attribute))
+          signals.echoes.push(`${kind} ${element.textContent?.trim() ?? ''}`);
+      }
+    };
+    // A mark may come on an element that is already there or arrive with a new one.
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        if (change.type === 'attributes' && change.target instanceof Element) note(change.target);
+        for (const added of change.addedNodes) {
+          if (!(added instanceof Element)) continue;
+          note(added);
+          for (const inside of added.querySelectorAll('[data-refused], [data-just-filled]'))
+            note(inside);
+        }
+      }
+    }).observe(document, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['data-refused', 'data-just-filled'],
+    });
+  });
+}
+
+export function signals(page: Page): Promise<ExerciseSignals> {
+  return page.evaluate(
+    () => (window as unknown as { verimoSignals: ExerciseSignals }).verimoSignals,
+  );
 }

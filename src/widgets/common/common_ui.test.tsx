@@ -2,8 +2,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MAIL_URI, MAKER_MAIL, MAKER_WEBSITE } from '../../config';
-import { NavigatorHost } from '../../core/navigation/navigator_host';
 import { Navigator } from '../../core/navigation/navigator';
+import { NavigatorHost } from '../../core/navigation/navigator_host';
 import { recordingLauncher } from '../../platform/launcher/memory';
 import { setPlatform } from '../../platform/services';
 import { memoryPlatform } from '../../platform/testing/memory_platform';

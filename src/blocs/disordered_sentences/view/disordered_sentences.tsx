@@ -92,7 +92,11 @@ function Exercise({ sentences, places }: ExerciseProps) {
       <ExerciseCards
         top={<Pieces sentences={sentences} />}
         bottom={
-          <ExercisePoolArea label="شماره‌ها">
+          <ExercisePoolArea
+            label="شماره‌ها"
+            left={sentences.filter((sentence) => !sentence.isPlaced).length}
+            total={sentences.length}
+          >
             {(size) => <PoolCircles sentences={sentences} places={places} size={size} />}
           </ExercisePoolArea>
         }

@@ -1,5 +1,5 @@
 import type { UniqueIdentifier } from '@dnd-kit/core';
-import { memo, useMemo } from 'react';
+import { memo, useMemo, useState } from 'react';
 import {
   BlocProvider,
   useBlocState,
@@ -17,6 +17,7 @@ import {
   keyNumber,
   POOL_ID,
 } from '../../../widgets/common/exercise/exercise_dnd';
+import { useDropEcho } from '../../../widgets/common/exercise/exercise_drop_echo';
 import {
   ExerciseCards,
   ExercisePage,
@@ -88,12 +89,15 @@ type ExerciseProps = { words: readonly Word[]; places: PoolPlaces };
 function Exercise({ words, places }: ExerciseProps) {
   const bloc = useProvidedBloc(FillTheBlanksBloc);
   const rules = useMemo(() => dragRules(words, bloc), [words, bloc]);
+  // A filled blank looks like any other word afterwards: the total is counted at the start.
+  const [total] = useState(() => words.filter((word) => word.isBlank).length);
+  const left = words.filter((word) => word.isBlank).length;
   return (
     <ExerciseDnd rules={rules}>
       <ExerciseCards
         top={<TextFlow words={words} />}
         bottom={
-          <ExercisePoolArea label="کلمه‌ها">
+          <ExercisePoolArea label="کلمه‌ها" left={left} total={total}>
             {(size) => <PoolChips words={words} places={places} size={size} />}
           </ExercisePoolArea>
         }
@@ -170,13 +174,23 @@ function TextFlow({ words }: { words: readonly Word[] }) {
           word.isDraggable ? (
             <Blank key={word.id} word={word} />
           ) : (
-            <_BlankTextModel key={word.id} word={word} />
+            <TextWord key={word.id} word={word} />
           ),
         )}
       </div>
     </section>
   );
 }
+
+/** A word of the text that takes no chip; a blank just filled lights up for a moment. */
+const TextWord = memo(function TextWord({ word }: { word: Word }) {
+  const justFilled = useDropEcho('filled', dragKey(BLANK, word.id));
+  return (
+    <div className="exercise-filled-place" data-just-filled={justFilled ? '' : undefined}>
+      <_BlankTextModel word={word} />
+    </div>
+  );
+}, sameWord);
 
 const Blank = memo(function Blank({ word }: { word: Word }) {
   return (

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { NavigatorHost } from '../../../core/navigation/navigator_host';
 import { Navigator } from '../../../core/navigation/navigator';
+import { NavigatorHost } from '../../../core/navigation/navigator_host';
 import { Relic } from '../../../db/entities/relic';
 import { RelicType } from '../../../db/entities/relic_type';
 import { type FakeAudioPlayer, fakeAudioPlayers } from '../../../platform/audio/memory';

@@ -2,7 +2,8 @@
  * The drag-and-drop frame both exercises share: finger, mouse and keyboard sensors, the overlay
  * that follows the finger from the point where the piece was grabbed, Persian screen-reader
  * announcements, and one rule for every drop — a target that accepts the piece gets it; anything
- * else goes back where it came from. Each screen says what its pieces and targets are.
+ * else goes back where it came from. A filled place sounds right and lights up; a refusal sounds
+ * lower and the piece shakes on its way home. Each screen says what its pieces and targets are.
  */
 import './exercise.css';
 import {
@@ -25,11 +26,14 @@ import {
   type CSSProperties,
   type ReactNode,
   type RefObject,
+  useEffect,
   useMemo,
   useRef,
   useState,
 } from 'react';
 import { createPortal } from 'react-dom';
+import { platform } from '../../../platform/services';
+import { DropEcho, DropEchoContext, useDropEcho } from './exercise_drop_echo';
 import { ExerciseKeyboardSensor } from './exercise_keyboard';
 
 export type ExerciseDragRules = {
@@ -119,6 +123,13 @@ export function ExerciseDnd({ rules, children }: ExerciseDndProps) {
   const announcements = useMemo(() => persianAnnouncements(latestRules), []);
   const frame = useRef<HTMLDivElement>(null);
   const [active, setActive] = useState<UniqueIdentifier | null>(null);
+  const [echo] = useState(() => new DropEcho());
+  const [reducedMotion] = useState(prefersReducedMotion);
+  const feedback = platform().feedback;
+  useEffect(() => {
+    feedback.prepare();
+    return () => echo.dispose();
+  }, [feedback, echo]);
 
   return (
     <DndContext
@@ -131,22 +142,42 @@ export function ExerciseDnd({ rules, children }: ExerciseDndProps) {
       onDragCancel={() => setActive(null)}
       onDragEnd={({ active: piece, over, activatorEvent }) => {
         setActive(null);
-        if (!over || !rules.accepts(piece.id, over.id)) return;
+        // Let go where nothing takes it, or on a place that does not: either way a miss.
+        if (!over || !rules.accepts(piece.id, over.id)) {
+          echo.mark('refused', piece.id);
+          feedback.signal('wrong');
+          return;
+        }
         rules.drop(piece.id, over.id);
+        // Back to the pool is a return, not an answer.
+        if (over.id !== POOL_ID) {
+          echo.mark('filled', over.id);
+          feedback.signal('right');
+        }
         if (activatorEvent instanceof KeyboardEvent) keepFocusInside(frame.current);
       }}
     >
-      <div ref={frame} style={{ display: 'contents' }}>
-        {children}
-      </div>
+      <DropEchoContext value={echo}>
+        <div ref={frame} style={{ display: 'contents' }}>
+          {children}
+        </div>
+      </DropEchoContext>
       {createPortal(
-        <DragOverlay zIndex={1500} className="exercise-overlay">
+        <DragOverlay
+          zIndex={1500}
+          className="exercise-overlay"
+          dropAnimation={reducedMotion ? null : undefined}
+        >
           {active === null ? null : rules.renderOverlay(active)}
         </DragOverlay>,
         document.body,
       )}
     </DndContext>
   );
+}
+
+function prefersReducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
 /** A placed piece leaves the keyboard nowhere: hand the focus to the next piece still free. */
@@ -178,6 +209,7 @@ export function DraggablePiece({
     id,
     attributes: { roleDescription: 'قابل جابه‌جایی' },
   });
+  const refused = useDropEcho('refused', id);
   const showStandIn = isDragging && whileDragged !== undefined;
   return (
     <div
@@ -186,6 +218,7 @@ export function DraggablePiece({
       {...attributes}
       className={className ? `exercise-piece ${className}` : 'exercise-piece'}
       data-dragging={isDragging && !showStandIn ? '' : undefined}
+      data-refused={refused ? '' : undefined}
       style={style}
     >
       {showStandIn ? whileDragged : children}
@@ -200,14 +233,19 @@ type DropTargetProps = {
   children: ReactNode;
 };
 
-/** A place that pieces may be dropped on; it shows a ring only while a piece hovers over it. */
+/**
+ * A place that pieces may be dropped on; it shows a ring only while a piece hovers over it, the
+ * same ring whether it would take the piece or not.
+ */
 export function DropTarget({ id, className, style, children }: DropTargetProps) {
   const { setNodeRef, isOver } = useDroppable({ id });
+  const justFilled = useDropEcho('filled', id);
   return (
     <div
       ref={setNodeRef}
       className={className ?? 'exercise-target'}
       data-over={isOver ? '' : undefined}
+      data-just-filled={justFilled ? '' : undefined}
       style={style}
     >
       {children}
