@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import relics from '../assets/initial_data/Relics.json' with { type: 'json' };
 import { HomeTabs, WritingList } from './pages/browse';
 import {
   centreOf,
@@ -118,6 +119,7 @@ test('disordered sentences by touch: only its own number fits a piece, a number 
   const list = await openBookOne(page);
   await list.openExercise(NINE_WORDS, 'جملات نامرتب');
   const screen = new DisorderedSentencesScreen(page);
+  await screen.linesAtRest();
   const finger = new Finger(page);
 
   const pieces = await screen.numberedPieces(NINE_WORDS);
@@ -213,6 +215,7 @@ test('Escape puts a piece picked up by keyboard back where it was', async ({ pag
   const list = await openBookOne(page);
   await list.openExercise(FOUR_WORDS, 'جملات نامرتب');
   const screen = new DisorderedSentencesScreen(page);
+  await screen.linesAtRest();
   const one = screen.poolCircle(1);
   await one.focus();
   await page.keyboard.press('Enter');
@@ -245,3 +248,113 @@ for (const [path, title] of NAMED_EXERCISES) {
     await expect(snack).toBeHidden({ timeout: 3_000 });
   });
 }
+
+test.describe('on a 320 px screen with the text at 130 %', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  // The longest text of the content, a prayer of book 6.
+  const LONGEST = [...relics].sort((a, b) => b.Content.length - a.Content.length)[0];
+
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      document.addEventListener('DOMContentLoaded', () => {
+        document.documentElement.style.fontSize = '130%';
+      });
+    });
+  });
+
+  async function openLongest(page: Page, exercise: 'جاهای خالی' | 'جملات نامرتب') {
+    if (!LONGEST) throw new Error('no content');
+    await openApp(page);
+    await new HomeTabs(page).select('مناجات');
+    const list = new WritingList(page, 'مناجات ها');
+    await list.expand(LONGEST.Grade);
+    await list.openExercise(LONGEST.Content, exercise);
+  }
+
+  test('a piece longer than its cell fades at the cut, shows a bar, and starts at its beginning', async ({
+    page,
+  }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await openLongest(page, 'جملات نامرتب');
+    const screen = new DisorderedSentencesScreen(page);
+    await expect(screen.pieces().first()).toBeVisible();
+    await page.waitForTimeout(800); // past the moment a line would start running by itself
+    const lines = await screen.lines();
+    expect(lines.some((line) => line.cut)).toBe(true);
+    for (const line of lines) {
+      // Without motion nothing has run: every line still shows its beginning.
+      expect(line.scrolled, line.text).toBe(0);
+      expect(line.beginningShown, line.text).toBe(true);
+      expect(line, line.text).toMatchObject(
+        line.cut
+          ? { fadeLeft: true, fadeRight: false, bar: true }
+          : { fadeLeft: false, fadeRight: false, bar: false },
+      );
+    }
+
+    // Scrolled to its end, the fade moves to the side where the beginning now lies hidden.
+    const cut = screen.pieces().nth(lines.findIndex((line) => line.cut));
+    await cut.locator('[data-scrolls-sideways]').evaluate((line) => {
+      line.scrollLeft = -(line.scrollWidth - line.clientWidth);
+    });
+    await expect(cut.locator('[data-cut-right]')).toHaveCount(1);
+    await expect(cut.locator('[data-cut-left]')).toHaveCount(0);
+  });
+
+  test('a cut piece runs once through its length when shown, and again when tapped', async ({
+    page,
+  }) => {
+    await openLongest(page, 'جملات نامرتب');
+    const screen = new DisorderedSentencesScreen(page);
+    const line = screen
+      .pieces()
+      .filter({ has: page.locator('[data-cut-left]') })
+      .first()
+      .locator('[data-scrolls-sideways]');
+    const deepest = () =>
+      line.evaluate(
+        (node) =>
+          new Promise<number>((resolve) => {
+            let lowest = node.scrollLeft;
+            const look = () => {
+              lowest = Math.min(lowest, node.scrollLeft);
+            };
+            node.addEventListener('scroll', look);
+            setTimeout(() => {
+              node.removeEventListener('scroll', look);
+              resolve(lowest);
+            }, 2500);
+          }),
+      );
+    const hidden = await line.evaluate((node) => node.scrollWidth - node.clientWidth);
+    expect(await deepest()).toBeLessThanOrEqual(-hidden + 2);
+    await expect.poll(() => line.evaluate((node) => node.scrollLeft), { timeout: 8000 }).toBe(0);
+    const run = deepest();
+    await line.tap();
+    expect(await run).toBeLessThanOrEqual(-hidden + 2);
+  });
+
+  test('the chips of fill the blanks and the buttons of the exercise choice are never cut', async ({
+    page,
+  }) => {
+    await openLongest(page, 'جاهای خالی');
+    const screen = new FillTheBlanksScreen(page);
+    await expect(screen.textChips().first()).toBeVisible();
+    expect(await screen.chipsOutsideTheirCard()).toEqual([]);
+    await page.goBack();
+    await expect(screen.heading()).toBeHidden();
+    if (!LONGEST) return;
+    await page.getByRole('button', { name: LONGEST.Content, exact: true }).tap();
+    for (const name of ['جملات نامرتب', 'جاهای خالی']) {
+      const button = page.getByRole('button', { name, exact: true });
+      await expect(button).toBeInViewport({ ratio: 1 });
+      const clipped = await button.evaluate((element) =>
+        [element, ...element.querySelectorAll('*')].some(
+          (inner) => inner.scrollWidth > inner.clientWidth + 1,
+        ),
+      );
+      expect(clipped, name).toBe(false);
+    }
+  });
+});

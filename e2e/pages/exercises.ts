@@ -7,6 +7,16 @@ import { persianDigits } from '../support/app';
 
 export type Point = { x: number; y: number };
 
+export type PieceLine = {
+  text: string;
+  cut: boolean;
+  scrolled: number;
+  beginningShown: boolean;
+  fadeLeft: boolean;
+  fadeRight: boolean;
+  bar: boolean;
+};
+
 /** Two synthetic drags closer together than this can merge into one gesture. */
 const PAUSE_BETWEEN_DRAGS_MS = 300;
 
@@ -135,6 +145,27 @@ export class FillTheBlanksScreen extends ExerciseScreen {
     return blanks;
   }
 
+  /** The text of every chip that reaches beyond the sides of the box that clips it. */
+  async chipsOutsideTheirCard(): Promise<string[]> {
+    return this.page.locator('.exercise-chip').evaluateAll((chips) =>
+      chips
+        .filter((chip) => {
+          // The box that clips the chip: the text's scrolling flow or the pool.
+          const card = chip.closest('.exercise-scroll, .exercise-pool')?.getBoundingClientRect();
+          const box = chip.getBoundingClientRect();
+          const text = chip.querySelector('.verimo-text');
+          return (
+            !card ||
+            box.left < card.left - 1 ||
+            box.right > card.right + 1 ||
+            (chip.closest('.exercise-pool') !== null && box.bottom > card.bottom + 1) ||
+            (text !== null && text.scrollWidth > text.clientWidth + 1)
+          );
+        })
+        .map((chip) => chip.textContent ?? ''),
+    );
+  }
+
   blankAt(position: number): Locator {
     return this.textChips().nth(position);
   }
@@ -163,6 +194,35 @@ export class DisorderedSentencesScreen extends ExerciseScreen {
   /** The piece whose text is `text`, trimmed. */
   piece(text: string): Locator {
     return this.pieces().filter({ hasText: text });
+  }
+
+  /** Waits until no line runs through by itself, so that nothing moves under the finger. */
+  async linesAtRest(): Promise<void> {
+    await expect(this.pieces().first()).toBeVisible();
+    await expect(this.page.locator('[data-running]')).toHaveCount(0, { timeout: 15_000 });
+  }
+
+  /** For each piece's line: whether it is cut, and the signs of that. */
+  async lines(): Promise<PieceLine[]> {
+    return this.pieces()
+      .locator('[data-scrolls-sideways]')
+      .evaluateAll((lines) =>
+        lines.map((line) => {
+          const text = line.querySelector('.exercise-piece-text');
+          const bar = line.parentElement?.querySelector<HTMLElement>('.exercise-line-bar');
+          const box = line.getBoundingClientRect();
+          return {
+            text: text?.textContent ?? '',
+            cut: line.scrollWidth > line.clientWidth + 1,
+            scrolled: line.scrollLeft,
+            // Right to left: the beginning is the text's right edge.
+            beginningShown: (text?.getBoundingClientRect().right ?? Infinity) <= box.right + 1,
+            fadeLeft: line.hasAttribute('data-cut-left'),
+            fadeRight: line.hasAttribute('data-cut-right'),
+            bar: bar?.checkVisibility() === true && (bar.firstElementChild?.clientWidth ?? 0) > 0,
+          };
+        }),
+      );
   }
 
   /** The filled circle sitting on a piece, if one does. */

@@ -50,7 +50,8 @@ export function VerimoAppBar({ title, showActions = false }: VerimoAppBarProps) 
           dir="auto"
           style={{
             position: 'absolute',
-            insetInline: 104,
+            // Clear of the back arrow, and of the two actions where they are shown.
+            insetInline: showActions ? 104 : 56,
             margin: 0,
             textAlign: 'center',
             fontSize: '1.25rem',

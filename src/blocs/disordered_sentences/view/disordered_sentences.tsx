@@ -34,6 +34,7 @@ import {
   placeOf,
   usePoolPlaces,
 } from '../../../widgets/common/exercise/exercise_pool_places';
+import { SidewaysLine } from '../../../widgets/common/exercise/exercise_sideways_line';
 import { VerimoText } from '../../../widgets/common/verimo_text';
 import { DisorderedSentencesBloc } from '../bloc/disordered_sentences_bloc';
 import {
@@ -191,21 +192,7 @@ const PieceCell = memo(
         className="exercise-target exercise-piece-cell"
         style={{ gridRow: row, gridColumn: column, minWidth: 0, borderRadius: 8 }}
       >
-        <div
-          data-scrolls-sideways
-          // biome-ignore lint/a11y/noNoninteractiveTabindex: a long piece scrolls sideways, and a keyboard must reach it as a finger does
-          tabIndex={0}
-          style={{
-            height: CELL_HEIGHT,
-            display: 'flex',
-            flexDirection: 'row-reverse',
-            alignItems: 'center',
-            gap: 8,
-            paddingInline: 8,
-            overflowX: 'auto',
-            overflowY: 'hidden',
-          }}
-        >
+        <SidewaysLine>
           {sentence.isPlaced ? (
             <DraggablePiece
               id={dragKey(PLACED_CIRCLE, sentence.id)}
@@ -222,7 +209,7 @@ const PieceCell = memo(
             className="exercise-piece-text"
             style={{ whiteSpace: 'pre' }}
           />
-        </div>
+        </SidewaysLine>
       </DropTarget>
     );
   },

@@ -1,5 +1,5 @@
 import type { UniqueIdentifier } from '@dnd-kit/core';
-import { memo, useMemo, useState } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   BlocProvider,
   useBlocState,
@@ -217,22 +217,39 @@ function PoolChips({ words, places, size }: PoolChipsProps) {
         const chip = _estimateChipSize(word.text);
         return placeInPool(slot, grid, chip.width, chip.height, random);
       });
-      return <PoolChip key={word.id} word={word} position={position} />;
+      return <PoolChip key={word.id} word={word} position={position} pool={size} />;
     });
 }
 
-type PoolChipProps = { word: Word; position: DraggableComponentPosition };
+type PoolChipProps = { word: Word; position: DraggableComponentPosition; pool: PoolSize };
 
+/**
+ * A chip at its stored place; a chip wider or taller than its estimate (large text, wide letters)
+ * is drawn moved in just enough to stay whole inside the pool.
+ */
 const PoolChip = memo(
-  function PoolChip({ word, position }: PoolChipProps) {
+  function PoolChip({ word, position, pool }: PoolChipProps) {
+    const chip = useRef<HTMLDivElement>(null);
+    const [inside, setInside] = useState(position);
+    useLayoutEffect(() => {
+      const node = chip.current;
+      if (!node) return;
+      const next = {
+        left: Math.max(0, Math.min(position.left, pool.width - node.offsetWidth)),
+        top: Math.max(0, Math.min(position.top, pool.height - node.offsetHeight)),
+      };
+      setInside((old) => (old.left === next.left && old.top === next.top ? old : next));
+    }, [position, pool]);
     return (
       <DraggablePiece
         id={dragKey(CHIP, word.id)}
-        style={{ position: 'absolute', left: position.left, top: position.top }}
+        style={{ position: 'absolute', left: inside.left, top: inside.top }}
       >
-        <_BlankTextModel word={word} />
+        <div ref={chip} style={{ display: 'flex' }}>
+          <_BlankTextModel word={word} />
+        </div>
       </DraggablePiece>
     );
   },
-  (a, b) => a.position === b.position && a.word.equals(b.word),
+  (a, b) => a.position === b.position && a.pool === b.pool && a.word.equals(b.word),
 );

@@ -35,6 +35,7 @@ import { createPortal } from 'react-dom';
 import { platform } from '../../../platform/services';
 import { DropEcho, DropEchoContext, useDropEcho } from './exercise_drop_echo';
 import { ExerciseKeyboardSensor } from './exercise_keyboard';
+import { prefersReducedMotion } from './exercise_motion';
 
 export type ExerciseDragRules = {
   /** What a screen reader calls a piece or a target. */
@@ -174,10 +175,6 @@ export function ExerciseDnd({ rules, children }: ExerciseDndProps) {
       )}
     </DndContext>
   );
-}
-
-function prefersReducedMotion(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
 /** A placed piece leaves the keyboard nowhere: hand the focus to the next piece still free. */
