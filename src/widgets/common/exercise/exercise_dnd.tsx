@@ -11,12 +11,13 @@ import {
   type CollisionDescriptor,
   type CollisionDetection,
   DndContext,
+  type DragEndEvent,
   DragOverlay,
   PointerSensor,
   pointerWithin,
   rectIntersection,
-  TouchSensor,
   type UniqueIdentifier,
+  useDndContext,
   useDraggable,
   useDroppable,
   useSensor,
@@ -26,6 +27,7 @@ import {
   type CSSProperties,
   type ReactNode,
   type RefObject,
+  useCallback,
   useEffect,
   useMemo,
   useRef,
@@ -113,17 +115,36 @@ export const underFingerOrPiece: CollisionDetection = (args) => {
 
 type ExerciseDndProps = { rules: ExerciseDragRules; children: ReactNode };
 
+/**
+ * Up and down only, and only the card of the text or the pieces: a list never scrolls sideways
+ * under a dragged piece, and nothing else is worth asking on every move of the finger.
+ */
+const AUTO_SCROLL = {
+  threshold: { x: 0, y: 0.15 },
+  canScroll: (element: Element) => element.classList.contains('exercise-scroll'),
+};
+
+/**
+ * Nothing here changes while a piece is dragged: the props of the drag context stay the same
+ * objects, and only the overlay follows the dragged piece, so a drag redraws as little as it can.
+ */
 export function ExerciseDnd({ rules, children }: ExerciseDndProps) {
+  // One sensor for finger and mouse: the pieces take no touch gestures (touch-action: none), so
+  // a finger arrives as pointer events, and a touch sensor beside it would follow every move twice.
   const sensors = useSensors(
     useSensor(PointerSensor, { activationConstraint: { distance: 4 } }),
-    useSensor(TouchSensor, { activationConstraint: { distance: 4 } }),
     useSensor(ExerciseKeyboardSensor),
   );
   const latestRules = useRef(rules);
   latestRules.current = rules;
-  const announcements = useMemo(() => persianAnnouncements(latestRules), []);
+  const accessibility = useMemo(
+    () => ({
+      announcements: persianAnnouncements(latestRules),
+      screenReaderInstructions: INSTRUCTIONS,
+    }),
+    [],
+  );
   const frame = useRef<HTMLDivElement>(null);
-  const [active, setActive] = useState<UniqueIdentifier | null>(null);
   const [echo] = useState(() => new DropEcho());
   const [reducedMotion] = useState(prefersReducedMotion);
   const feedback = platform().feedback;
@@ -132,31 +153,33 @@ export function ExerciseDnd({ rules, children }: ExerciseDndProps) {
     return () => echo.dispose();
   }, [feedback, echo]);
 
+  const onDragEnd = useCallback(
+    ({ active: piece, over, activatorEvent }: DragEndEvent) => {
+      const current = latestRules.current;
+      // Let go where nothing takes it, or on a place that does not: either way a miss.
+      if (!over || !current.accepts(piece.id, over.id)) {
+        echo.mark('refused', piece.id);
+        feedback.signal('wrong');
+        return;
+      }
+      current.drop(piece.id, over.id);
+      // Back to the pool is a return, not an answer.
+      if (over.id !== POOL_ID) {
+        echo.mark('filled', over.id);
+        feedback.signal('right');
+      }
+      if (activatorEvent instanceof KeyboardEvent) keepFocusInside(frame.current);
+    },
+    [echo, feedback],
+  );
+
   return (
     <DndContext
       sensors={sensors}
       collisionDetection={underFingerOrPiece}
-      // Up and down only: a list never scrolls sideways under a dragged piece.
-      autoScroll={{ threshold: { x: 0, y: 0.15 } }}
-      accessibility={{ announcements, screenReaderInstructions: INSTRUCTIONS }}
-      onDragStart={(event) => setActive(event.active.id)}
-      onDragCancel={() => setActive(null)}
-      onDragEnd={({ active: piece, over, activatorEvent }) => {
-        setActive(null);
-        // Let go where nothing takes it, or on a place that does not: either way a miss.
-        if (!over || !rules.accepts(piece.id, over.id)) {
-          echo.mark('refused', piece.id);
-          feedback.signal('wrong');
-          return;
-        }
-        rules.drop(piece.id, over.id);
-        // Back to the pool is a return, not an answer.
-        if (over.id !== POOL_ID) {
-          echo.mark('filled', over.id);
-          feedback.signal('right');
-        }
-        if (activatorEvent instanceof KeyboardEvent) keepFocusInside(frame.current);
-      }}
+      autoScroll={AUTO_SCROLL}
+      accessibility={accessibility}
+      onDragEnd={onDragEnd}
     >
       <DropEchoContext value={echo}>
         <div ref={frame} style={{ display: 'contents' }}>
@@ -169,12 +192,18 @@ export function ExerciseDnd({ rules, children }: ExerciseDndProps) {
           className="exercise-overlay"
           dropAnimation={reducedMotion ? null : undefined}
         >
-          {active === null ? null : rules.renderOverlay(active)}
+          <OverlayPiece rules={latestRules} />
         </DragOverlay>,
         document.body,
       )}
     </DndContext>
   );
+}
+
+/** What follows the finger: the dragged piece as its screen draws it, or nothing. */
+function OverlayPiece({ rules }: { rules: RefObject<ExerciseDragRules> }) {
+  const { active } = useDndContext();
+  return active ? rules.current.renderOverlay(active.id) : null;
 }
 
 /** A placed piece leaves the keyboard nowhere: hand the focus to the next piece still free. */
