@@ -63,6 +63,7 @@ test('fill the blanks by touch: a wrong drop is refused, the right words fill th
       played: ['drop_wrong'],
       vibrations: [[15, 60, 15]],
       echoes: [`refused ${words[first]}`],
+      animations: ['exercise-shake'],
     });
 
   for (const [i, position] of blanks.entries()) {
@@ -110,6 +111,30 @@ test('the one-word prayer of book 1 is a blank of its own, solved with one drag'
   await screen.closeSuccess();
   await expect(screen.heading()).toBeHidden();
   await expect(list.row(ONE_WORD).memorized).toBeVisible();
+});
+
+test('with less motion asked for, a refused piece does not shake and a filled place only lights', async ({
+  page,
+}) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await watchSignals(page);
+  const list = await openBookOne(page);
+  await list.openExercise(NINE_WORDS, 'جملات نامرتب');
+  const screen = new DisorderedSentencesScreen(page);
+  const finger = new Finger(page);
+  const pieces = await screen.numberedPieces(NINE_WORDS);
+  const second = pieces.find((piece) => piece.number === 2);
+  if (!second) throw new Error('no second piece');
+  await finger.dragOnto(screen.poolCircle(3), screen.piece(second.text));
+  await finger.dragOnto(screen.poolCircle(2), screen.piece(second.text));
+  await expect(screen.placedCircle(screen.piece(second.text))).toHaveText('۲');
+  await expect
+    .poll(() => signals(page))
+    .toMatchObject({
+      played: ['drop_wrong', 'drop_right'],
+      echoes: ['refused ۳', `filled ۲${second.text}`],
+      animations: ['none', 'none'],
+    });
 });
 
 test('disordered sentences by touch: only its own number fits a piece, a number dragged back returns to its place', async ({

@@ -254,6 +254,8 @@ export type ExerciseSignals = {
   vibrations: (number | number[])[];
   /** Each brief mark a drop left: "filled" or "refused", with the marked element's text. */
   echoes: string[];
+  /** The animation each mark started with ("none" when the user prefers less motion). */
+  animations: string[];
 };
 
 /**
@@ -262,7 +264,13 @@ export type ExerciseSignals = {
  */
 export async function watchSignals(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const signals: ExerciseSignals = { decoded: [], played: [], vibrations: [], echoes: [] };
+    const signals: ExerciseSignals = {
+      decoded: [],
+      played: [],
+      vibrations: [],
+      echoes: [],
+      animations: [],
+    };
     Object.assign(window, { verimoSignals: signals });
     const names = new WeakMap<object, string>();
 
@@ -306,8 +314,9 @@ export async function watchSignals(page: Page): Promise<void> {
         ['data-refused', 'refused'],
         ['data-just-filled', 'filled'],
       ] as const) {
-        if (element.hasAttribute(attribute))
-          signals.echoes.push(`${kind} ${element.textContent?.trim() ?? ''}`);
+        if (!element.hasAttribute(attribute)) continue;
+        signals.echoes.push(`${kind} ${element.textContent?.trim() ?? ''}`);
+        signals.animations.push(getComputedStyle(element).animationName);
       }
     };
     // A mark may come on an element that is already there or arrive with a new one.
