@@ -3,6 +3,7 @@ import { findChromium, QUIET_CHROMIUM_FLAGS } from './scripts/lib/chromium';
 
 // Several suites may run side by side on one machine: each picks its port and build folder.
 const port = Number(process.env.E2E_PORT ?? 4174);
+const nginxPort = Number(process.env.E2E_NGINX_PORT ?? port + 10);
 const dist = process.env.VERIMO_DIST ?? 'dist';
 
 export default defineConfig({
@@ -29,12 +30,31 @@ export default defineConfig({
     // Routes and request counts must see every request; the offline test allows the worker itself.
     serviceWorkers: 'block',
   },
-  projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
-  webServer: {
-    command: 'npx tsx scripts/serve.ts',
-    url: `http://127.0.0.1:${port}/`,
-    env: { PORT: String(port), VERIMO_DIST: dist },
-    reuseExistingServer: false,
-    stdout: 'ignore',
-  },
+  projects: [
+    { name: 'phone', use: { browserName: 'chromium' } },
+    // What hosts run: the same app from nginx with deploy/nginx.conf, for the tests any server must pass.
+    {
+      name: 'nginx',
+      grep: /@both-servers/,
+      use: { browserName: 'chromium', baseURL: `http://127.0.0.1:${nginxPort}` },
+    },
+  ],
+  webServer: [
+    {
+      command: 'npx tsx scripts/serve.ts',
+      url: `http://127.0.0.1:${port}/`,
+      env: { PORT: String(port), VERIMO_DIST: dist },
+      reuseExistingServer: false,
+      stdout: 'ignore',
+    },
+    {
+      command: 'npx tsx scripts/serve_nginx.ts',
+      url: `http://127.0.0.1:${nginxPort}/`,
+      env: { PORT: String(nginxPort), VERIMO_DIST: dist },
+      reuseExistingServer: false,
+      stdout: 'ignore',
+      // nginx removes its prefix folder on the way out.
+      gracefulShutdown: { signal: 'SIGTERM', timeout: 5000 },
+    },
+  ],
 });

@@ -3,6 +3,8 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy } from './scripts/lib/csp.ts';
+import { makerContactDefines } from './scripts/lib/maker_contact.ts';
+import { precompress } from './scripts/lib/precompress.ts';
 
 /** The content policy as a meta tag of the built page, for hosts that send no header. */
 function contentPolicyMeta(): Plugin {
@@ -20,6 +22,7 @@ function contentPolicyMeta(): Plugin {
 }
 
 export default defineConfig({
+  define: makerContactDefines(),
   // The install icons are served as they are, at the root.
   publicDir: 'assets/icons',
   plugins: [
@@ -40,7 +43,7 @@ export default defineConfig({
         scope: '/',
         display: 'standalone',
         orientation: 'portrait',
-        theme_color: '#CDDC39',
+        theme_color: '#AFB42B',
         background_color: '#FAFAFA',
         icons: [
           { src: '/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
@@ -64,6 +67,7 @@ export default defineConfig({
         clientsClaim: false,
       },
     }),
+    precompress(),
   ],
   // The app's own files live under /assets (the paths the content names), so Vite's output goes elsewhere.
   build: {

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { AnthemGrid, HomeTabs, PlayerSheet, WritingList } from './pages/browse';
 import { DisorderedSentencesScreen, Finger } from './pages/exercises';
-import { openApp } from './support/app';
+import { enlargeText, openApp } from './support/app';
 import { expectNoSeriousViolations, expectNoSidewaysOverflow } from './support/axe';
 
 async function openExercise(
@@ -90,11 +90,7 @@ for (const screen of SCREENS) {
   });
 
   test(`${screen.name} still fits with the phone's text at 130%`, async ({ page }) => {
-    await page.addInitScript(() => {
-      document.addEventListener('DOMContentLoaded', () => {
-        document.documentElement.style.fontSize = '130%';
-      });
-    });
+    await enlargeText(page);
     await openApp(page);
     await screen.open(page);
     await page.waitForTimeout(400);

@@ -94,9 +94,9 @@ test('search narrows the books on every keystroke, and clearing brings all back'
   await expect(list.books).toHaveCount(gradesOf(SAYING).size);
 });
 
-test('a recording downloads from the app’s server, then plays; a vanished file is reported', async ({
-  page,
-}) => {
+test('a recording downloads from the app’s server, then plays; a vanished file is reported', {
+  tag: '@both-servers',
+}, async ({ page }) => {
   const entry = relic(2);
   await slowDown(page, entry.AudioFileUrl ?? '');
   await openApp(page);
@@ -133,12 +133,8 @@ test('a failing address goes back to the download button', async ({ page }) => {
   const list = new WritingList(page, 'بیانات');
   await list.expand(entry.Grade);
   const row = list.row(entry.Content);
-  await row.download.tap();
-  await expect(row.downloading).toBeVisible();
-  await expect(row.download).toBeVisible();
-  await expect(row.downloading).toHaveCount(0);
-  await list.book(entry.Grade).tap();
-  await list.expand(entry.Grade);
+  await row.downloadAndFail();
+  await list.reopen(entry.Grade);
   await expect(row.download).toBeVisible();
 });
 

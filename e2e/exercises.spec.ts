@@ -9,7 +9,7 @@ import {
   signals,
   watchSignals,
 } from './pages/exercises';
-import { openApp, persianDigits } from './support/app';
+import { enlargeText, openApp, persianDigits } from './support/app';
 
 // Short sayings of the first book, so that every exercise can be solved in a few drags.
 const FIVE_WORDS = 'بهشت زیر پای مادران است.';
@@ -281,11 +281,7 @@ test.describe('on a 320 px screen with the text at 130 %', () => {
   const LONGEST = [...relics].sort((a, b) => b.Content.length - a.Content.length)[0];
 
   test.beforeEach(async ({ page }) => {
-    await page.addInitScript(() => {
-      document.addEventListener('DOMContentLoaded', () => {
-        document.documentElement.style.fontSize = '130%';
-      });
-    });
+    await enlargeText(page);
   });
 
   async function openLongest(page: Page, exercise: 'جاهای خالی' | 'جملات نامرتب') {

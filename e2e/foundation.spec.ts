@@ -120,18 +120,28 @@ test('a stored file that is not a database is replaced and the content imported 
 test('a database that cannot be opened shows a message with a retry that recovers', async ({
   page,
 }) => {
+  // No storage at all until the test gives it back: nothing a rebuild of the file could mend.
   await page.addInitScript(() => {
     const storage = navigator.storage;
     const real = storage.getDirectory.bind(storage);
-    let failures = 1;
+    const state = { storageWorks: false };
+    Object.assign(window, { verimoStorage: state });
     storage.getDirectory = () =>
-      failures-- > 0 ? Promise.reject(new DOMException('denied', 'SecurityError')) : real();
+      state.storageWorks ? real() : Promise.reject(new DOMException('denied', 'SecurityError'));
   });
   await page.goto('/');
   const alert = page.getByRole('alert');
   await expect(alert).toContainText('دوباره تلاش کنید');
   await alert.getByRole('button', { name: 'تلاش دوباره' }).tap();
+  await expect(alert).toContainText('دوباره تلاش کنید');
+  await page.evaluate(() => {
+    (window as unknown as { verimoStorage: { storageWorks: boolean } }).verimoStorage.storageWorks =
+      true;
+  });
+  await alert.getByRole('button', { name: 'تلاش دوباره' }).tap();
   await expect(page.getByRole('heading', { name: 'Verimo' })).toBeVisible({ timeout: 10_000 });
+  await page.getByRole('button', { name: 'نظرات شما' }).tap();
+  await expect(page.locator('article:visible')).toHaveCount(feedbacks.length);
 });
 
 test('opened at /main, the app shows the splash, then one home page without a back arrow', async ({

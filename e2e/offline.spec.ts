@@ -4,9 +4,9 @@ import { openApp, reloadOffline } from './support/app';
 
 test.use({ serviceWorkers: 'allow' });
 
-test('after one visit the app starts with the network off and plays what was downloaded', async ({
-  page,
-}) => {
+test('after one visit the app starts with the network off and plays what was downloaded', {
+  tag: '@both-servers',
+}, async ({ page }) => {
   await watchAudio(page);
   await openApp(page);
   const list = new WritingList(page, 'بیانات');

@@ -6,6 +6,7 @@ export const DOWNLOAD = 'دانلود فایل صوتی';
 export const PLAY = 'پخش فایل صوتی';
 export const DOWNLOADING_RELIC = 'در حال دانلود فایل صوتی';
 export const DOWNLOADING_ANTHEM = 'در حال دانلود';
+export const NOTHING_FOUND = 'چیزی پیدا نشد';
 
 /**
  * Keeps every audio element the app plays, so a test can ask whether sound is running. The app
@@ -23,7 +24,14 @@ export async function watchAudio(page: Page): Promise<void> {
   });
 }
 
-export type AudioSnapshot = { playing: boolean; time: number; loop: boolean; hasSource: boolean };
+export type AudioSnapshot = {
+  playing: boolean;
+  time: number;
+  loop: boolean;
+  hasSource: boolean;
+  rate: number;
+  preservesPitch: boolean;
+};
 
 /** The state of the element played last. */
 export function lastAudio(page: Page): Promise<AudioSnapshot | undefined> {
@@ -36,6 +44,8 @@ export function lastAudio(page: Page): Promise<AudioSnapshot | undefined> {
       time: audio.currentTime,
       loop: audio.loop,
       hasSource: audio.hasAttribute('src'),
+      rate: audio.playbackRate,
+      preservesPitch: audio.preservesPitch,
     };
   });
 }
@@ -57,6 +67,7 @@ export class WritingList {
   readonly books: Locator;
   readonly rows: Locator;
   readonly progress: Locator;
+  readonly nothingFound: Locator;
 
   constructor(
     private readonly page: Page,
@@ -66,10 +77,16 @@ export class WritingList {
     this.books = page.getByRole('button', { name: /^کتاب / });
     this.rows = page.getByRole('article');
     this.progress = page.getByRole('progressbar', { name: 'در حال بارگذاری' });
+    this.nothingFound = page.getByText(NOTHING_FOUND, { exact: true });
   }
 
   book(grade: number): Locator {
     return this.page.getByRole('button', { name: `کتاب ${persianDigits(grade)}`, exact: true });
+  }
+
+  /** The count of the book's memorized relics after its title, e.g. "۳ از ۷ حفظ شده". */
+  bookCount(grade: number): Locator {
+    return this.book(grade).getByRole('img', { name: /حفظ شده$/ });
   }
 
   /** Opens the book and waits until its rows are shown. */
@@ -78,6 +95,12 @@ export class WritingList {
     await expect(this.book(grade)).toHaveAttribute('aria-expanded', 'true');
     const rows = this.page.getByRole('region', { name: `کتاب ${persianDigits(grade)}` });
     await expect(rows.getByRole('article').first()).toBeVisible();
+  }
+
+  /** Closes the book and opens it again: its rows are made anew and check their files again. */
+  async reopen(grade: number): Promise<void> {
+    await this.book(grade).tap();
+    await this.expand(grade);
   }
 
   /** Waits until the list shows a result, not the progress indicator. */
@@ -97,6 +120,16 @@ export class WritingList {
 
   row(content: string): RelicCard {
     return new RelicCard(this.rows.filter({ hasText: content }));
+  }
+
+  /** Downloads the relic's recording unless it is on the device, and plays it. */
+  async playRecording(content: string): Promise<PlayerSheet> {
+    const row = this.row(content);
+    if (await row.download.isVisible()) await row.downloadAndWait();
+    await row.play.tap();
+    const sheet = new PlayerSheet(this.page);
+    await expect(sheet.pause).toBeVisible();
+    return sheet;
   }
 
   /** Taps the relic's card and picks the exercise in the sheet that opens. */
@@ -124,17 +157,27 @@ export class RelicCard {
     await this.download.tap();
     await expect(this.play).toBeVisible();
   }
+
+  /** Taps download on an answer that fails: the download shows, then the button is back. */
+  async downloadAndFail(): Promise<void> {
+    await this.download.tap();
+    await expect(this.downloading).toBeVisible();
+    await expect(this.download).toBeVisible();
+    await expect(this.downloading).toHaveCount(0);
+  }
 }
 
 export class AnthemGrid {
   readonly search: Locator;
   readonly cells: Locator;
   readonly progress: Locator;
+  readonly nothingFound: Locator;
 
   constructor(page: Page) {
     this.search = page.getByRole('searchbox', { name: 'جستجو در سرود ها' });
     this.cells = page.getByRole('article');
     this.progress = page.getByRole('progressbar', { name: 'در حال بارگذاری' });
+    this.nothingFound = page.getByText(NOTHING_FOUND, { exact: true });
   }
 
   async settled(): Promise<void> {
@@ -164,6 +207,13 @@ export class PlayerSheet {
     this.play = page.getByRole('button', { name: 'پخش', exact: true });
     this.pause = page.getByRole('button', { name: 'توقف', exact: true });
     this.repeat = page.getByRole('button', { name: 'تکرار', exact: true });
+  }
+
+  /** One of the three speeds, by its accessible name, e.g. "آهسته ۰٫۷۵×". */
+  speed(name: string): Locator {
+    return this.page
+      .getByRole('group', { name: 'سرعت پخش' })
+      .getByRole('button', { name, exact: true });
   }
 
   /** The slider's position in whole seconds. */

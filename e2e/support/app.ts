@@ -25,3 +25,12 @@ export async function reloadOffline(page: Page): Promise<void> {
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Verimo' })).toBeVisible({ timeout: 15_000 });
 }
+
+/** Sets the root text size, as a phone's larger-text setting does, from the first paint on. */
+export async function enlargeText(page: Page, size = '130%'): Promise<void> {
+  await page.addInitScript((fontSize) => {
+    document.addEventListener('DOMContentLoaded', () => {
+      document.documentElement.style.fontSize = fontSize;
+    });
+  }, size);
+}

@@ -21,7 +21,8 @@ const SAYING = 1;
 const WORDS = ['مهربان', 'صدقه', 'خدا', 'ایمان'];
 const ROUNDS = 2;
 const EXPANSIONS = 12;
-const TARGET_P95_MS = 50;
+/** The keystroke's p95 at each content size that has a target. */
+const TARGET_P95_MS: Readonly<Record<number, number>> = { 10: 50, 100: 80 };
 
 const require = createRequire(import.meta.url);
 const SQL_JS = readFileSync(require.resolve('sql.js/dist/sql-wasm.js'));
@@ -231,13 +232,12 @@ export const searchRenderSuite: BenchSuite = {
     const results: BenchResult[] = [];
     for (const f of figures) {
       const p95 = percentile(f.app, 95);
+      const target = TARGET_P95_MS[f.scale];
       results.push({
         name: `search keystroke → list painted, ${f.scale}× (${f.relics} relics, ${f.app.length} keys)`,
         measured: `${spread(f.app)} (raw query + render ${spread(f.raw)})`,
         ratio: percentile(f.app, 50) / percentile(f.raw, 50),
-        ...(f.scale === 10
-          ? { target: `p95 ≤ ${TARGET_P95_MS} ms`, met: p95 <= TARGET_P95_MS }
-          : {}),
+        ...(target === undefined ? {} : { target: `p95 ≤ ${target} ms`, met: p95 <= target }),
       });
     }
     for (const f of figures) {

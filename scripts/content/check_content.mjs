@@ -261,8 +261,8 @@ const SOURCE_RE = /^[\u0600-\u06FF\u200C ]+ \((ص|ع|س)\)$/;
   if (withTranslate === 0 || withTranslate === n) fail(name, 'some relics should have a Translate');
   if (withVirtue === 0 || withVirtue === n) fail(name, 'some relics should have a Virtue');
   const noAudio = n - withAudio;
-  if (noAudio < 5 || noAudio > 12)
-    fail(name, `about 8 relics should have no audio, ${noAudio} have none`);
+  if (noAudio < 1 || noAudio > 3)
+    fail(name, `one or two relics should have no audio, ${noAudio} have none`);
   const count = (lo, hi) => lengths.filter((x) => x >= lo && x <= hi).length;
   const spread = [
     [1, 1, 3, 'one word'],

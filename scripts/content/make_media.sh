@@ -20,6 +20,9 @@ trap 'rm -rf "$TMP"' EXIT
 # sox: -R = repeatable (fixed seeds), -D = no dither, -V1 = errors only.
 SOX=(sox -R -D -V1)
 RATE=16000
+# espeak-ng's words a minute for the readings: 100 comes out near 80 real words a minute in
+# Persian, slow enough for a child to repeat after.
+READING_SPEED=100
 
 encode() { # encode <in.wav> <out.mp3>
   lame --quiet -m m -b 24 --resample 16 "$1" "$2"
@@ -36,7 +39,7 @@ node -e '
 
 count=0
 while IFS=$'\t' read -r id content; do
-  espeak-ng -v fa -s 140 -w "$TMP/speech.wav" -- "$content"
+  espeak-ng -v fa -s "$READING_SPEED" -w "$TMP/speech.wav" -- "$content"
   # A short silence at both ends so players don't clip the first syllable.
   "${SOX[@]}" "$TMP/speech.wav" -c 1 "$TMP/relic.wav" pad 0.25 0.4
   encode "$TMP/relic.wav" "$MEDIA/relics/r$id.mp3"

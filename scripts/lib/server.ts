@@ -1,13 +1,27 @@
-import { createReadStream } from 'node:fs';
-import { readFile, stat } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
-import { promisify } from 'node:util';
-import { brotliCompress, gzip, constants as zlibConstants } from 'node:zlib';
-import { contentSecurityPolicy } from './csp';
+import { stat } from 'node:fs/promises';
+import {
+  createServer,
+  type IncomingMessage,
+  type OutgoingHttpHeaders,
+  type Server,
+  type ServerResponse,
+  STATUS_CODES,
+} from 'node:http';
+import { extname, normalize, resolve, sep } from 'node:path';
+import type { Duplex } from 'node:stream';
+import { contentType } from 'mime-types';
+import send from 'send';
+import { securityHeaders } from './security_headers';
+
+/*
+ * A thin layer over `send`, which does the HTTP of static files: byte ranges, HEAD, ETag and
+ * Last-Modified with conditional GET, MIME types, and paths that cannot leave their folder.
+ * Ours: which folder a path is read from, the stored .br/.gz copies the build wrote, caching,
+ * the app page for the app's own routes, and the same security headers on every answer.
+ */
 
 export type AppServerOptions = {
-  /** The built app (Vite's output). */
+  /** The built app (Vite's output), with the build's .br/.gz copies beside its files. */
   appDir: string;
   /** The recordings handed out under /media/. */
   mediaDir: string;
@@ -15,67 +29,24 @@ export type AppServerOptions = {
   host?: string;
 };
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json',
-  '.wasm': 'application/wasm',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.ico': 'image/x-icon',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.mp3': 'audio/mpeg',
-  '.ogg': 'audio/ogg',
-  '.txt': 'text/plain; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-};
+const MEDIA_PREFIX = '/media/';
+/** Vite's hashed output: a changed file gets a new name, so a browser's copy never goes stale. */
+const HASHED_PREFIX = '/static/';
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+const REVALIDATE = 'no-cache';
 
-const COMPRESSIBLE = new Set([
-  '.html',
-  '.js',
-  '.mjs',
-  '.css',
-  '.json',
-  '.webmanifest',
-  '.wasm',
-  '.svg',
-  '.map',
-]);
-const brotli = promisify(brotliCompress);
-const gzipAsync = promisify(gzip);
+/** The build's compressed copies, in the order they are preferred. */
+const ENCODINGS = [
+  { name: 'br', suffix: '.br' },
+  { name: 'gzip', suffix: '.gz' },
+] as const;
+type Encoding = (typeof ENCODINGS)[number];
 
-type Encoding = 'br' | 'gzip';
-const compressed = new Map<string, Promise<Buffer>>();
-
-/** Text and wasm go out compressed (cached per file version); recordings are already compressed. */
-function compressedBody(file: string, mtimeMs: number, encoding: Encoding): Promise<Buffer> {
-  const key = `${encoding}:${file}:${mtimeMs}`;
-  let body = compressed.get(key);
-  if (!body) {
-    body = readFile(file).then((bytes) =>
-      encoding === 'br'
-        ? brotli(bytes, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 9 } })
-        : gzipAsync(bytes, { level: 9 }),
-    );
-    compressed.set(key, body);
-  }
-  return body;
-}
-
-function acceptedEncoding(header: string | string[] | undefined): Encoding | undefined {
-  const accepted = String(header ?? '');
-  if (/\bbr\b/.test(accepted)) return 'br';
-  if (/\bgzip\b/.test(accepted)) return 'gzip';
-  return undefined;
-}
+type Target = { root: string; path: string; compressible: boolean; cache: string };
+type Failure = { status: number; headers?: OutgoingHttpHeaders };
 
 /** Resolves a request path inside `dir`, or undefined when it would step outside it. */
-export function safeJoin(dir: string, urlPath: string): string | undefined {
+function safeJoin(dir: string, urlPath: string): string | undefined {
   let decoded: string;
   try {
     decoded = decodeURIComponent(urlPath);
@@ -88,52 +59,183 @@ export function safeJoin(dir: string, urlPath: string): string | undefined {
   return full === root || full.startsWith(root + sep) ? full : undefined;
 }
 
-async function fileAt(path: string | undefined): Promise<string | undefined> {
-  if (!path) return undefined;
-  try {
-    return (await stat(path)).isFile() ? path : undefined;
-  } catch {
-    return undefined;
+/** The path of a request target, or undefined for a target that is no URL at all. */
+function pathOf(target = '/'): string | undefined {
+  return URL.canParse(target, 'http://localhost')
+    ? new URL(target, 'http://localhost').pathname
+    : undefined;
+}
+
+function accepts(acceptEncoding: string | undefined, encoding: string): boolean {
+  return (acceptEncoding ?? '').split(',').some((part) => {
+    const [token = '', ...params] = part.split(';').map((piece) => piece.trim());
+    return token === encoding && !params.some((param) => /^q=0(\.0*)?$/.test(param));
+  });
+}
+
+const modifiedMs = (path: string) =>
+  stat(path).then(
+    (stats) => (stats.isFile() ? stats.mtimeMs : undefined),
+    () => undefined,
+  );
+
+/**
+ * The build's copy in an encoding the browser takes, when there is one beside the file. A copy
+ * older than its file (the file changed after the build) would send stale content: it is skipped.
+ */
+async function storedCopy(req: IncomingMessage, target: Target): Promise<Encoding | undefined> {
+  if (!target.compressible) return undefined;
+  const file = safeJoin(target.root, target.path);
+  if (!file) return undefined;
+  const wanted = ENCODINGS.filter(({ name }) => accepts(req.headers['accept-encoding'], name));
+  if (wanted.length === 0) return undefined;
+  const fileMs = await modifiedMs(file);
+  if (fileMs === undefined) return undefined;
+  for (const encoding of wanted) {
+    const copyMs = await modifiedMs(file + encoding.suffix);
+    if (copyMs !== undefined && copyMs >= fileMs) return encoding;
   }
+  return undefined;
+}
+
+/** Sends one file; settles with the failure when nothing was sent, so another answer can be given. */
+async function sendFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  target: Target,
+): Promise<Failure | undefined> {
+  const copy = await storedCopy(req, target);
+  const failure = await sendAs(req, res, target, copy);
+  // The copy may be gone (a new version being put in place) while the file itself is there.
+  return copy && failure?.status === 404 ? sendAs(req, res, target, undefined) : failure;
+}
+
+function sendAs(
+  req: IncomingMessage,
+  res: ServerResponse,
+  target: Target,
+  copy: Encoding | undefined,
+): Promise<Failure | undefined> {
+  keepOnlySecurityHeaders(res);
+  if (target.compressible) res.setHeader('Vary', 'Accept-Encoding');
+  if (copy) {
+    // The copy is sent under the type of the file it was made from.
+    res.setHeader('Content-Type', contentType(extname(target.path)) || 'application/octet-stream');
+  }
+  return new Promise((settle) => {
+    const file = send(req, copy ? target.path + copy.suffix : target.path, {
+      root: target.root,
+      index: false,
+      dotfiles: 'ignore',
+      cacheControl: false,
+    });
+    file.on('headers', () => {
+      res.setHeader('Cache-Control', target.cache);
+      if (copy) res.setHeader('Content-Encoding', copy.name);
+    });
+    file.on('directory', () => settle({ status: 404 }));
+    file.on('error', (error: { status?: number; headers?: OutgoingHttpHeaders }) => {
+      // Once the headers are out (a read failing midway), the answer can only be cut off.
+      if (res.headersSent) res.destroy();
+      else settle({ status: error.status ?? 500, headers: error.headers });
+    });
+    res.once('close', () => settle(undefined));
+    file.pipe(res);
+  });
+}
+
+const SECURITY_HEADER_NAMES = new Set(
+  Object.keys(securityHeaders()).map((name) => name.toLowerCase()),
+);
+
+/** Drops what an earlier attempt at this answer set, so that it cannot leak into the next. */
+function keepOnlySecurityHeaders(res: ServerResponse): void {
+  for (const name of res.getHeaderNames()) {
+    if (!SECURITY_HEADER_NAMES.has(name)) res.removeHeader(name);
+  }
+}
+
+/** Answers with a short text and the security headers. */
+function fail(res: ServerResponse, { status, headers = {} }: Failure): void {
+  if (res.headersSent) {
+    res.destroy();
+    return;
+  }
+  keepOnlySecurityHeaders(res);
+  const reason = STATUS_CODES[status] ?? 'Error';
+  res
+    .writeHead(status, { ...headers, 'Content-Type': 'text/plain; charset=utf-8' })
+    .end(reason.charAt(0) + reason.slice(1).toLowerCase());
+}
+
+async function answer(
+  req: IncomingMessage,
+  res: ServerResponse,
+  options: AppServerOptions,
+): Promise<Failure | undefined> {
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    return { status: 405, headers: { Allow: 'GET, HEAD' } };
+  }
+  const pathname = pathOf(req.url);
+  if (pathname === undefined) return { status: 400 };
+  if (pathname.startsWith(MEDIA_PREFIX)) {
+    const path = pathname.slice(MEDIA_PREFIX.length - 1);
+    return sendFile(req, res, {
+      root: options.mediaDir,
+      path,
+      compressible: false,
+      cache: REVALIDATE,
+    });
+  }
+  const hashed = pathname.startsWith(HASHED_PREFIX);
+  const failure = await sendFile(req, res, {
+    root: options.appDir,
+    path: pathname === '/' ? '/index.html' : pathname,
+    compressible: true,
+    cache: hashed ? IMMUTABLE : REVALIDATE,
+  });
+  // A page path (no extension) is one of the app's own routes: the app page answers it.
+  const pagePath = !hashed && extname(pathname) === '';
+  if (failure?.status !== 404 || !pagePath) return failure;
+  return sendFile(req, res, {
+    root: options.appDir,
+    path: '/index.html',
+    compressible: true,
+    cache: REVALIDATE,
+  });
 }
 
 /** One process serves the app shell, its assets and the recordings; unknown page paths get the app. */
 export function createAppServer(options: AppServerOptions): Server {
-  return createServer(async (req, res) => {
-    const url = new URL(req.url ?? '/', 'http://localhost');
-    if (req.method !== 'GET' && req.method !== 'HEAD') {
-      res.writeHead(405, { Allow: 'GET, HEAD' }).end();
-      return;
-    }
-    const isMedia = url.pathname.startsWith('/media/');
-    const dir = isMedia ? options.mediaDir : options.appDir;
-    const relative = isMedia ? url.pathname.slice('/media'.length) : url.pathname;
-    let file = await fileAt(safeJoin(dir, relative === '/' ? '/index.html' : relative));
-    if (!file && !isMedia && extname(url.pathname) === '') {
-      file = await fileAt(join(options.appDir, 'index.html'));
-    }
-    if (!file) {
-      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
-      return;
-    }
-    const { size, mtimeMs } = await stat(file);
-    const immutable = url.pathname.startsWith('/static/');
-    const encoding = COMPRESSIBLE.has(extname(file))
-      ? acceptedEncoding(req.headers['accept-encoding'])
-      : undefined;
-    const body = encoding ? await compressedBody(file, mtimeMs, encoding) : undefined;
-    res.writeHead(200, {
-      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'Content-Length': body ? body.length : size,
-      ...(encoding ? { 'Content-Encoding': encoding } : {}),
-      Vary: 'Accept-Encoding',
-      'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-      // frame-ancestors works only as a header, not in the page's meta tag.
-      'Content-Security-Policy': `${contentSecurityPolicy()}; frame-ancestors 'none'`,
-      'X-Content-Type-Options': 'nosniff',
-    });
-    if (req.method === 'HEAD') res.end();
-    else if (body) res.end(body);
-    else createReadStream(file).pipe(res);
+  const headers = securityHeaders();
+  const server = createServer((req, res) => {
+    for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
+    answer(req, res, options).then(
+      (failure) => {
+        // A path that tries to leave its folder gets the same answer as a missing file.
+        if (failure) fail(res, failure.status === 403 ? { status: 404 } : failure);
+      },
+      () => fail(res, { status: 500 }),
+    );
   });
+  // A request Node cannot even parse still gets its answer with the same headers.
+  server.on('clientError', (error: NodeJS.ErrnoException, socket: Duplex) => {
+    if (!socket.writable || error.code === 'ECONNRESET') {
+      socket.destroy();
+      return;
+    }
+    const status = error.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
+    const lines = Object.entries(headers).map(([name, value]) => `${name}: ${value}`);
+    socket.end(
+      [
+        `HTTP/1.1 ${status} ${STATUS_CODES[status]}`,
+        ...lines,
+        'Content-Length: 0',
+        'Connection: close',
+        '',
+        '',
+      ].join('\r\n'),
+    );
+  });
+  return server;
 }

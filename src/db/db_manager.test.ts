@@ -36,8 +36,8 @@ describe('the database file', () => {
 
   it('is kept across starts: the second start reads no seed file and changes nothing', async () => {
     const store = memoryFileStore();
-    await startApp(seedTexts(), store);
-    const second = await startApp(seedTexts([RELIC(9)], [], []), store);
+    const { preferences } = await startApp(seedTexts(), store);
+    const second = await startApp(seedTexts(), store, preferences);
     expect(second.assets.reads).toEqual([]);
     expect(await tableCounts(second.db)).toEqual({ relics: 2, feedbacks: 1, anthems: 1 });
   });
@@ -166,10 +166,11 @@ describe('the seed import', () => {
 
   it('imports at the next start only the tables an earlier start left empty', async () => {
     const store = memoryFileStore();
-    await startApp({ ...seedTexts(), anthems: 'broken' }, store);
+    const { preferences } = await startApp({ ...seedTexts(), anthems: 'broken' }, store);
     const next = await startApp(
-      seedTexts([RELIC(5)], [FEEDBACK(5)], [ANTHEM(8), ANTHEM(9)]),
+      seedTexts(undefined, undefined, [ANTHEM(8), ANTHEM(9)]),
       store,
+      preferences,
     );
     expect(next.assets.reads).toEqual(['assets/initial_data/Anthems.json']);
     expect(await tableCounts(next.db)).toEqual({ relics: 2, feedbacks: 1, anthems: 2 });

@@ -1,6 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { MAX_AUDIO_DOWNLOAD_BYTES } from '../config';
 import { fetchHttpClient } from '../platform/http/web';
 import { setPlatform } from '../platform/services';
 import {
@@ -15,6 +16,22 @@ import { FileDownloader } from './file_util';
 const VOLUME = '/sdcard/Android/data/verimo/files';
 const RECORDING = new TextEncoder().encode('ID3 a short recording');
 const STALL_MS = 250;
+const ascii = (text: string) => new TextEncoder().encode(text);
+const PAGE = ascii('<!doctype html><html><body>Sign in</body></html>');
+
+/** Simple answers by path: status, media type (none when absent) and body. */
+const ANSWERS: Record<string, [number, string | undefined, Uint8Array]> = {
+  '/page.mp3': [200, 'text/html; charset=utf-8', PAGE],
+  '/page-as-audio.mp3': [200, 'audio/mpeg', PAGE],
+  '/recording-as-html.mp3': [200, 'text/html', RECORDING],
+  '/recording-as-json.mp3': [200, 'application/json', RECORDING],
+  '/untyped.mp3': [200, undefined, RECORDING],
+  '/frames.mp3': [200, 'application/octet-stream', new Uint8Array([0xff, 0xf3, 0x38, 0xc4, 0])],
+  '/voice.ogg': [200, 'audio/ogg; codecs=opus', ascii('OggS\0\u0002 voice')],
+  '/voice.m4a': [200, 'audio/mp4', ascii('\0\0\0\u0020ftypM4A  voice')],
+  '/voice.wav': [200, 'audio/wav', ascii('RIFF\u0024\0\0\0WAVEfmt voice')],
+};
+const MEGABYTE = 1024 * 1024;
 
 let server: Server;
 let base: string;
@@ -24,6 +41,12 @@ const requests: string[] = [];
 beforeAll(async () => {
   server = createServer((req, res) => {
     requests.push(req.url ?? '');
+    const simple = ANSWERS[req.url ?? ''];
+    if (simple) {
+      const [status, type, body] = simple;
+      res.writeHead(status, type === undefined ? {} : { 'Content-Type': type }).end(body);
+      return;
+    }
     switch (req.url) {
       case '/ok.mp3':
         res.writeHead(200, { 'Content-Type': 'audio/mpeg' }).end(RECORDING);
@@ -49,6 +72,30 @@ beforeAll(async () => {
             res.end();
           }
         }, STALL_MS / 3);
+        return;
+      }
+      case '/huge-declared.mp3': {
+        // Says how long it is, and it is one byte too long.
+        const body = Buffer.alloc(MAX_AUDIO_DOWNLOAD_BYTES + 1);
+        body.set(RECORDING);
+        res.writeHead(200, { 'Content-Type': 'audio/mpeg', 'Content-Length': body.length });
+        res.end(body);
+        return;
+      }
+      case '/huge-streamed.mp3': {
+        // No length given: megabyte after megabyte until the client gives up (or 60 MB).
+        res.writeHead(200, { 'Content-Type': 'audio/mpeg' });
+        const chunk = Buffer.alloc(MEGABYTE);
+        chunk.set(RECORDING);
+        let sent = 0;
+        const more = () => {
+          while (sent < 60 && !res.destroyed) {
+            sent += 1;
+            if (!res.write(chunk)) return void res.once('drain', more);
+          }
+          res.end();
+        };
+        more();
         return;
       }
       case '/stalls-in-body.mp3':
@@ -120,6 +167,21 @@ describe('FileDownloader.downloadToExternalStorage', () => {
     await expect(FileDownloader.getFile(`${VOLUME}/RelicAudios`, 'r1.mp3')).resolves.toBe(path);
   });
 
+  it.each([
+    ['an MP3 of bare frames sent as application/octet-stream', 'frames.mp3'],
+    ['an Ogg recording', 'voice.ogg'],
+    ['an M4A recording', 'voice.m4a'],
+    ['a WAV recording', 'voice.wav'],
+  ])('keeps %s', async (_case, name) => {
+    const fileSystem = useStorage();
+    await expect(
+      FileDownloader.downloadToExternalStorage(name, 'Anthems', `${base}/${name}`),
+    ).resolves.toBe(`${VOLUME}/Anthems/${name}`);
+    expect(fileSystem.files.get(`${VOLUME.slice(1)}/Anthems/${name}`)).toEqual(
+      ANSWERS[`/${name}`]?.[2],
+    );
+  });
+
   it('keeps a slow download that never goes quiet for the idle time', async () => {
     const fileSystem = useStorage();
     const started = performance.now();
@@ -130,6 +192,23 @@ describe('FileDownloader.downloadToExternalStorage', () => {
     expect(filesIn(fileSystem, `${VOLUME}/RelicAudios`).get('r1.mp3')).toBe(
       'ID3 a short recording',
     );
+  });
+
+  it('fetches a file once while its download runs, and tells who asks that it runs', async () => {
+    const fileSystem = useStorage();
+    const url = `${base}/drips.mp3`;
+    expect(FileDownloader.downloadInProgress('r1.mp3', 'RelicAudios')).toBeUndefined();
+    const first = FileDownloader.downloadToExternalStorage('r1.mp3', 'RelicAudios', url);
+    const second = FileDownloader.downloadToExternalStorage('r1.mp3', 'RelicAudios', url);
+    const running = FileDownloader.downloadInProgress('r1.mp3', 'RelicAudios');
+    // Another folder or name is another file.
+    expect(FileDownloader.downloadInProgress('r1.mp3', 'Anthems')).toBeUndefined();
+    expect(FileDownloader.downloadInProgress('r2.mp3', 'RelicAudios')).toBeUndefined();
+    const path = `${VOLUME}/RelicAudios/r1.mp3`;
+    await expect(Promise.all([first, second, running])).resolves.toEqual([path, path, path]);
+    expect(requests).toEqual(['/drips.mp3']);
+    expect(FileDownloader.downloadInProgress('r1.mp3', 'RelicAudios')).toBeUndefined();
+    expect([...filesIn(fileSystem, `${VOLUME}/RelicAudios`).keys()]).toEqual(['r1.mp3']);
   });
 
   it('downloads a file that is already there again and replaces it', async () => {
@@ -145,6 +224,13 @@ describe('FileDownloader.downloadToExternalStorage', () => {
     ['status 404', () => `${base}/missing.mp3`, false],
     ['status 500', () => `${base}/broken.mp3`, false],
     ['status 200 with an empty body', () => `${base}/empty.mp3`, false],
+    ['an HTML page', () => `${base}/page.mp3`, false],
+    ['an HTML page sent as audio/mpeg', () => `${base}/page-as-audio.mp3`, false],
+    ['a recording sent as text/html', () => `${base}/recording-as-html.mp3`, false],
+    ['a recording sent as application/json', () => `${base}/recording-as-json.mp3`, false],
+    ['a recording sent without a media type', () => `${base}/untyped.mp3`, false],
+    ['a body whose length is over the limit', () => `${base}/huge-declared.mp3`, false],
+    ['a body that grows over the limit', () => `${base}/huge-streamed.mp3`, false],
     ['a refused connection', () => `${refusedBase}/ok.mp3`, false],
     ['a server that stalls in the body', () => `${base}/stalls-in-body.mp3`, true],
     ['a server that never answers', () => `${base}/silent.mp3`, true],

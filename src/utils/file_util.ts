@@ -2,11 +2,19 @@
  * Downloaded audio lives in folders directly under the storage root, one file per recording; a
  * file counts as downloaded exactly when it exists at its path. To keep that rule honest a
  * download is written under a temporary name in the same folder and only then moved to its own
- * name, so a failed or interrupted write never leaves a file that looks downloaded.
+ * name, so a failed or interrupted write never leaves a file that looks downloaded. Only an answer
+ * that is audio by its media type and its first bytes, and no longer than the limit, is written:
+ * anything else stored under a recording's name would pass for it for good.
+ *
+ * Downloads in progress are kept by their file (downloads_in_progress.ts), so one file is never
+ * fetched twice at once and a row created during a download can show it.
  *
  * Nothing here throws: every failure gives an absent result.
  */
+import { MAX_AUDIO_DOWNLOAD_BYTES } from '../config';
 import { platform } from '../platform/services';
+import { looksLikeAudio } from './audio_signature';
+import { downloadInProgress, downloadOnce } from './downloads_in_progress';
 
 /** A name that can stand for one entry of a folder: not empty, not "." or "..", no separator. */
 export function isPlainName(name: string): boolean {
@@ -67,19 +75,41 @@ async function downloadToExternalStorage(
   url: string,
 ): Promise<string | undefined> {
   if (!isPlainName(fileName)) return undefined;
+  return downloadOnce(folderName, fileName, () => download(fileName, folderName, url));
+}
+
+async function download(
+  fileName: string,
+  folderName: string,
+  url: string,
+): Promise<string | undefined> {
   const folder = await getExternalStorageDirectory(folderName);
   if (folder === undefined) return undefined;
   const target = joinPath(folder, fileName);
   try {
-    const response = await platform().createHttpClient().get(url);
+    const response = await platform()
+      .createHttpClient()
+      .get(url, { maxBytes: MAX_AUDIO_DOWNLOAD_BYTES });
     const body = response.body;
     if (response.status !== 200 || body === undefined || body.length === 0) {
       throw new Error(`Failed to download file: ${response.status}`);
+    }
+    if (!looksLikeAudio(response.contentType, body)) {
+      throw new Error(`Not a recording: ${response.contentType ?? 'no media type'}`);
     }
     await writeThenMove(folder, fileName, target, body);
     return target;
   } catch {
     return undefined;
+  }
+}
+
+async function deleteFile(path: string): Promise<boolean> {
+  try {
+    await platform().fileSystem.deleteFile(path);
+    return true;
+  } catch {
+    return false;
   }
 }
 
@@ -95,12 +125,23 @@ async function writeThenMove(folder: string, fileName: string, target: string, b
   }
 }
 
-/** The storage folders of downloaded audio, and the download itself. Holds no state. */
+/** The storage folders of downloaded audio, and the download itself. */
 export const FileDownloader = {
   /** The folder under the storage root, created when missing; the root itself for "". */
   getExternalStorageDirectory,
   /** The file's path if a file exists at it. */
   getFile,
-  /** The path of the written file, or absent on any failure (nothing then lands at the path). */
+  /**
+   * The path of the written file, or absent on any failure, an answer that is not a recording or
+   * one over the size limit (nothing then lands at the path).
+   */
   downloadToExternalStorage,
+  /**
+   * The download of that file now under way, giving what downloadToExternalStorage gives; absent
+   * when none runs.
+   */
+  downloadInProgress: (fileName: string, folderName: string) =>
+    downloadInProgress(folderName, fileName),
+  /** Removes a stored file (one the player could not play); false when it could not go. */
+  deleteFile,
 } as const;

@@ -1,4 +1,5 @@
-import type { DatabaseConnection, Row } from '../../platform/database/contract';
+import type { DatabaseConnection, Row, Statement } from '../../platform/database/contract';
+import { normalizeForSearch } from '../../utils/search_text';
 import { Anthem } from '../entities/anthem';
 import { firstInt, intColumn, nullable, optionalTextColumn, textColumn } from './row_values';
 
@@ -9,10 +10,11 @@ const INSERT =
 export class AnthemDao {
   constructor(private readonly db: DatabaseConnection) {}
 
+  /** The anthems whose title holds the search however either was typed, in ascending id. */
   async getAnthems(search: string): Promise<Anthem[]> {
     const rows = await this.db.query(
-      "SELECT * FROM Anthem WHERE (?1 = '' OR Anthem.title LIKE '%' || ?1 || '%')",
-      [search],
+      "SELECT * FROM Anthem WHERE (?1 = '' OR (length(?1) <= length(Anthem.title) AND search_contains(Anthem.title, ?1)))",
+      [normalizeForSearch(search)],
     );
     return rows.map(anthemFromRow);
   }
@@ -24,21 +26,28 @@ export class AnthemDao {
   /** All or nothing: the whole list is inserted in one transaction, aborting on a taken id. */
   async insertAnthems(anthems: readonly Anthem[]): Promise<void> {
     if (anthems.length === 0) return;
-    await this.db.batch(
-      anthems.map((anthem) => ({
-        sql: INSERT,
-        params: [
-          anthem.id,
-          anthem.fileName,
-          anthem.title,
-          anthem.downloadUrl,
-          nullable(anthem.content),
-          nullable(anthem.virtue),
-          nullable(anthem.suggestionLessons),
-        ],
-      })),
-    );
+    await this.db.batch(anthems.map(insertStatement));
   }
+
+  /** Makes the table hold exactly these anthems, in one transaction (see RelicDao.replaceRelics). */
+  async replaceAnthems(anthems: readonly Anthem[]): Promise<void> {
+    await this.db.batch([{ sql: 'DELETE FROM `Anthem`' }, ...anthems.map(insertStatement)]);
+  }
+}
+
+function insertStatement(anthem: Anthem): Statement {
+  return {
+    sql: INSERT,
+    params: [
+      anthem.id,
+      anthem.fileName,
+      anthem.title,
+      anthem.downloadUrl,
+      nullable(anthem.content),
+      nullable(anthem.virtue),
+      nullable(anthem.suggestionLessons),
+    ],
+  };
 }
 
 function anthemFromRow(row: Row): Anthem {

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { RelicType } from '../entities/relic_type';
 import { ANTHEM, RELIC, seedTexts, startApp } from '../testing/seed_fixture';
@@ -22,12 +23,68 @@ describe('RelicDao', () => {
     ['خدایا', [1, 3]],
     ['thank you', [1]],
     ['کمک', [3]],
-    ['كمك', []],
+    ['\u0643\u0645\u0643', [3]],
+    ['به من', [3]],
+    ['بهمن', [3]],
     ['هیچ', []],
-  ])('matches %s as a substring (ASCII case ignored, Persian exact)', async (search, ids) => {
+  ])('matches %s inside the content, however it was typed', async (search, ids) => {
     const { db } = await startApp(seedTexts(relics));
     const found = await db.relicDao.findAllRelic(2, search);
     expect(found.map((relic) => relic.id)).toEqual(ids);
+  });
+
+  it.each([
+    ['%', [4]],
+    ['0%', [4]],
+    ['_', []],
+    ['5_', []],
+    ['\\', []],
+    ['%%', []],
+  ])('takes %s literally, not as a wildcard', async (search, ids) => {
+    const { db } = await startApp(seedTexts(relics));
+    const found = await db.relicDao.findAllRelic(1, search);
+    expect(found.map((relic) => relic.id)).toEqual(ids);
+  });
+
+  it('finds everything the plain substring query finds, in the same order', async () => {
+    const shipped = readFileSync('assets/initial_data/Relics.json', 'utf8');
+    const { db } = await startApp({ ...seedTexts(), relics: shipped });
+    const contents = (JSON.parse(shipped) as { Content: string }[]).map((r) => r.Content);
+    const searches = contents.flatMap((content) => [
+      ...content.split(/[\s،.]+/),
+      content.slice(3, 12),
+    ]);
+    for (const search of new Set(searches.filter((word) => !/[%_]/.test(word)))) {
+      for (const kind of [1, 2]) {
+        const plain = await db.connection.query(
+          "SELECT id FROM Relic WHERE relicType = ?1 AND (?2 = '' OR Relic.content LIKE '%' || ?2 || '%')",
+          [kind, search],
+        );
+        const found = (await db.relicDao.findAllRelic(kind, search)).map((relic) => relic.id);
+        const plainIds = plain.map((row) => row.id);
+        expect(
+          found.filter((id) => plainIds.includes(id)),
+          search,
+        ).toEqual(plainIds);
+        expect([...found].sort((a, b) => a - b)).toEqual(found);
+      }
+    }
+  });
+
+  it('searches relics and anthems with a text of 30,000 characters', async () => {
+    const long = 'دانش '.repeat(6_000);
+    const { db } = await startApp(seedTexts([...relics, RELIC(5, { Content: long })]));
+    await expect(db.relicDao.findAllRelic(1, `${long}!`)).resolves.toEqual([]);
+    const found = await db.relicDao.findAllRelic(1, long.slice(0, 30_000));
+    expect(found.map((relic) => relic.id)).toEqual([5]);
+    await expect(db.anthemDao.getAnthems(long)).resolves.toEqual([]);
+  });
+
+  it('searches the same way after a new start on the saved file', async () => {
+    const { store } = await startApp(seedTexts(relics));
+    const { db } = await startApp(seedTexts(relics), store);
+    const found = await db.relicDao.findAllRelic(2, '\u0643\u0645\u0643');
+    expect(found.map((relic) => relic.id)).toEqual([3]);
   });
 
   it('finds no relic for an id no row has', async () => {
@@ -69,5 +126,21 @@ describe('AnthemDao', () => {
     expect((await db.anthemDao.getAnthems('')).map((a) => a.id)).toEqual([1, 2]);
     expect((await db.anthemDao.getAnthems('2')).map((a) => a.id)).toEqual([2]);
     expect(await db.anthemDao.getAnthemsCount()).toBe(2);
+  });
+
+  it.each([
+    ['سرود ۴', [4]],
+    ['سرود٤', [4]],
+    ['\u062E\u062F\u0627\u064A \u0645\u0647\u0631\u0628\u0627\u0646', [3]],
+    ['_', []],
+    ['%', []],
+  ])('matches the title %s however it was typed, wildcards literally', async (search, ids) => {
+    const anthems = [
+      ANTHEM(3, { Title: 'سلام ای خدای مهربان' }),
+      ANTHEM(4, { Title: 'سرود 4' }),
+      ANTHEM(5, { Title: 'سرود ۵' }),
+    ];
+    const { db } = await startApp(seedTexts(relics, [], anthems));
+    expect((await db.anthemDao.getAnthems(search)).map((a) => a.id)).toEqual(ids);
   });
 });

@@ -1,4 +1,4 @@
-import type { DatabaseConnection, Row } from '../../platform/database/contract';
+import type { DatabaseConnection, Row, Statement } from '../../platform/database/contract';
 import { Feedback } from '../entities/feedback';
 import { dateTimeConverter } from '../type_converter/date_time_converter';
 import { firstInt, intColumn, textColumn } from './row_values';
@@ -20,13 +20,20 @@ export class FeedbackDao {
   /** All or nothing: the whole list is inserted in one transaction, aborting on a taken id. */
   async insertFeedbacks(feedbacks: readonly Feedback[]): Promise<void> {
     if (feedbacks.length === 0) return;
-    await this.db.batch(
-      feedbacks.map((item) => ({
-        sql: INSERT,
-        params: [item.id, item.feedback, item.answer, dateTimeConverter.encode(item.createdAt)],
-      })),
-    );
+    await this.db.batch(feedbacks.map(insertStatement));
   }
+
+  /** Makes the table hold exactly these comments, in one transaction (see RelicDao.replaceRelics). */
+  async replaceFeedbacks(feedbacks: readonly Feedback[]): Promise<void> {
+    await this.db.batch([{ sql: 'DELETE FROM `Feedback`' }, ...feedbacks.map(insertStatement)]);
+  }
+}
+
+function insertStatement(item: Feedback): Statement {
+  return {
+    sql: INSERT,
+    params: [item.id, item.feedback, item.answer, dateTimeConverter.encode(item.createdAt)],
+  };
 }
 
 function feedbackFromRow(row: Row): Feedback {

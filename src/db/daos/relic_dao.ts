@@ -1,4 +1,5 @@
-import type { DatabaseConnection, Row } from '../../platform/database/contract';
+import type { DatabaseConnection, Row, Statement } from '../../platform/database/contract';
+import { normalizeForSearch } from '../../utils/search_text';
 import { Relic } from '../entities/relic';
 import { relicTypeConverter } from '../type_converter/relic_type_converter';
 import { firstInt, intColumn, nullable, optionalTextColumn, textColumn } from './row_values';
@@ -10,10 +11,15 @@ const INSERT =
 export class RelicDao {
   constructor(private readonly db: DatabaseConnection) {}
 
+  /**
+   * The relics of a kind whose content holds the search however either was typed (see
+   * `normalizeForSearch`), in ascending id. A search that folds to nothing lists them all. A key
+   * longer than a content cannot be inside it, so a very long search costs next to nothing.
+   */
   async findAllRelic(relicType: number, search: string): Promise<Relic[]> {
     const rows = await this.db.query(
-      "SELECT * FROM Relic WHERE relicType = ?1 AND (?2 = '' OR Relic.content LIKE '%' || ?2 || '%')",
-      [relicType, search],
+      "SELECT * FROM Relic WHERE relicType = ?1 AND (?2 = '' OR (length(?2) <= length(Relic.content) AND search_contains(Relic.content, ?2)))",
+      [relicType, normalizeForSearch(search)],
     );
     return rows.map(relicFromRow);
   }
@@ -27,26 +33,44 @@ export class RelicDao {
     return firstInt(await this.db.query('SELECT COUNT(*) FROM Relic'));
   }
 
+  /** The id and grade of every relic of the kind, whatever a search shows. */
+  async findRelicGrades(relicType: number): Promise<{ id: number; grade: number }[]> {
+    const rows = await this.db.query('SELECT id, grade FROM Relic WHERE relicType = ?1', [
+      relicType,
+    ]);
+    return rows.map((row) => ({ id: intColumn(row, 'id'), grade: intColumn(row, 'grade') }));
+  }
+
   /** All or nothing: the whole list is inserted in one transaction, aborting on a taken id. */
   async insertRelics(relics: readonly Relic[]): Promise<void> {
     if (relics.length === 0) return;
-    await this.db.batch(
-      relics.map((relic) => ({
-        sql: INSERT,
-        params: [
-          relic.id,
-          relicTypeConverter.encode(relic.relicType),
-          nullable(relic.source),
-          relic.content,
-          relic.grade,
-          relic.lesson,
-          nullable(relic.translate),
-          nullable(relic.virtue),
-          nullable(relic.audioFileUrl),
-        ],
-      })),
-    );
+    await this.db.batch(relics.map(insertStatement));
   }
+
+  /**
+   * Makes the table hold exactly these relics, in one transaction: a reload at any moment leaves
+   * either the old rows or the new ones, and a taken id aborts it with the old rows kept.
+   */
+  async replaceRelics(relics: readonly Relic[]): Promise<void> {
+    await this.db.batch([{ sql: 'DELETE FROM `Relic`' }, ...relics.map(insertStatement)]);
+  }
+}
+
+function insertStatement(relic: Relic): Statement {
+  return {
+    sql: INSERT,
+    params: [
+      relic.id,
+      relicTypeConverter.encode(relic.relicType),
+      nullable(relic.source),
+      relic.content,
+      relic.grade,
+      relic.lesson,
+      nullable(relic.translate),
+      nullable(relic.virtue),
+      nullable(relic.audioFileUrl),
+    ],
+  };
 }
 
 function relicFromRow(row: Row): Relic {

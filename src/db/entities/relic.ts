@@ -79,12 +79,25 @@ export class Relic {
     return ids.includes(String(this.id));
   }
 
+  /**
+   * Adds the id to the stored marks. Another tab may be adding one at the same moment, so the
+   * list is read and written back as one step across tabs. Fails when the store cannot take it.
+   */
   async setMemorize(): Promise<void> {
-    const preferences = platform().preferences;
     const id = String(this.id);
-    const ids = (await preferences.getStringList(MEMORIZED_IDS_KEY)) ?? [];
-    if (!ids.includes(id)) ids.push(id);
-    await preferences.setStringList(MEMORIZED_IDS_KEY, ids);
+    await platform().preferences.updateStringList(MEMORIZED_IDS_KEY, (ids = []) =>
+      ids.includes(id) ? ids : [...ids, id],
+    );
+  }
+
+  /** `setMemorize`, answering whether the mark is stored instead of failing (storage full). */
+  async keepMemorizedMark(): Promise<boolean> {
+    try {
+      await this.setMemorize();
+      return true;
+    } catch {
+      return false;
+    }
   }
 
   /** Whether the relic has a recording: an audio address that is present and not empty. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { fullPreferences, memoryPreferences } from '../../platform/preferences/memory';
 import { MEMORIZED_IDS_KEY } from '../entities/relic';
 import { RelicType } from '../entities/relic_type';
 import { RELIC, seedTexts, startApp } from '../testing/seed_fixture';
@@ -43,6 +44,22 @@ describe('RelicRepository', () => {
     expect(marked.filter((relic) => relic.memorized).map((relic) => relic.id)).toEqual([3]);
   });
 
+  it('counts each book over all its relics of the kind, whatever the search shows', async () => {
+    const { db } = await startApp(
+      seedTexts([...relics, RELIC(7, { Grade: 3, RelicType: 2 }), RELIC(9, { Grade: 3 })]),
+      undefined,
+      memoryPreferences({ [MEMORIZED_IDS_KEY]: ['3', '7', '9', '40'] }),
+    );
+    const progress = await new RelicRepository(db).getBookProgress(RelicType.Bayan);
+    expect(Object.fromEntries(progress)).toEqual({
+      1: { memorized: 0, total: 1 },
+      2: { memorized: 0, total: 1 },
+      3: { memorized: 2, total: 3 },
+      8: { memorized: 0, total: 1 },
+      10: { memorized: 0, total: 1 },
+    });
+  });
+
   it('gives a relic by id without its mark', async () => {
     const { db } = await startApp(seedTexts(relics));
     const relic = await new RelicRepository(db).getRelicById(1);
@@ -52,8 +69,28 @@ describe('RelicRepository', () => {
 });
 
 describe('memorized marks', () => {
+  it('keep both of two marks added at the same moment', async () => {
+    const { db, preferences } = await startApp(seedTexts([RELIC(12), RELIC(5)]));
+    const repository = new RelicRepository(db);
+    const [twelve, five] = await Promise.all([12, 5].map((id) => repository.getRelicById(id)));
+    await Promise.all([twelve?.setMemorize(), five?.setMemorize()]);
+    expect(preferences.values.get(MEMORIZED_IDS_KEY)?.sort()).toEqual(['12', '5']);
+  });
+
+  it.each([
+    ['takes it', memoryPreferences({ [MEMORIZED_IDS_KEY]: ['5'] }), true, ['5', '12']],
+    ['is full', fullPreferences({ [MEMORIZED_IDS_KEY]: ['5'] }), false, ['5']],
+  ])('answer whether a mark was kept when the store %s', async (_case, store, kept, stored) => {
+    const { db } = await startApp(seedTexts([RELIC(12), RELIC(5)]), undefined, store);
+    const twelve = await new RelicRepository(db).getRelicById(12);
+    await expect(twelve?.keepMemorizedMark()).resolves.toBe(kept);
+    await expect(store.getStringList(MEMORIZED_IDS_KEY)).resolves.toEqual(stored);
+    await expect(twelve?.isMemorized()).resolves.toBe(kept);
+  });
+
   it('keep each id once, in the order first marked, across starts', async () => {
-    const { db, preferences, store } = await startApp(seedTexts([RELIC(12), RELIC(5)]));
+    const seed = seedTexts([RELIC(12), RELIC(5)]);
+    const { db, preferences, store } = await startApp(seed);
     const repository = new RelicRepository(db);
     const twelve = await repository.getRelicById(12);
     const five = await repository.getRelicById(5);
@@ -61,7 +98,7 @@ describe('memorized marks', () => {
     await twelve?.setMemorize();
     await five?.setMemorize();
     expect(preferences.values.get(MEMORIZED_IDS_KEY)).toEqual(['12', '5']);
-    const next = await startApp(seedTexts(), store, preferences);
+    const next = await startApp(seed, store, preferences);
     await expect((await next.db.relicDao.findRelicById(12))?.isMemorized()).resolves.toBe(true);
   });
 });

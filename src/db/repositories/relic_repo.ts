@@ -1,6 +1,8 @@
+import type { BookProgress } from '../../models/book_progress';
 import { RelicItem } from '../../models/relic_item';
+import { platform } from '../../platform/services';
 import type { AppDatabase } from '../db_manager';
-import type { Relic } from '../entities/relic';
+import { MEMORIZED_IDS_KEY, type Relic } from '../entities/relic';
 import type { RelicType } from '../entities/relic_type';
 
 export class RelicRepository {
@@ -19,6 +21,21 @@ export class RelicRepository {
     return [...byGrade.entries()]
       .sort(([a], [b]) => a - b)
       .map(([grade, group]) => new RelicItem(grade, group));
+  }
+
+  /** Per grade, the memorized relics of the kind and all its relics, from one read of the marks. */
+  async getBookProgress(relicType: RelicType): Promise<ReadonlyMap<number, BookProgress>> {
+    const relics = await this.db.relicDao.findRelicGrades(relicType.value);
+    const marked = new Set(await platform().preferences.getStringList(MEMORIZED_IDS_KEY));
+    const progress = new Map<number, BookProgress>();
+    for (const { id, grade } of relics) {
+      const book = progress.get(grade) ?? { memorized: 0, total: 0 };
+      progress.set(grade, {
+        memorized: book.memorized + (marked.has(String(id)) ? 1 : 0),
+        total: book.total + 1,
+      });
+    }
+    return progress;
   }
 
   /** The relic as stored; its memorized mark is not loaded. */

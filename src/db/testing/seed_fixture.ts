@@ -46,7 +46,7 @@ export function seedTexts(
   };
 }
 
-/** An asset reader over seed texts that counts how often each file is read. */
+/** An asset reader over seed texts that records each read of a file. */
 export function seedAssets(texts: SeedTexts): AssetReader & { reads: string[] } {
   const files: Record<string, string> = {};
   if (texts.relics !== undefined) files[SEED_FILES.relics] = texts.relics;
@@ -60,6 +60,8 @@ export function seedAssets(texts: SeedTexts): AssetReader & { reads: string[] } 
       reads.push(path);
       return inner.loadString(path);
     },
+    // Not a read: a start learns the fingerprint without opening the file.
+    fingerprint: (path) => inner.fingerprint(path),
   };
 }
 
@@ -73,7 +75,7 @@ export type Start = {
 
 /**
  * One start of the app as main does it: open the database, run the import, and wait until the
- * connection has run everything the import issued.
+ * connection has run and stored everything the import issued.
  */
 export async function startApp(
   texts: SeedTexts = seedTexts(),
@@ -90,6 +92,8 @@ export async function startApp(
   const db = await AppDatabase.instance;
   await db.insertInitialData().catch((error: unknown) => errors.push(error));
   await db.connection.flush();
+  // What follows a stored write (its fingerprint, the screens' notice) runs after it.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   return { db, assets, store, preferences, errors };
 }
 
@@ -99,4 +103,33 @@ export async function tableCounts(db: AppDatabase) {
     feedbacks: await db.feedbackDao.getFeedbacksCount(),
     anthems: await db.anthemDao.getAnthemsCount(),
   };
+}
+
+/**
+ * A start whose seed files arrive only when `arrive` is called, as over a slow network on the
+ * first visit; `stored` waits until what the import issued is stored and announced.
+ */
+export async function slowStart(texts: SeedTexts = seedTexts()) {
+  let arrive: () => void = () => {};
+  const arrived = new Promise<void>((resolve) => {
+    arrive = resolve;
+  });
+  const inner = seedAssets(texts);
+  const assets: AssetReader = {
+    loadString: async (path) => {
+      await arrived;
+      return inner.loadString(path);
+    },
+    fingerprint: inner.fingerprint,
+  };
+  setPlatform(memoryPlatform({ databaseFactory: memoryDatabaseFactory(), assets }));
+  AppDatabase.reset();
+  const db = await AppDatabase.instance;
+  const importing = db.insertInitialData();
+  const stored = async () => {
+    await importing;
+    await db.connection.flush();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  };
+  return { db, arrive, stored };
 }

@@ -1,4 +1,9 @@
 /** Reads the app's own asset files by the paths the content names ("assets/initial_data/…"). */
 export type AssetReader = {
   loadString(path: string): Promise<string>;
+  /**
+   * A short text that changes whenever the asset's content changes, known without reading the
+   * asset, so that a start can tell a new version's files from those it already has.
+   */
+  fingerprint(path: string): Promise<string>;
 };

@@ -14,10 +14,21 @@ export function assetUrl(path: string): string {
   return url;
 }
 
+async function loadString(path: string): Promise<string> {
+  const response = await fetch(assetUrl(path));
+  if (!response.ok) throw new Error(`Unable to load asset: ${path} (${response.status})`);
+  return new TextDecoder('utf-8').decode(await response.arrayBuffer());
+}
+
 export const webAssets = {
-  async loadString(path) {
-    const response = await fetch(assetUrl(path));
-    if (!response.ok) throw new Error(`Unable to load asset: ${path} (${response.status})`);
-    return new TextDecoder('utf-8').decode(await response.arrayBuffer());
-  },
+  loadString,
+  // A built asset's address carries the hash of its content; the development server's does not,
+  // so there the content itself is hashed.
+  fingerprint: async (path) =>
+    import.meta.env.DEV ? sha256(await loadString(path)) : assetUrl(path),
 } satisfies AssetReader;
+
+async function sha256(text: string): Promise<string> {
+  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text));
+  return Array.from(new Uint8Array(digest), (byte) => byte.toString(16).padStart(2, '0')).join('');
+}

@@ -25,6 +25,8 @@ export type AudioPlayer = {
   resume(): Promise<void>;
   pause(): Promise<void>;
   seek(position: Milliseconds): Promise<void>;
+  /** 1 is the file's own speed; the pitch stays natural at any rate. Holds across sources. */
+  setPlaybackRate(rate: number): Promise<void>;
   /** Releases everything and ends the report streams. */
   dispose(): Promise<void>;
   /** Repeatedly while playing, and after a seek. */
@@ -36,3 +38,11 @@ export type AudioPlayer = {
   /** Each time playback reaches the end of the file and stops there. */
   readonly onPlayerComplete: ReportStream<void>;
 };
+
+/** setSource fails with this when the file was read but is no audio the player can decode. */
+export class UnplayableSourceError extends Error {
+  constructor(url: string, reason: string) {
+    super(`Cannot play ${url}: ${reason}`);
+    this.name = 'UnplayableSourceError';
+  }
+}

@@ -2,15 +2,23 @@
  * A fake audio player for tests. It keeps a log of what it was asked to do (subscriptions
  * cancelled included) and plays the way the real one does, driven by the test: resume reports
  * playing, pause reports paused, seek reports the position, and `reachEnd()` either wraps (loop)
- * or stops with completed and an end-of-file report.
+ * or stops with completed and an end-of-file report. A source listed as unplayable fails as a
+ * file that is no audio does.
  */
-import type { AudioPlayer, Milliseconds, PlayerState, ReleaseMode } from './contract';
+import {
+  type AudioPlayer,
+  type Milliseconds,
+  type PlayerState,
+  type ReleaseMode,
+  UnplayableSourceError,
+} from './contract';
 import { reportSource } from './report_stream';
 
 export type FakeAudioPlayer = AudioPlayer & {
   /** Calls in order, e.g. "setSource /a.mp3 audio/mp3", "cancel position", "dispose". */
   readonly log: string[];
   readonly releaseMode: ReleaseMode;
+  readonly playbackRate: number;
   readonly disposed: boolean;
   /** Listeners still attached over the four streams. */
   readonly listenerCount: number;
@@ -21,7 +29,12 @@ export type FakeAudioPlayer = AudioPlayer & {
   reachEnd(): void;
 };
 
-export function fakeAudioPlayer(): FakeAudioPlayer {
+export type FakeAudioOptions = {
+  /** Sources whose setSource fails with UnplayableSourceError. */
+  unplayable?: readonly string[];
+};
+
+export function fakeAudioPlayer(options: FakeAudioOptions = {}): FakeAudioPlayer {
   const log: string[] = [];
   const cancelled = (name: string) => () => log.push(`cancel ${name}`);
   const position = reportSource<Milliseconds>(cancelled('position'));
@@ -29,6 +42,7 @@ export function fakeAudioPlayer(): FakeAudioPlayer {
   const state = reportSource<PlayerState>(cancelled('state'));
   const complete = reportSource<void>(cancelled('complete'));
   let releaseMode: ReleaseMode = 'stop';
+  let playbackRate = 1;
   let disposed = false;
 
   const act = (entry: string) => {
@@ -40,6 +54,9 @@ export function fakeAudioPlayer(): FakeAudioPlayer {
     log,
     get releaseMode() {
       return releaseMode;
+    },
+    get playbackRate() {
+      return playbackRate;
     },
     get disposed() {
       return disposed;
@@ -60,7 +77,10 @@ export function fakeAudioPlayer(): FakeAudioPlayer {
       act(`setReleaseMode ${mode}`);
       releaseMode = mode;
     },
-    setSource: async (url, mimeType) => act(`setSource ${url} ${mimeType}`),
+    setSource: async (url, mimeType) => {
+      act(`setSource ${url} ${mimeType}`);
+      if (options.unplayable?.includes(url)) throw new UnplayableSourceError(url, 'not audio');
+    },
     resume: async () => {
       act('resume');
       state.report('playing');
@@ -72,6 +92,10 @@ export function fakeAudioPlayer(): FakeAudioPlayer {
     seek: async (to) => {
       act(`seek ${to}`);
       position.report(to);
+    },
+    setPlaybackRate: async (rate) => {
+      act(`setPlaybackRate ${rate}`);
+      playbackRate = rate;
     },
     dispose: async () => {
       log.push('dispose');
@@ -95,12 +119,12 @@ export function fakeAudioPlayer(): FakeAudioPlayer {
 }
 
 /** A factory for the platform that keeps every player it made, newest last. */
-export function fakeAudioPlayers() {
+export function fakeAudioPlayers(options: FakeAudioOptions = {}) {
   const created: FakeAudioPlayer[] = [];
   return {
     created,
     create: (): FakeAudioPlayer => {
-      const player = fakeAudioPlayer();
+      const player = fakeAudioPlayer(options);
       created.push(player);
       return player;
     },

@@ -5,7 +5,12 @@
  * reports simply start again from zero.
  */
 import type { FileSystem } from '../storage/contract';
-import type { AudioPlayer, Milliseconds, PlayerState } from './contract';
+import {
+  type AudioPlayer,
+  type Milliseconds,
+  type PlayerState,
+  UnplayableSourceError,
+} from './contract';
 import { reportSource } from './report_stream';
 
 const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
@@ -13,6 +18,7 @@ const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 export function htmlAudioPlayer(fileSystem: FileSystem): AudioPlayer {
   const audio = new Audio();
   audio.preload = 'auto';
+  audio.preservesPitch = true;
   const position = reportSource<Milliseconds>();
   const duration = reportSource<Milliseconds>();
   const state = reportSource<PlayerState>();
@@ -59,7 +65,7 @@ export function htmlAudioPlayer(fileSystem: FileSystem): AudioPlayer {
         objectUrl = URL.createObjectURL(new Blob([bytes.slice().buffer], { type: mimeType }));
         src = objectUrl;
       }
-      await loaded(audio, src);
+      await loaded(audio, src, url);
       state.report('stopped');
     },
     resume: () => audio.play(),
@@ -68,6 +74,11 @@ export function htmlAudioPlayer(fileSystem: FileSystem): AudioPlayer {
     },
     seek: async (to) => {
       audio.currentTime = to / 1000;
+    },
+    setPlaybackRate: async (rate) => {
+      // Loading a source resets the rate to the default one, so both are set.
+      audio.defaultPlaybackRate = rate;
+      audio.playbackRate = rate;
     },
     dispose: async () => {
       for (const [type, handler] of Object.entries(handlers)) {
@@ -83,8 +94,11 @@ export function htmlAudioPlayer(fileSystem: FileSystem): AudioPlayer {
   };
 }
 
-/** Sets the source and waits until its length is known, or fails with the media error. */
-function loaded(audio: HTMLAudioElement, src: string): Promise<void> {
+/**
+ * Sets the source and waits until its length is known, or fails with the media error: content
+ * that cannot be decoded as UnplayableSourceError, anything else (a failed read) as it is.
+ */
+function loaded(audio: HTMLAudioElement, src: string, url: string): Promise<void> {
   return new Promise((resolve, reject) => {
     const done = () => {
       audio.removeEventListener('loadedmetadata', onLoaded);
@@ -96,8 +110,15 @@ function loaded(audio: HTMLAudioElement, src: string): Promise<void> {
     };
     const onError = () => {
       done();
+      const error = audio.error;
+      const reason = error?.message || `code ${error?.code}`;
+      const undecodable =
+        error?.code === MediaError.MEDIA_ERR_DECODE ||
+        error?.code === MediaError.MEDIA_ERR_SRC_NOT_SUPPORTED;
       reject(
-        new Error(`Cannot play ${src}: ${audio.error?.message || `code ${audio.error?.code}`}`),
+        undecodable
+          ? new UnplayableSourceError(url, reason)
+          : new Error(`Cannot play ${src}: ${reason}`),
       );
     };
     audio.addEventListener('loadedmetadata', onLoaded);

@@ -14,16 +14,25 @@ export type DatabaseConnection = {
   flush(): Promise<void>;
 };
 
+/** A scalar SQL function written in TypeScript, called by name from statements. */
+export type SqlFunction = (...args: SqlValue[]) => SqlValue;
+
 export type OpenOptions = {
   version: number;
+  /** Registered on the connection before any step runs, for as long as it is open. */
+  functions?: Readonly<Record<string, SqlFunction>>;
   onConfigure?: (db: DatabaseConnection) => Promise<void>;
   onCreate?: (db: DatabaseConnection, version: number) => Promise<void>;
   onUpgrade?: (db: DatabaseConnection, from: number, to: number) => Promise<void>;
+  /** The last step of every open; a failure here fails the open. */
   onOpen?: (db: DatabaseConnection) => Promise<void>;
+  /** Discards whatever is stored at the path (a file, or anything else there) and starts afresh. */
+  replace?: boolean;
 };
 
 export type DatabaseFactory = {
   /** The platform's default directory for database files. */
   getDatabasesPath(): Promise<string>;
+  /** Fails when the file cannot be opened, or a step of the options fails; nothing stays open then. */
   openDatabase(path: string, options: OpenOptions): Promise<DatabaseConnection>;
 };

@@ -4,8 +4,13 @@
  * atomically. Writes that follow each other within `saveDelayMs` share one save (the first start
  * imports three tables: one file write instead of three); a write's promise settles once a save
  * holding it is stored. Operations of a connection run one at a time, in the order issued.
+ *
+ * Every tab of the app has its own copy in memory and one file between them: opening (read, open
+ * steps, first save) and each later save hold the file's lock, so no tab reads a file while
+ * another replaces it.
  */
 import type { Database, Statement as SqlJsStatement, SqlJsStatic } from 'sql.js';
+import type { Locks } from '../locks/contract';
 import type {
   DatabaseConnection,
   DatabaseFactory,
@@ -22,39 +27,42 @@ export type SqlJsFactoryOptions = {
   databasesPath: string;
   /** How long a save waits for further writes to join it. */
   saveDelayMs?: number;
+  /** Shared with the other tabs that use the same files. */
+  locks: Locks;
 };
+
+const fileLock = (path: string) => `database-file:${path}`;
 
 export function sqlJsDatabaseFactory(options: SqlJsFactoryOptions): DatabaseFactory {
   return {
     getDatabasesPath: async () => options.databasesPath,
     openDatabase: async (path, openOptions) => {
-      const SQL = await options.loadSqlJs();
-      const stored = await options.store.read(path);
-      const db = openOrReplace(SQL, stored);
-      const connection = new SqlJsConnection(db, path, options, openOptions);
-      await connection.runOpenSteps(stored === undefined || db.wasReplaced === true);
-      return connection;
+      // SQLite loads while the file is read.
+      const loading = options.loadSqlJs();
+      loading.catch(() => undefined);
+      return options.locks.withLock(fileLock(path), async () => {
+        const stored = openOptions.replace ? undefined : await options.store.read(path);
+        const SQL = await loading;
+        // Only once SQLite is there to make the new file: a failed load keeps the old one.
+        if (openOptions.replace) await options.store.remove(path);
+        const db = stored ? new SQL.Database(stored) : new SQL.Database();
+        try {
+          for (const [name, fn] of Object.entries(openOptions.functions ?? {})) {
+            db.create_function(name, fn);
+          }
+          const connection = new SqlJsConnection(db, path, options, openOptions);
+          const changed = await connection.runOpenSteps(stored === undefined);
+          // A file that cannot be saved now (storage full) leaves this run in memory; the next
+          // save writes everything again.
+          if (changed) await options.store.writeAtomic(path, changed).catch(() => undefined);
+          return connection;
+        } catch (error) {
+          db.close();
+          throw error;
+        }
+      });
     },
   };
-}
-
-type OpenedDatabase = Database & { wasReplaced?: boolean };
-
-/** A stored file that is not a database holds nothing we could not import again: start afresh. */
-function openOrReplace(SQL: SqlJsStatic, bytes: Uint8Array | undefined): OpenedDatabase {
-  if (bytes) {
-    const db = new SQL.Database(bytes);
-    try {
-      db.exec('PRAGMA user_version');
-      return db;
-    } catch {
-      db.close();
-      const fresh: OpenedDatabase = new SQL.Database();
-      fresh.wasReplaced = true;
-      return fresh;
-    }
-  }
-  return new SQL.Database();
 }
 
 type PendingSave = {
@@ -104,10 +112,10 @@ class SqlJsConnection implements DatabaseConnection {
     return this.write(() => this.transaction(statements));
   }
 
-  /** Configure, then create or upgrade by `user_version`, then open; saved once if anything changed. */
-  async runOpenSteps(isNewFile: boolean): Promise<void> {
+  /** Configure, then create or upgrade by `user_version`, then open; the file to save if anything changed. */
+  runOpenSteps(isNewFile: boolean): Promise<Uint8Array | undefined> {
     const { version, onConfigure, onCreate, onUpgrade, onOpen } = this.options;
-    await this.enqueue(async () => {
+    return this.enqueue(async () => {
       await onConfigure?.(this.direct);
       const stored = Number(this.db.exec('PRAGMA user_version')[0]?.values[0]?.[0] ?? 0);
       let changed = isNewFile;
@@ -124,7 +132,7 @@ class SqlJsConnection implements DatabaseConnection {
       if (stored !== version) this.db.run(`PRAGMA user_version = ${Math.trunc(version)}`);
       await onOpen?.(this.direct);
       return changed ? this.snapshot() : undefined;
-    }).then((bytes) => (bytes ? this.save(bytes) : undefined));
+    });
   }
 
   private enqueue<T>(operation: () => T | Promise<T>): Promise<T> {
@@ -133,12 +141,16 @@ class SqlJsConnection implements DatabaseConnection {
     return result;
   }
 
+  /** Saves now what the operations issued before it wrote, and settles once that is stored. */
   flush(): Promise<void> {
-    const pending = this.pendingSave;
-    if (!pending) return this.saves.then(() => undefined);
-    clearTimeout(pending.timer);
-    this.startSave(pending);
-    return pending.done;
+    // Once the queue has run those operations, their writes have scheduled their save.
+    return this.enqueue(() => undefined).then(() => {
+      const pending = this.pendingSave;
+      if (!pending) return this.saves.then(() => undefined);
+      clearTimeout(pending.timer);
+      this.startSave(pending);
+      return pending.done;
+    });
   }
 
   /** The write's promise settles once its file is saved; later operations need not wait for that. */
@@ -176,7 +188,11 @@ class SqlJsConnection implements DatabaseConnection {
   }
 
   private save(bytes: Uint8Array): Promise<void> {
-    const saved = this.saves.then(() => this.store.writeAtomic(this.path, bytes));
+    const saved = this.saves.then(() =>
+      this.factoryOptions.locks.withLock(fileLock(this.path), () =>
+        this.store.writeAtomic(this.path, bytes),
+      ),
+    );
     this.saves = saved.catch(() => undefined);
     return saved;
   }

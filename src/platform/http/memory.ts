@@ -1,8 +1,9 @@
 /** An HTTP client answering from a table, for tests; unknown addresses get 404. */
-import type { HttpClient, HttpResponse } from './contract';
+import { type HttpClient, type HttpResponse, ResponseTooLargeError } from './contract';
 
-/** A response, or an error to throw as a failed connection would. */
-export type MemoryAnswer = HttpResponse | Error;
+/** A response (its media type may be left out), or an error to throw as a failed connection would. */
+export type MemoryAnswer =
+  (Omit<HttpResponse, 'contentType'> & { readonly contentType?: string }) | Error;
 
 export type MemoryHttpClient = HttpClient & { readonly requests: string[] };
 
@@ -10,11 +11,17 @@ export function memoryHttpClient(answers: Record<string, MemoryAnswer> = {}): Me
   const requests: string[] = [];
   return {
     requests,
-    async get(url) {
+    async get(url, options = {}) {
       requests.push(url);
-      const answer = answers[url] ?? { status: 404, body: new TextEncoder().encode('Not found') };
+      const answer = answers[url] ?? {
+        status: 404,
+        contentType: 'text/plain',
+        body: new TextEncoder().encode('Not found'),
+      };
       if (answer instanceof Error) throw answer;
-      return { status: answer.status, body: answer.body?.slice() };
+      const { maxBytes = Number.POSITIVE_INFINITY } = options;
+      if ((answer.body?.length ?? 0) > maxBytes) throw new ResponseTooLargeError(url, maxBytes);
+      return { status: answer.status, contentType: answer.contentType, body: answer.body?.slice() };
     },
   };
 }

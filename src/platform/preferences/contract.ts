@@ -1,5 +1,14 @@
 /** A key-value store of lists of texts, kept across restarts. */
 export type PreferencesStore = {
   getStringList(key: string): Promise<string[] | undefined>;
+  /** Fails when the store cannot take the list (storage full); the stored list is then unchanged. */
   setStringList(key: string, value: readonly string[]): Promise<void>;
+  /**
+   * Reads the list as stored now (another tab may have written it since), changes it and writes
+   * it back, one change at a time across every tab of the app. Fails like `setStringList`.
+   */
+  updateStringList(
+    key: string,
+    change: (stored: readonly string[] | undefined) => readonly string[],
+  ): Promise<void>;
 };

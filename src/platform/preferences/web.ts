@@ -1,6 +1,8 @@
+import { webLocks } from '../locks/web';
 import type { PreferencesStore } from './contract';
 
 const PREFIX = 'verimo.';
+const LOCK_PREFIX = 'verimo.preferences.';
 
 // Parsed lists by key: a list load reads the marks once per relic, so each read must be cheap.
 // Another tab of the app writing the same storage drops the copy.
@@ -23,13 +25,22 @@ function readList(key: string): string[] | undefined {
   }
 }
 
+/** Throws when the storage is full; the stored list and the cached copy are then unchanged. */
+function writeList(key: string, value: readonly string[]): void {
+  localStorage.setItem(PREFIX + key, JSON.stringify(value));
+  parsed.set(key, [...value]);
+}
+
 export const webPreferences = {
   async getStringList(key) {
     if (!parsed.has(key)) parsed.set(key, readList(key));
     return parsed.get(key)?.slice();
   },
   async setStringList(key, value) {
-    localStorage.setItem(PREFIX + key, JSON.stringify(value));
-    parsed.set(key, [...value]);
+    writeList(key, value);
+  },
+  async updateStringList(key, change) {
+    // The cached copy may be older than another tab's write: change what is stored now.
+    await webLocks.withLock(LOCK_PREFIX + key, async () => writeList(key, change(readList(key))));
   },
 } satisfies PreferencesStore;

@@ -1,9 +1,12 @@
 // Texts of the about page. Paragraphs are kept as lists of sentences so that source lines stay
 // short; they are joined with a single space, lines with '\n'.
 
+import { MAKER_WEBSITE } from '../../config';
+
 const sentences = (...parts: string[]): string => parts.join(' ');
 
-export const RIGHTS_LINE = 'همهٔ حقوق این برنامه متعلق به وب‌سایت verimo.example است.';
+/** Names the maker's website, as the build sets it, by its host. */
+export const RIGHTS_LINE = `همهٔ حقوق این برنامه متعلق به وب‌سایت ${new URL(MAKER_WEBSITE).host} است.`;
 
 export const PLANNED_FEATURES = [
   'امکاناتی که ممکن است در آینده به برنامه افزوده شوند (احتمالی)',

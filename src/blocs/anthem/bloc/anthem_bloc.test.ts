@@ -41,6 +41,19 @@ describe('AnthemBloc', () => {
     expect(states.map(shown)).toEqual(['AnthemLoading', ids]);
   });
 
+  it.each([
+    ['a search that matches nothing', anthems, 'نیست', true],
+    ['a search over an empty table', [], 'سرود', true],
+    ['no search over an empty table', [], '', false],
+    ['a search that matches', anthems, 'مهربان', false],
+  ])('says whether nothing was found for %s', async (_, table, search, nothingFound) => {
+    await startApp(seedTexts(undefined, undefined, table));
+    const bloc = new AnthemBloc();
+    await loaded(bloc, search);
+    expect(bloc.state).toBeInstanceOf(AnthemLoaded);
+    expect(bloc.state instanceof AnthemLoaded && bloc.state.nothingFound).toBe(nothingFound);
+  });
+
   it('publishes only the newest result when a later text overtakes a load', async () => {
     await startApp(seedTexts(undefined, undefined, anthems));
     const bloc = new AnthemBloc();

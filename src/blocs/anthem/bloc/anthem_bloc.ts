@@ -1,4 +1,5 @@
 import { Bloc } from '../../../core/bloc/bloc';
+import { onContentChanged } from '../../../db/content_changes';
 import { AppDatabase } from '../../../db/db_manager';
 import { AnthemRepository } from '../../../db/repositories/anthem_repo';
 import { type AnthemEvent, AnthemLoadRequested } from './anthem_event';
@@ -12,23 +13,34 @@ import {
 
 /**
  * Loads the anthems for the text in the search field. As in the writing list, a load overtaken by
- * a newer request publishes nothing, so the grid always answers the text the user sees.
+ * a newer request publishes nothing, so the grid always answers the text the user sees. When the
+ * import or an update has written the anthems, the last request is made again.
  */
 export class AnthemBloc extends Bloc<AnthemEvent, AnthemState> {
   private latestLoad = 0;
+  private lastRequest: AnthemLoadRequested | undefined;
+  private readonly stopWatchingContent = onContentChanged('Anthem', () => {
+    if (this.lastRequest) this.add(this.lastRequest);
+  });
 
   constructor() {
     super(new AnthemInitial());
     this.on(AnthemLoadRequested, (event) => this._onLoadRequested(event));
   }
 
+  override async close(): Promise<void> {
+    this.stopWatchingContent();
+    await super.close();
+  }
+
   private async _onLoadRequested(event: AnthemLoadRequested): Promise<void> {
+    this.lastRequest = event;
     const load = ++this.latestLoad;
     this.emit(new AnthemLoading());
     let result: AnthemState;
     try {
       const repository = new AnthemRepository(await AppDatabase.instance);
-      result = new AnthemLoaded(await repository.getAnthemItems(event.search));
+      result = new AnthemLoaded(await repository.getAnthemItems(event.search), event.search);
     } catch (error) {
       result = new AnthemError(String(error));
     }

@@ -5,7 +5,11 @@ import { setPlatform } from '../../../platform/services';
 import { memoryFileSystem, memoryStorageDirectories } from '../../../platform/storage/memory';
 import { memoryPlatform } from '../../../platform/testing/memory_platform';
 import { AnthemRowBloc } from './anthem_row_bloc';
-import { AnthemRowDownloadRequested, AnthemRowInitialized } from './anthem_row_event';
+import {
+  AnthemRowDownloadRequested,
+  AnthemRowInitialized,
+  AnthemRowPlayerClosed,
+} from './anthem_row_event';
 import {
   AnthemRowChecking,
   AnthemRowDownloading,
@@ -21,7 +25,9 @@ const anthem = (fileName = 'anthem-01.mp3') =>
 
 function setUp(status = 200) {
   const fileSystem = memoryFileSystem();
-  const http = memoryHttpClient({ [URL]: { status, body: new Uint8Array([1, 2, 3]) } });
+  // The head of an MP3 file: an ID3 tag.
+  const recording = new Uint8Array([0x49, 0x44, 0x33, 4, 0]);
+  const http = memoryHttpClient({ [URL]: { status, contentType: 'audio/mpeg', body: recording } });
   setPlatform(
     memoryPlatform({
       fileSystem,
@@ -89,5 +95,36 @@ describe('AnthemRowBloc', () => {
     await idle(bloc);
     expect(bloc.state.constructor.name).toBe('AnthemRowNotDownloaded');
     expect(http.requests).toEqual([]);
+  });
+
+  it('shows a download still running to a cell made after the first went away', async () => {
+    const { http } = setUp();
+    const first = new AnthemRowBloc(anthem());
+    run(first);
+    await idle(first);
+    first.add(new AnthemRowDownloadRequested());
+    await first.close();
+    const second = new AnthemRowBloc(anthem());
+    const states = run(second);
+    await idle(second);
+    expect(states).toEqual(['AnthemRowDownloading', 'AnthemRowDownloaded']);
+    expect(http.requests).toEqual([URL]);
+  });
+
+  it.each([
+    ['deleted', false, 'AnthemRowNotDownloaded'],
+    ['kept', true, 'AnthemRowDownloaded'],
+  ])('when the player closes on a file it %s, shows %s', async (_case, kept, last) => {
+    const { fileSystem } = setUp();
+    const path = '/card/verimo/Anthems/anthem-01.mp3';
+    await fileSystem.createDirectory('/card/verimo/Anthems');
+    await fileSystem.writeFile(path, new Uint8Array([0x4f, 0x67, 0x67, 0x53]));
+    const bloc = new AnthemRowBloc(anthem());
+    const states = run(bloc);
+    await idle(bloc);
+    if (!kept) await fileSystem.deleteFile(path);
+    bloc.add(new AnthemRowPlayerClosed());
+    await expect.poll(() => states.at(-1)).toBe(last);
+    expect(states).toEqual(['AnthemRowChecking', 'AnthemRowDownloaded', ...(kept ? [] : [last])]);
   });
 });

@@ -11,3 +11,6 @@ export class AnthemRowInitialized extends AnthemRowEvent {}
 
 /** Download the audio file. */
 export class AnthemRowDownloadRequested extends AnthemRowEvent {}
+
+/** Sent by the cell when the player sheet it opened has gone: the file may have gone with it. */
+export class AnthemRowPlayerClosed extends AnthemRowEvent {}

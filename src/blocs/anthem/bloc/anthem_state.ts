@@ -13,11 +13,19 @@ export class AnthemLoading extends AnthemState {}
 
 /** The anthems in the repository's order; entities compare by identity, so each load is new. */
 export class AnthemLoaded extends AnthemState {
-  constructor(readonly anthems: readonly Anthem[]) {
+  constructor(
+    readonly anthems: readonly Anthem[],
+    /** The search the anthems answer, as typed. */
+    readonly search: string,
+  ) {
     super();
   }
   override get props(): readonly unknown[] {
-    return [this.anthems];
+    return [this.anthems, this.search];
+  }
+  /** A search was typed and no title matched it (an empty table with no search is not that). */
+  get nothingFound(): boolean {
+    return this.search !== '' && this.anthems.length === 0;
   }
 }
 

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { useBlocState, useCreateBloc } from '../../../core/bloc/react';
 import type { Anthem } from '../../../db/entities/anthem';
 import { GrowingItems, ScrollAreaContext } from '../../../widgets/common/growing_items';
+import { NothingFound } from '../../../widgets/common/nothing_found';
 import { SearchBar } from '../../../widgets/common/search_bar';
 import { AnthemBloc } from '../bloc/anthem_bloc';
 import { AnthemLoadRequested } from '../bloc/anthem_event';
@@ -38,7 +39,9 @@ function AnthemListContent({ bloc }: { bloc: AnthemBloc }) {
       </div>
     );
   }
-  if (state instanceof AnthemLoaded) return <AnthemGrid anthems={state.anthems} />;
+  if (state instanceof AnthemLoaded) {
+    return state.nothingFound ? <NothingFound /> : <AnthemGrid anthems={state.anthems} />;
+  }
   // Before the first load and after a failure the area stays empty.
   return <div style={{ flex: 1 }} />;
 }

@@ -18,7 +18,11 @@ import { useStillShown } from '../../../widgets/common/still_shown';
 import { VerimoText } from '../../../widgets/common/verimo_text';
 import { MediaPlayerBtmsh, PLAYER_LABEL } from '../../media_player/view/media_player_btmsh';
 import { AnthemRowBloc } from '../bloc/anthem_row_bloc';
-import { AnthemRowDownloadRequested, AnthemRowInitialized } from '../bloc/anthem_row_event';
+import {
+  AnthemRowDownloadRequested,
+  AnthemRowInitialized,
+  AnthemRowPlayerClosed,
+} from '../bloc/anthem_row_event';
 import {
   AnthemRowDownloaded,
   AnthemRowDownloading,
@@ -55,10 +59,12 @@ function AnthemRowContent({ anthem }: AnthemRowProps) {
       return;
     }
     // The sheet gets the title as stored, its digits unconverted.
-    void navigator.showModalBottomSheet({
-      label: PLAYER_LABEL,
-      build: () => <MediaPlayerBtmsh filePath={filePath} content={anthem.title} />,
-    });
+    void navigator
+      .showModalBottomSheet({
+        label: PLAYER_LABEL,
+        build: () => <MediaPlayerBtmsh filePath={filePath} content={anthem.title} />,
+      })
+      .then(() => bloc.add(new AnthemRowPlayerClosed()));
   };
 
   const onImageTap = () => {

@@ -1,4 +1,5 @@
 import { Bloc } from '../../../core/bloc/bloc';
+import { onContentChanged } from '../../../db/content_changes';
 import { AppDatabase } from '../../../db/db_manager';
 import { type CommentsEvent, CommentsLoadRequested } from './comments_event';
 import {
@@ -9,14 +10,28 @@ import {
   type CommentsState,
 } from './comments_state';
 
-/** Reads the comments straight from their table; nothing here changes them. */
+/**
+ * Reads the comments straight from their table; nothing here changes them. When the import or an
+ * update has written the table, a list already asked for is read again.
+ */
 export class CommentsBloc extends Bloc<CommentsEvent, CommentsState> {
+  private requested = false;
+  private readonly stopWatchingContent = onContentChanged('Feedback', () => {
+    if (this.requested) this.add(new CommentsLoadRequested());
+  });
+
   constructor() {
     super(new CommentsInitial());
     this.on(CommentsLoadRequested, () => this._onLoadRequested());
   }
 
+  override async close(): Promise<void> {
+    this.stopWatchingContent();
+    await super.close();
+  }
+
   private async _onLoadRequested(): Promise<void> {
+    this.requested = true;
     this.emit(new CommentsLoading());
     try {
       const db = await AppDatabase.instance;

@@ -1,5 +1,4 @@
 import { Bloc } from '../../../core/bloc/bloc';
-import { reportError } from '../../../core/errors';
 import { AppDatabase } from '../../../db/db_manager';
 import { RelicRepository } from '../../../db/repositories/relic_repo';
 import { Sentence } from '../../../models/sentence';
@@ -92,8 +91,7 @@ export class DisorderedSentencesBloc extends Bloc<
       return;
     }
     // The outcome does not wait for the mark: the dialog shows while it is written.
-    state.relic.setMemorize().catch(reportError);
-    this.emit(new DSFinished());
+    this.emit(new DSFinished(state.relic.keepMemorizedMark()));
   }
 
   private _onSentenceReturned(event: DSSentenceReturned): void {

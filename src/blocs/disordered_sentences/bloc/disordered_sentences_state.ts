@@ -40,4 +40,9 @@ export class DSError extends DisorderedSentencesState {
 }
 
 /** Every piece has its number; the memorized mark is being written. */
-export class DSFinished extends DisorderedSentencesState {}
+export class DSFinished extends DisorderedSentencesState {
+  /** Whether the mark got stored; compared by kind only. */
+  constructor(readonly markKept: Promise<boolean>) {
+    super();
+  }
+}

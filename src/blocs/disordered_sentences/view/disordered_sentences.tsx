@@ -67,7 +67,7 @@ export function DisorderedSentences({ relicId }: DisorderedSentencesProps) {
   useExerciseEnding(
     bloc,
     {
-      finished: (next) => next instanceof DSFinished,
+      finished: (next) => (next instanceof DSFinished ? next.markKept : undefined),
       errorOf: (next) => (next instanceof DSError ? next.message : undefined),
     },
     new DSLoadRequested(relicId),

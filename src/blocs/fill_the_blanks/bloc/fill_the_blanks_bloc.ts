@@ -1,5 +1,4 @@
 import { Bloc } from '../../../core/bloc/bloc';
-import { reportError } from '../../../core/errors';
 import { AppDatabase } from '../../../db/db_manager';
 import { RelicRepository } from '../../../db/repositories/relic_repo';
 import { Word } from '../../../models/word';
@@ -113,8 +112,7 @@ export class FillTheBlanksBloc extends Bloc<FillTheBlanksEvent, FillTheBlanksSta
       return;
     }
     // The outcome does not wait for the mark: the dialog shows while it is written.
-    state.relic.setMemorize().catch(reportError);
-    this.emit(new FTBFinished());
+    this.emit(new FTBFinished(state.relic.keepMemorizedMark()));
   }
 
   private _onWordReturned(event: FTBWordReturnedToPool): void {

@@ -40,4 +40,9 @@ export class FTBError extends FillTheBlanksState {
 }
 
 /** Every blank is filled; the memorized mark is being written. */
-export class FTBFinished extends FillTheBlanksState {}
+export class FTBFinished extends FillTheBlanksState {
+  /** Whether the mark got stored; compared by kind only. */
+  constructor(readonly markKept: Promise<boolean>) {
+    super();
+  }
+}

@@ -68,7 +68,7 @@ export function FillTheBlanks({ relicId }: FillTheBlanksProps) {
   useExerciseEnding(
     bloc,
     {
-      finished: (next) => next instanceof FTBFinished,
+      finished: (next) => (next instanceof FTBFinished ? next.markKept : undefined),
       errorOf: (next) => (next instanceof FTBError ? next.message : undefined),
     },
     new FTBLoadRequested(relicId),

@@ -1,15 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setErrorReporter } from '../../../core/errors';
 import { type FakeAudioPlayer, fakeAudioPlayers } from '../../../platform/audio/memory';
+import { memoryPreferences } from '../../../platform/preferences/memory';
 import { setPlatform } from '../../../platform/services';
+import { memoryFileSystem } from '../../../platform/storage/memory';
 import { memoryPlatform } from '../../../platform/testing/memory_platform';
 import { MediaPlayerBloc } from './media_player_bloc';
 import {
   MediaPlayerPlayPauseToggled,
   MediaPlayerRepeatToggled,
   MediaPlayerSeeked,
+  MediaPlayerSpeedChanged,
 } from './media_player_event';
 import type { MediaPlayerBlocState } from './media_player_state';
+import { NORMAL_SPEED, PLAYBACK_SPEED_KEY, PLAYBACK_SPEEDS } from './playback_speed';
 
 const FILE = '/storage/RelicAudios/r1.mp3';
 
@@ -18,9 +22,9 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 type Started = { bloc: MediaPlayerBloc; player: FakeAudioPlayer; states: MediaPlayerBlocState[] };
 
-async function start(): Promise<Started> {
+async function start(preferences = memoryPreferences()): Promise<Started> {
   const players = fakeAudioPlayers();
-  setPlatform(memoryPlatform({ createAudioPlayer: players.create }));
+  setPlatform(memoryPlatform({ createAudioPlayer: players.create, preferences }));
   const bloc = new MediaPlayerBloc(FILE);
   const states: MediaPlayerBlocState[] = [];
   bloc.subscribe((state) => states.push(state));
@@ -48,8 +52,8 @@ afterEach(async () => {
   });
 });
 
-async function started(): Promise<Started> {
-  const result = await start();
+async function started(preferences = memoryPreferences()): Promise<Started> {
+  const result = await start(preferences);
   opened.push(result.bloc);
   return result;
 }
@@ -157,6 +161,69 @@ describe('MediaPlayerBloc', () => {
     expect(player.log.at(-1)).toBe('dispose');
   });
 
+  it.each(PLAYBACK_SPEEDS)(
+    'plays at %s× when chosen, and so does the next player',
+    async (speed) => {
+      const preferences = memoryPreferences();
+      const { bloc, player } = await started(preferences);
+      bloc.add(new MediaPlayerSpeedChanged(speed));
+      await settle();
+      expect([player.playbackRate, bloc.state.speed]).toEqual([speed, speed]);
+      expect(preferences.values.get(PLAYBACK_SPEED_KEY)).toEqual([String(speed)]);
+
+      const next = await started(preferences);
+      expect(next.bloc.state.speed).toBe(speed);
+      expect(next.player.playbackRate).toBe(speed);
+      // The rate is set before the file starts; the normal one is the player's own.
+      const rate = speed === NORMAL_SPEED ? [] : [`setPlaybackRate ${speed}`];
+      expect(next.player.log).toEqual([
+        ...rate,
+        'setReleaseMode stop',
+        `setSource ${FILE} audio/mp3`,
+        'resume',
+      ]);
+    },
+  );
+
+  it.each([
+    ['nothing', undefined],
+    ['a speed it does not offer', ['2']],
+    ['no number', ['تند']],
+  ])(
+    'starts at the normal speed when %s is stored, leaving the player at its default',
+    async (_case, stored) => {
+      const { bloc, player } = await started(
+        memoryPreferences(stored ? { [PLAYBACK_SPEED_KEY]: stored } : {}),
+      );
+      expect(bloc.state.speed).toBe(NORMAL_SPEED);
+      expect(player.log.some((entry) => entry.startsWith('setPlaybackRate'))).toBe(false);
+    },
+  );
+
+  it('repeats and seeks at a slower speed as at the normal one', async () => {
+    const { bloc, player } = await started();
+    bloc.add(new MediaPlayerSpeedChanged(0.75));
+    bloc.add(new MediaPlayerRepeatToggled());
+    await settle();
+    player.reportDuration(4000);
+    bloc.add(new MediaPlayerSeeked(3000));
+    await settle();
+    expect(bloc.state.position).toBe(3000);
+    player.reachEnd();
+    player.reportPosition(250);
+    expect(fields(bloc.state)).toEqual({
+      position: 250,
+      duration: 4000,
+      isPlaying: true,
+      isOnRepeat: true,
+    });
+    expect([player.releaseMode, player.playbackRate, bloc.state.speed]).toEqual([
+      'loop',
+      0.75,
+      0.75,
+    ]);
+  });
+
   it('keeps its last state when the player cannot play the file', async () => {
     const failures: unknown[] = [];
     setErrorReporter((error) => failures.push(error));
@@ -182,5 +249,43 @@ describe('MediaPlayerBloc', () => {
       isPlaying: false,
       isOnRepeat: false,
     });
+  });
+
+  it('deletes a stored file that is no audio, says so in its state, and plays nothing', async () => {
+    const fileSystem = memoryFileSystem();
+    await fileSystem.createDirectory('/storage/RelicAudios');
+    await fileSystem.writeFile(FILE, new TextEncoder().encode('<!doctype html>'));
+    const players = fakeAudioPlayers({ unplayable: [FILE] });
+    setPlatform(memoryPlatform({ fileSystem, createAudioPlayer: players.create }));
+    const bloc = new MediaPlayerBloc(FILE);
+    opened.push(bloc);
+    await expect.poll(() => bloc.state.isUnplayable).toBe(true);
+    await expect(fileSystem.fileExists(FILE)).resolves.toBe(false);
+    expect(players.created[0]?.log).toEqual(['setReleaseMode stop', `setSource ${FILE} audio/mp3`]);
+    expect(fields(bloc.state)).toMatchObject({ position: 0, isPlaying: false });
+  });
+
+  it('keeps the file when it could not be read, which says nothing about its content', async () => {
+    setErrorReporter(() => {});
+    const fileSystem = memoryFileSystem();
+    await fileSystem.createDirectory('/storage/RelicAudios');
+    await fileSystem.writeFile(FILE, new Uint8Array([0x49, 0x44, 0x33]));
+    setPlatform(
+      memoryPlatform({
+        fileSystem,
+        createAudioPlayer: () => {
+          const player = fakeAudioPlayers().create();
+          player.setSource = async () => {
+            throw new DOMException('busy', 'NoModificationAllowedError');
+          };
+          return player;
+        },
+      }),
+    );
+    const bloc = new MediaPlayerBloc(FILE);
+    opened.push(bloc);
+    await settle();
+    expect(bloc.state.isUnplayable).toBe(false);
+    await expect(fileSystem.fileExists(FILE)).resolves.toBe(true);
   });
 });

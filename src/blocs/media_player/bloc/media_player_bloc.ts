@@ -1,6 +1,11 @@
 import { Bloc } from '../../../core/bloc/bloc';
-import type { AudioPlayer, Subscription } from '../../../platform/audio/contract';
+import {
+  type AudioPlayer,
+  type Subscription,
+  UnplayableSourceError,
+} from '../../../platform/audio/contract';
 import { platform } from '../../../platform/services';
+import { FileDownloader } from '../../../utils/file_util';
 import {
   MediaPlayerDurationChanged,
   type MediaPlayerEvent,
@@ -11,8 +16,10 @@ import {
   MediaPlayerPositionChanged,
   MediaPlayerRepeatToggled,
   MediaPlayerSeeked,
+  MediaPlayerSpeedChanged,
 } from './media_player_event';
 import { MediaPlayerBlocState } from './media_player_state';
+import { NORMAL_SPEED, PLAYBACK_SPEED_KEY, playbackSpeedFrom } from './playback_speed';
 
 export const AUDIO_MIME_TYPE = 'audio/mp3';
 
@@ -20,7 +27,8 @@ export const AUDIO_MIME_TYPE = 'audio/mp3';
  * Plays one local file from the moment it is created. The player's reports come in as events
  * like the user's taps; the state follows the reports, never the commands. Owns its player:
  * close() cancels the four subscriptions first, so no report reaches a closed controller, then
- * disposes the player, which stops the sound.
+ * disposes the player, which stops the sound. A stored file that is no audio would otherwise
+ * stay a silent play button for good: it is deleted, so its row offers the download again.
  */
 export class MediaPlayerBloc extends Bloc<MediaPlayerEvent, MediaPlayerBlocState> {
   private readonly player: AudioPlayer;
@@ -41,6 +49,7 @@ export class MediaPlayerBloc extends Bloc<MediaPlayerEvent, MediaPlayerBlocState
     this.on(MediaPlayerDurationChanged, (event) => this._onDurationChanged(event));
     this.on(MediaPlayerPlayerStateChanged, (event) => this._onPlayerStateChanged(event));
     this.on(MediaPlayerPlaybackCompleted, () => this._onPlaybackCompleted());
+    this.on(MediaPlayerSpeedChanged, (event) => this._onSpeedChanged(event));
     this._positionSub = player.onPositionChanged.listen((position) =>
       this.add(new MediaPlayerPositionChanged(position)),
     );
@@ -57,8 +66,16 @@ export class MediaPlayerBloc extends Bloc<MediaPlayerEvent, MediaPlayerBlocState
   }
 
   private async _onInitialized(event: MediaPlayerInitialized): Promise<void> {
+    await this._applyChosenSpeed();
     await this.player.setReleaseMode('stop');
-    await this.player.setSource(event.filePath, AUDIO_MIME_TYPE);
+    try {
+      await this.player.setSource(event.filePath, AUDIO_MIME_TYPE);
+    } catch (error) {
+      if (!(error instanceof UnplayableSourceError)) throw error;
+      await FileDownloader.deleteFile(event.filePath);
+      this.emit(this.state.copyWith({ isUnplayable: true }));
+      return;
+    }
     await this.player.resume();
   }
 
@@ -75,6 +92,21 @@ export class MediaPlayerBloc extends Bloc<MediaPlayerEvent, MediaPlayerBlocState
     const isOnRepeat = !this.state.isOnRepeat;
     await this.player.setReleaseMode(isOnRepeat ? 'loop' : 'stop');
     this.emit(this.state.copyWith({ isOnRepeat }));
+  }
+
+  /** The player starts at the normal speed; another one chosen before is set first. */
+  private async _applyChosenSpeed(): Promise<void> {
+    const stored = await platform().preferences.getStringList(PLAYBACK_SPEED_KEY);
+    const speed = playbackSpeedFrom(stored);
+    if (speed === NORMAL_SPEED) return;
+    await this.player.setPlaybackRate(speed);
+    this.emit(this.state.copyWith({ speed }));
+  }
+
+  private async _onSpeedChanged(event: MediaPlayerSpeedChanged): Promise<void> {
+    await this.player.setPlaybackRate(event.speed);
+    this.emit(this.state.copyWith({ speed: event.speed }));
+    await platform().preferences.setStringList(PLAYBACK_SPEED_KEY, [String(event.speed)]);
   }
 
   private _onPositionChanged(event: MediaPlayerPositionChanged): void {

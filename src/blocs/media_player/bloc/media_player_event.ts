@@ -1,5 +1,6 @@
 import { Equatable } from '../../../core/equatable';
 import type { Milliseconds, PlayerState } from '../../../platform/audio/contract';
+import type { PlaybackSpeed } from './playback_speed';
 
 export abstract class MediaPlayerEvent extends Equatable {
   get props(): readonly unknown[] {
@@ -29,6 +30,16 @@ export class MediaPlayerSeeked extends MediaPlayerEvent {
 }
 
 export class MediaPlayerRepeatToggled extends MediaPlayerEvent {}
+
+/** The sheet's speed choice; kept for every later recording too. */
+export class MediaPlayerSpeedChanged extends MediaPlayerEvent {
+  constructor(readonly speed: PlaybackSpeed) {
+    super();
+  }
+  override get props(): readonly unknown[] {
+    return [this.speed];
+  }
+}
 
 export class MediaPlayerPositionChanged extends MediaPlayerEvent {
   constructor(readonly position: Milliseconds) {

@@ -1,11 +1,15 @@
 import { Equatable } from '../../../core/equatable';
 import type { Milliseconds } from '../../../platform/audio/contract';
+import { NORMAL_SPEED, type PlaybackSpeed } from './playback_speed';
 
 type MediaPlayerFields = {
   position: Milliseconds;
   duration: Milliseconds;
   isPlaying: boolean;
   isOnRepeat: boolean;
+  speed: PlaybackSpeed;
+  /** The file turned out to be no audio and was deleted; the sheet closes and says so. */
+  isUnplayable: boolean;
 };
 
 /** What the player sheet draws. Times in milliseconds; a report that changes nothing is dropped. */
@@ -14,6 +18,8 @@ export class MediaPlayerBlocState extends Equatable {
   readonly duration: Milliseconds;
   readonly isPlaying: boolean;
   readonly isOnRepeat: boolean;
+  readonly speed: PlaybackSpeed;
+  readonly isUnplayable: boolean;
 
   constructor(fields: MediaPlayerFields = INITIAL) {
     super();
@@ -21,10 +27,19 @@ export class MediaPlayerBlocState extends Equatable {
     this.duration = fields.duration;
     this.isPlaying = fields.isPlaying;
     this.isOnRepeat = fields.isOnRepeat;
+    this.speed = fields.speed;
+    this.isUnplayable = fields.isUnplayable;
   }
 
   get props(): readonly unknown[] {
-    return [this.position, this.duration, this.isPlaying, this.isOnRepeat];
+    return [
+      this.position,
+      this.duration,
+      this.isPlaying,
+      this.isOnRepeat,
+      this.speed,
+      this.isUnplayable,
+    ];
   }
 
   copyWith(changes: Partial<MediaPlayerFields>): MediaPlayerBlocState {
@@ -33,6 +48,8 @@ export class MediaPlayerBlocState extends Equatable {
       duration: changes.duration ?? this.duration,
       isPlaying: changes.isPlaying ?? this.isPlaying,
       isOnRepeat: changes.isOnRepeat ?? this.isOnRepeat,
+      speed: changes.speed ?? this.speed,
+      isUnplayable: changes.isUnplayable ?? this.isUnplayable,
     });
   }
 }
@@ -42,4 +59,6 @@ const INITIAL: MediaPlayerFields = {
   duration: 0,
   isPlaying: false,
   isOnRepeat: false,
+  speed: NORMAL_SPEED,
+  isUnplayable: false,
 };

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { type FakeAudioPlayer, fakeAudioPlayers } from '../../../platform/audio/memory';
 import { setPlatform } from '../../../platform/services';
@@ -58,6 +58,31 @@ describe('MediaPlayerBtmsh', () => {
     await report((p) => p.reportDuration(3_725_000));
     await report((p) => p.reportPosition(10_500));
     expect(times()).toEqual(['00:10', '01:02:05']);
+  });
+
+  it('offers three speeds in Persian, the normal one chosen, and plays at the one tapped', async () => {
+    const { player } = await open();
+    const group = within(screen.getByRole('group', { name: 'سرعت پخش' }));
+    const choices = group.getAllByRole('button');
+    expect(
+      choices.map((choice) => [choice.getAttribute('aria-label'), choice.textContent]),
+    ).toEqual([
+      ['آهسته ۰٫۷۵×', '۰٫۷۵×'],
+      ['عادی ۱×', '۱×'],
+      ['تند ۱٫۲۵×', '۱٫۲۵×'],
+    ]);
+    const pressed = () => choices.map((choice) => choice.getAttribute('aria-pressed'));
+    expect(pressed()).toEqual(['false', 'true', 'false']);
+    await act(async () => {
+      fireEvent.click(group.getByRole('button', { name: 'آهسته ۰٫۷۵×' }));
+    });
+    expect(player.playbackRate).toBe(0.75);
+    expect(pressed()).toEqual(['true', 'false', 'false']);
+    // Tapping the chosen one again keeps it.
+    await act(async () => {
+      fireEvent.click(group.getByRole('button', { name: 'آهسته ۰٫۷۵×' }));
+    });
+    expect(pressed()).toEqual(['true', 'false', 'false']);
   });
 
   it('seeks in whole seconds on every change of the slider', async () => {

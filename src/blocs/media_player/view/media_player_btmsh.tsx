@@ -4,16 +4,21 @@ import Repeat from '@mui/icons-material/Repeat';
 import RepeatOn from '@mui/icons-material/RepeatOn';
 import IconButton from '@mui/material/IconButton';
 import Slider from '@mui/material/Slider';
-import { useBlocState, useCreateBloc } from '../../../core/bloc/react';
+import { useContext } from 'react';
+import { useBlocListener, useBlocState, useCreateBloc } from '../../../core/bloc/react';
+import { NavigatorContext, RouteContext } from '../../../core/navigation/route_context';
 import { DARK_LIME } from '../../../theme/theme';
+import { BROKEN_RECORDING_DELETED, showShortMessage } from '../../../widgets/common/short_message';
 import { VerimoText } from '../../../widgets/common/verimo_text';
 import { MediaPlayerBloc } from '../bloc/media_player_bloc';
 import {
   MediaPlayerPlayPauseToggled,
   MediaPlayerRepeatToggled,
   MediaPlayerSeeked,
+  MediaPlayerSpeedChanged,
 } from '../bloc/media_player_event';
 import { _formatDuration } from './format_duration';
+import { SpeedChoice } from './speed_choice';
 
 export type MediaPlayerBtmshProps = {
   /** The local path of the file to play. */
@@ -27,15 +32,27 @@ export type MediaPlayerBtmshProps = {
 export const PLAYER_LABEL = 'پخش فایل صوتی';
 
 const SHEET_HEIGHT = 300;
+/** Long enough to read the broken-file message. */
+const BROKEN_MESSAGE_MS = 4000;
 const LINE = { minHeight: '1.5em' };
 
 /**
  * The sheet a downloaded recording plays in. Its controller starts playing when the sheet opens
- * and is closed when the sheet goes away, however it is dismissed, which stops the sound.
+ * and is closed when the sheet goes away, however it is dismissed, which stops the sound. A file
+ * that turns out to be no audio has been deleted by then: the sheet closes and says so, and the
+ * opener's row offers the download again.
  */
 export function MediaPlayerBtmsh({ filePath, content, title, subtitle }: MediaPlayerBtmshProps) {
   const bloc = useCreateBloc(() => new MediaPlayerBloc(filePath));
   const state = useBlocState(bloc);
+  // Shown alone (in a test) the sheet has no route to close and nowhere to show the message.
+  const route = useContext(RouteContext);
+  const navigator = useContext(NavigatorContext);
+  useBlocListener(bloc, (next) => {
+    if (!next.isUnplayable) return;
+    route?.pop();
+    if (navigator) showShortMessage(navigator, BROKEN_RECORDING_DELETED, BROKEN_MESSAGE_MS);
+  });
   const max = Math.floor(state.duration / 1000);
   const value = Math.min(Math.max(Math.floor(state.position / 1000), 0), max);
   return (
@@ -62,8 +79,20 @@ export function MediaPlayerBtmsh({ filePath, content, title, subtitle }: MediaPl
         }}
         sx={{ color: DARK_LIME, py: 2 }}
       />
-      <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+      <div
+        style={{
+          display: 'flex',
+          justifyContent: 'space-between',
+          alignItems: 'center',
+          gap: 4,
+        }}
+      >
         <VerimoText text={_formatDuration(state.position)} className="player-elapsed" />
+        {/* Between the times, where the line has room to spare even with large text. */}
+        <SpeedChoice
+          speed={state.speed}
+          onChosen={(speed) => bloc.add(new MediaPlayerSpeedChanged(speed))}
+        />
         <VerimoText text={_formatDuration(state.duration)} className="player-total" />
       </div>
       <VerimoText text={title ?? ''} style={{ ...LINE, fontWeight: 700 }} />

@@ -89,6 +89,20 @@ describe('RelicListBloc', () => {
     expect(books(bloc.state)).toHaveLength(3);
   });
 
+  it.each([
+    ['a search that matches nothing', relics, 'هیچ‌جا', true],
+    ['a search over an empty table', [], 'آب', true],
+    ['no search over an empty table', [], '', false],
+    ['a search that matches', relics, 'آب', false],
+    ['a search of spaces only, which lists everything', relics, '  ', false],
+  ])('says whether nothing was found for %s', async (_, table, query, nothingFound) => {
+    await startApp(seedTexts(table));
+    const bloc = new RelicListBloc();
+    await loaded(bloc, RelicType.Bayan, query);
+    expect(bloc.state).toBeInstanceOf(RelicListLoaded);
+    expect(bloc.state instanceof RelicListLoaded && bloc.state.nothingFound).toBe(nothingFound);
+  });
+
   it('publishes only the newest result when a later text overtakes a slower load', async () => {
     await startApp(seedTexts(relics));
     const bloc = new RelicListBloc();

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Relic } from '../../../db/entities/relic';
 import { RelicType } from '../../../db/entities/relic_type';
+import type { HttpClient } from '../../../platform/http/contract';
 import { type MemoryAnswer, memoryHttpClient } from '../../../platform/http/memory';
 import { setPlatform } from '../../../platform/services';
 import {
@@ -20,7 +21,7 @@ import {
 
 const VOLUME = '/sdcard/verimo';
 const URL = 'https://media.example/relics/r7.mp3';
-const RECORDING = { status: 200, body: new Uint8Array([73, 68, 51, 4]) };
+const RECORDING = { status: 200, contentType: 'audio/mpeg', body: new Uint8Array([73, 68, 51, 4]) };
 
 const relic = (audioFileUrl: string | undefined) =>
   new Relic({
@@ -45,6 +46,30 @@ function setUp({ answers = {}, storage = { volumes: [VOLUME] } }: Setup = {}) {
     }),
   );
   return { fileSystem, http };
+}
+
+/** A server that holds every answer back until the test lets it go. */
+function setUpHeldBack() {
+  const requests: string[] = [];
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const client: HttpClient = {
+    async get(url) {
+      requests.push(url);
+      await released;
+      return RECORDING;
+    },
+  };
+  setPlatform(
+    memoryPlatform({
+      fileSystem: memoryFileSystem(),
+      storageDirectories: memoryStorageDirectories({ volumes: [VOLUME] }),
+      createHttpClient: () => client,
+    }),
+  );
+  return { requests, release };
 }
 
 function started(bloc: RelicRowBloc): string[] {
@@ -157,5 +182,39 @@ describe('RelicRowBloc', () => {
     await bloc.close();
     await expect.poll(() => relic(URL).getAudioFilePath()).toBe(`${VOLUME}/RelicAudios/r7.mp3`);
     expect(bloc.state).toBeInstanceOf(RelicRowDownloading);
+  });
+
+  it('shows a download still running to a row made after the first was closed, to its end', async () => {
+    const server = setUpHeldBack();
+    const first = new RelicRowBloc(relic(URL));
+    started(first);
+    await settled(first);
+    first.add(new RelicRowDownloadRequested());
+    await first.close();
+
+    const second = new RelicRowBloc(relic(URL));
+    const states = started(second);
+    await expect.poll(() => states).toEqual(['RelicRowDownloading']);
+    server.release();
+    await expect.poll(() => states).toEqual(['RelicRowDownloading', 'RelicRowDownloaded']);
+    expect(server.requests).toEqual([URL]);
+  });
+
+  it('lets a second row asking for the same file join the running download', async () => {
+    const server = setUpHeldBack();
+    // Two relics whose addresses end in the same file name share the stored file.
+    const rows = [URL, `https://mirror.example/r7.mp3`].map(
+      (address) => new RelicRowBloc(relic(address)),
+    );
+    for (const row of rows) started(row);
+    for (const row of rows) await settled(row);
+    for (const row of rows) row.add(new RelicRowDownloadRequested());
+    expect(rows.map((row) => row.state)).toEqual([
+      new RelicRowDownloading(),
+      new RelicRowDownloading(),
+    ]);
+    server.release();
+    for (const row of rows) await expect.poll(() => row.state).toEqual(new RelicRowDownloaded());
+    expect(server.requests).toEqual([URL]);
   });
 });

@@ -11,3 +11,6 @@ export class RelicRowInitialized extends RelicRowEvent {}
 
 /** Sent by the audio control in the not-downloaded state. */
 export class RelicRowDownloadRequested extends RelicRowEvent {}
+
+/** Sent by the row when the player sheet it opened has gone: the file may have gone with it. */
+export class RelicRowPlayerClosed extends RelicRowEvent {}

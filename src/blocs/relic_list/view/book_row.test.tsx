@@ -30,11 +30,18 @@ function book(grade: number, count: number): RelicItem {
   return new RelicItem(grade, relics);
 }
 
-function showBooks(items: RelicItem[]) {
+function showBooks(items: RelicItem[], memorized = 0) {
   const navigator = new Navigator();
   void navigator.push({
     build: () =>
-      items.map((item, index) => <BookRow key={item.grade} relicItem={item} index={index} />),
+      items.map((item, index) => (
+        <BookRow
+          key={item.grade}
+          relicItem={item}
+          index={index}
+          progress={{ memorized, total: item.relics.length }}
+        />
+      )),
   });
   render(<NavigatorHost navigator={navigator} />);
 }
@@ -43,7 +50,11 @@ describe('BookRow', () => {
   it('heads each book with its grade in Persian digits, the girl on even places, the boy on odd', () => {
     showBooks([book(3, 1), book(12, 1), book(5, 1)]);
     const headers = screen.getAllByRole('button', { name: /^کتاب / });
-    expect(headers.map((header) => header.textContent)).toEqual(['کتاب ۳', 'کتاب ۱۲', 'کتاب ۵']);
+    expect(headers.map((header) => within(header).getByText(/^کتاب /).textContent)).toEqual([
+      'کتاب ۳',
+      'کتاب ۱۲',
+      'کتاب ۵',
+    ]);
     const images = headers.map((header) => header.querySelector('img')?.getAttribute('src'));
     expect(images).toEqual([svgDataUrl(girlIcon), svgDataUrl(boyIcon), svgDataUrl(girlIcon)]);
   });
@@ -59,4 +70,21 @@ describe('BookRow', () => {
       '۳',
     ]);
   });
+
+  it.each([
+    [0, 7, '۰ از ۷', false],
+    [3, 7, '۳ از ۷', false],
+    [12, 12, '۱۲ از ۱۲', true],
+  ])(
+    'tells after its title that %i of %i are memorized (%s), complete: %s',
+    (memorized, total, text, complete) => {
+      showBooks([book(2, total)], memorized);
+      const header = screen.getByRole('button', { name: 'کتاب ۲' });
+      expect(header.getAttribute('aria-describedby')).toBeTruthy();
+      const badge = within(header).getByRole('img', { name: `${text} حفظ شده` });
+      expect(badge.textContent).toBe(text);
+      expect(badge.getAttribute('data-complete')).toBe(String(complete));
+      expect(badge.querySelectorAll('path')).toHaveLength(complete ? 1 : 0);
+    },
+  );
 });

@@ -4,33 +4,40 @@ import { useId, useState } from 'react';
 import boyIcon from '../../../../assets/images/ic_boy_reading_book.xml?raw';
 import girlIcon from '../../../../assets/images/ic_girl_reading_book.xml?raw';
 import type { Relic } from '../../../db/entities/relic';
+import type { BookProgress } from '../../../models/book_progress';
 import type { RelicItem } from '../../../models/relic_item';
 import { toPersianDigits } from '../../../utils/utils';
 import { VectorImage } from '../../../widgets/common/asset_image';
 import { GrowingItems } from '../../../widgets/common/growing_items';
 import { VerimoText } from '../../../widgets/common/verimo_text';
+import { BookProgressBadge } from './book_progress';
 import { RelicRow } from './relic_row';
 
 /** Rows built per step while the user scrolls through an open book. */
 const ROWS_PER_STEP = 8;
 
-type BookRowProps = { relicItem: RelicItem; index: number };
+type BookRowProps = { relicItem: RelicItem; index: number; progress: BookProgress };
 
 /**
  * One book, collapsed at first. Its rows (and their controllers) exist only while it is open:
  * collapsing unmounts them. A plain disclosure rather than an animated accordion: every search
  * builds all books anew, so a book must cost little to build.
  */
-export function BookRow({ relicItem, index }: BookRowProps) {
+export function BookRow({ relicItem, index, progress }: BookRowProps) {
   const { grade, relics } = relicItem;
   const [expanded, setExpanded] = useState(false);
+  // A relic solved here counts at once, as its row shows its check mark at once.
+  const [memorized, setMemorized] = useState(progress.memorized);
   const id = useId();
+  const title = `کتاب ${toPersianDigits(String(grade))}`;
   return (
     <div className="book-row">
       {/* The app bar's title is the page's h1, so the books are its h2s. */}
       <h2 style={{ margin: 0, fontSize: 'inherit', fontWeight: 'inherit' }}>
         <ButtonBase
           id={`${id}-header`}
+          aria-label={title}
+          aria-describedby={`${id}-progress`}
           aria-expanded={expanded}
           aria-controls={`${id}-rows`}
           onClick={() => setExpanded((open) => !open)}
@@ -50,7 +57,12 @@ export function BookRow({ relicItem, index }: BookRowProps) {
               transition: 'transform 150ms',
             }}
           />
-          <VerimoText text={`کتاب ${toPersianDigits(String(grade))}`} style={{ flex: 1 }} />
+          <span style={{ flex: 1 }} />
+          <BookProgressBadge
+            id={`${id}-progress`}
+            progress={{ memorized, total: progress.total }}
+          />
+          <VerimoText text={title} />
           <VectorImage svg={index % 2 === 1 ? boyIcon : girlIcon} width={24} />
         </ButtonBase>
       </h2>
@@ -60,7 +72,13 @@ export function BookRow({ relicItem, index }: BookRowProps) {
             count={relics.length}
             chunk={ROWS_PER_STEP}
             // Safe: GrowingItems asks only for indices below `count`.
-            renderItem={(n) => <RelicRow relic={relics[n] as Relic} number={n + 1} />}
+            renderItem={(n) => (
+              <RelicRow
+                relic={relics[n] as Relic}
+                number={n + 1}
+                onMemorized={() => setMemorized((count) => Math.min(count + 1, progress.total))}
+              />
+            )}
           />
         </section>
       )}

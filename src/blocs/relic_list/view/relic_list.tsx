@@ -2,8 +2,10 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useState } from 'react';
 import { useBlocState, useCreateBloc } from '../../../core/bloc/react';
 import { RelicType } from '../../../db/entities/relic_type';
+import type { BookProgress } from '../../../models/book_progress';
 import type { RelicItem } from '../../../models/relic_item';
 import { GrowingItems, ScrollAreaContext } from '../../../widgets/common/growing_items';
+import { NothingFound } from '../../../widgets/common/nothing_found';
 import { SearchBar } from '../../../widgets/common/search_bar';
 import { RelicListBloc } from '../bloc/relic_list_bloc';
 import { RelicListLoadRequested } from '../bloc/relic_list_event';
@@ -12,6 +14,8 @@ import { BookRow } from './book_row';
 
 /** Books built per step while the user scrolls. */
 const BOOKS_PER_STEP = 12;
+/** Only for a book loaded after its count was read, which a list load never gives. */
+const NO_PROGRESS: BookProgress = { memorized: 0, total: 0 };
 
 type RelicListProps = { relicType: RelicType };
 
@@ -44,12 +48,20 @@ function RelicListContent({ bloc }: { bloc: RelicListBloc }) {
       </div>
     );
   }
-  if (state instanceof RelicListLoaded) return <BookList relicItems={state.relicItems} />;
+  if (state instanceof RelicListLoaded) {
+    if (state.nothingFound) return <NothingFound />;
+    return <BookList relicItems={state.relicItems} bookProgress={state.bookProgress} />;
+  }
   // Before the first load and after a failure the area stays empty.
   return <div style={{ flex: 1 }} />;
 }
 
-function BookList({ relicItems }: { relicItems: readonly RelicItem[] }) {
+type BookListProps = {
+  relicItems: readonly RelicItem[];
+  bookProgress: ReadonlyMap<number, BookProgress>;
+};
+
+function BookList({ relicItems, bookProgress }: BookListProps) {
   const [scrollArea, setScrollArea] = useState<HTMLDivElement | null>(null);
   return (
     <div
@@ -61,10 +73,12 @@ function BookList({ relicItems }: { relicItems: readonly RelicItem[] }) {
         <GrowingItems
           count={relicItems.length}
           chunk={BOOKS_PER_STEP}
-          // Safe: GrowingItems asks only for indices below `count`.
-          renderItem={(index) => (
-            <BookRow relicItem={relicItems[index] as RelicItem} index={index} />
-          )}
+          renderItem={(index) => {
+            // Safe: GrowingItems asks only for indices below `count`.
+            const book = relicItems[index] as RelicItem;
+            const progress = bookProgress.get(book.grade) ?? NO_PROGRESS;
+            return <BookRow relicItem={book} index={index} progress={progress} />;
+          }}
         />
       </ScrollAreaContext.Provider>
     </div>

@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../../core/navigation/navigator';
 import { NavigatorHost } from '../../../core/navigation/navigator_host';
-import { Relic } from '../../../db/entities/relic';
+import { MEMORIZED_IDS_KEY, Relic } from '../../../db/entities/relic';
 import { RelicType } from '../../../db/entities/relic_type';
 import { type FakeAudioPlayer, fakeAudioPlayers } from '../../../platform/audio/memory';
+import { memoryPreferences } from '../../../platform/preferences/memory';
 import { setPlatform } from '../../../platform/services';
 import { type MemoryFileSystem, memoryFileSystem } from '../../../platform/storage/memory';
 import { MEMORY_VOLUME, memoryPlatform } from '../../../platform/testing/memory_platform';
@@ -14,12 +15,15 @@ import { RelicRow } from './relic_row';
 const FILE = `${MEMORY_VOLUME}/RelicAudios/r7.mp3`;
 let fileSystem: MemoryFileSystem;
 let players: FakeAudioPlayer[];
+let preferences: ReturnType<typeof memoryPreferences>;
 
 beforeEach(() => {
   fileSystem = memoryFileSystem();
-  const audio = fakeAudioPlayers();
+  preferences = memoryPreferences();
+  // The file of relic 9 is stored but is no audio.
+  const audio = fakeAudioPlayers({ unplayable: [`${MEMORY_VOLUME}/RelicAudios/r9.mp3`] });
   players = audio.created;
-  setPlatform(memoryPlatform({ fileSystem, createAudioPlayer: audio.create }));
+  setPlatform(memoryPlatform({ fileSystem, preferences, createAudioPlayer: audio.create }));
 });
 
 function relic(fields: { audioFileUrl?: string; source?: string; memorized?: boolean } = {}) {
@@ -36,9 +40,11 @@ function relic(fields: { audioFileUrl?: string; source?: string; memorized?: boo
   return made;
 }
 
-async function show(row: Relic, number = 3) {
+async function show(row: Relic, number = 3, onMemorized?: () => void) {
   const navigator = new Navigator();
-  void navigator.push({ build: () => <RelicRow relic={row} number={number} /> });
+  void navigator.push({
+    build: () => <RelicRow relic={row} number={number} onMemorized={onMemorized} />,
+  });
   render(<NavigatorHost navigator={navigator} />);
   const card = await screen.findByRole('article');
   return { navigator, card: within(card) };
@@ -60,20 +66,28 @@ describe('RelicRow', () => {
   });
 
   it.each([
-    [true, true],
-    [undefined, false],
-    [false, false],
-  ])('after the exercise sheet closes with %s shows the check mark: %s', async (result, shown) => {
-    const { navigator, card } = await show(relic());
-    fireEvent.click(card.getByRole('button', { name: 'پاکیزگی از ایمان است.' }));
-    await waitFor(() =>
-      expect(navigator.routes.map((route) => route.kind)).toEqual(['page', 'sheet']),
-    );
-    await act(async () => {
-      navigator.pop(result);
-    });
-    expect(card.queryByRole('img', { name: 'حفظ شده' }) !== null).toBe(shown);
-  });
+    [true, 'stored', true],
+    [true, 'refused by a full storage', false],
+    [undefined, 'not written', false],
+    [false, 'not written', false],
+  ])(
+    'after the exercise sheet closes with %s, its mark %s, shows the check mark: %s',
+    async (result, mark, shown) => {
+      if (mark === 'stored') preferences.values.set(MEMORIZED_IDS_KEY, ['7']);
+      const memorized = vi.fn();
+      const { navigator, card } = await show(relic(), 3, memorized);
+      fireEvent.click(card.getByRole('button', { name: 'پاکیزگی از ایمان است.' }));
+      await waitFor(() =>
+        expect(navigator.routes.map((route) => route.kind)).toEqual(['page', 'sheet']),
+      );
+      await act(async () => {
+        navigator.pop(result);
+      });
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      expect(card.queryByRole('img', { name: 'حفظ شده' }) !== null).toBe(shown);
+      expect(memorized).toHaveBeenCalledTimes(shown ? 1 : 0);
+    },
+  );
 
   it('opens the player on a stored recording with the kind, source and lesson lines', async () => {
     await storeRecording();
@@ -98,5 +112,32 @@ describe('RelicRow', () => {
     expect(navigator.snackBar?.durationMs).toBe(1000);
     expect(navigator.routes).toHaveLength(1);
     expect(card.getByRole('button', { name: 'پخش فایل صوتی' })).toBeTruthy();
+  });
+
+  it('deletes a stored recording the player cannot play, says so, and offers the download again', async () => {
+    await storeRecording();
+    const broken = `${MEMORY_VOLUME}/RelicAudios/r9.mp3`;
+    await fileSystem.writeFile(broken, new TextEncoder().encode('<!doctype html>'));
+    const { navigator, card } = await show(relic({ audioFileUrl: '/media/r9.mp3' }));
+    fireEvent.click(await card.findByRole('button', { name: 'پخش فایل صوتی' }));
+    expect(
+      await screen.findByText('این فایل صوتی خراب بود و پاک شد؛ دوباره دانلودش کنید.'),
+    ).toBeTruthy();
+    expect(await card.findByRole('button', { name: 'دانلود فایل صوتی' })).toBeTruthy();
+    expect(navigator.routes.map((route) => route.kind)).toEqual(['page']);
+    expect([...fileSystem.files.keys()]).toEqual([FILE.slice(1)]);
+  });
+
+  it('keeps the play image after the sheet of a playable recording is dismissed', async () => {
+    await storeRecording();
+    const { navigator, card } = await show(relic({ audioFileUrl: '/media/r7.mp3' }));
+    fireEvent.click(await card.findByRole('button', { name: 'پخش فایل صوتی' }));
+    await waitFor(() => expect(players[0]?.log).toContain('resume'));
+    await act(async () => {
+      navigator.pop();
+    });
+    await act(async () => {});
+    expect(card.getByRole('button', { name: 'پخش فایل صوتی' })).toBeTruthy();
+    expect(fileSystem.files.has(FILE.slice(1))).toBe(true);
   });
 });

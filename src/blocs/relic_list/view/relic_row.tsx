@@ -17,7 +17,11 @@ import { useStillShown } from '../../../widgets/common/still_shown';
 import { VerimoText } from '../../../widgets/common/verimo_text';
 import { MediaPlayerBtmsh, PLAYER_LABEL } from '../../media_player/view/media_player_btmsh';
 import { RelicRowBloc } from '../bloc/relic_row_bloc';
-import { RelicRowDownloadRequested, RelicRowInitialized } from '../bloc/relic_row_event';
+import {
+  RelicRowDownloadRequested,
+  RelicRowInitialized,
+  RelicRowPlayerClosed,
+} from '../bloc/relic_row_event';
 import {
   RelicRowDownloaded,
   RelicRowDownloading,
@@ -28,13 +32,18 @@ import { relicPlayerSubtitle, relicPlayerTitle } from './relic_player_texts';
 
 const DOWNLOADING_TEXT = 'در حال دانلود فایل صوتی';
 
-type RelicRowProps = { relic: Relic; number: number };
+type RelicRowProps = {
+  relic: Relic;
+  number: number;
+  /** Told once, when this row's relic becomes memorized. */
+  onMemorized?: () => void;
+};
 
 /**
  * One relic's card. The whole card is one button that opens the exercise choice; the audio
  * control sits above it and takes its own taps.
  */
-export function RelicRow({ relic, number }: RelicRowProps) {
+export function RelicRow({ relic, number, onMemorized }: RelicRowProps) {
   const bloc = useCreateBloc(() => {
     const created = new RelicRowBloc(relic);
     created.add(new RelicRowInitialized());
@@ -50,11 +59,13 @@ export function RelicRow({ relic, number }: RelicRowProps) {
       build: () => <SelectMemorizeMode relicId={relic.id} />,
       label: 'انتخاب تمرین',
     });
-    // The lasting mark is written by the exercise; the row only shows it at once.
-    if (solved === true && stillShown() && !relic.memorized) {
-      relic.memorized = true;
-      redraw();
-    }
+    // The lasting mark is written by the exercise, which closes once the write has ended; the
+    // row shows it at once, but only if it got stored (a full storage refuses it).
+    if (solved !== true || relic.memorized || !(await relic.isMemorized())) return;
+    if (!stillShown()) return;
+    relic.memorized = true;
+    redraw();
+    onMemorized?.();
   };
 
   const _playAudio = async () => {
@@ -66,17 +77,19 @@ export function RelicRow({ relic, number }: RelicRowProps) {
       showShortMessage(navigator, FILE_NOT_FOUND);
       return;
     }
-    void navigator.showModalBottomSheet({
-      label: PLAYER_LABEL,
-      build: () => (
-        <MediaPlayerBtmsh
-          filePath={filePath}
-          content={relic.content}
-          title={title}
-          subtitle={subtitle}
-        />
-      ),
-    });
+    void navigator
+      .showModalBottomSheet({
+        label: PLAYER_LABEL,
+        build: () => (
+          <MediaPlayerBtmsh
+            filePath={filePath}
+            content={relic.content}
+            title={title}
+            subtitle={subtitle}
+          />
+        ),
+      })
+      .then(() => bloc.add(new RelicRowPlayerClosed()));
   };
 
   const onAudioTap = () => {

@@ -5,19 +5,26 @@ import { useBlocListener } from '../../../core/bloc/react';
 import type { Navigator } from '../../../core/navigation/navigator';
 import { type RouteHandle, useNavigator, useRoute } from '../../../core/navigation/route_context';
 import { SuccessDlg } from '../SuccessDlg';
-import { showShortMessage } from '../short_message';
+import { MARK_NOT_KEPT, showShortMessage } from '../short_message';
 
 /**
  * However the dialog goes (its button, a tap outside, Back), the screen that showed it closes
- * with true — unless the user has already left it.
+ * with true — unless the user has already left it. It closes only once the mark's write has
+ * ended, so that its opener finds the mark stored, or none and the message why.
  */
-export async function closeAfterSuccess(navigator: Navigator, route: RouteHandle): Promise<void> {
+export async function closeAfterSuccess(
+  navigator: Navigator,
+  route: RouteHandle,
+  markKept: Promise<boolean>,
+): Promise<void> {
   await navigator.showDialog<boolean>({ label: 'تمرین حل شد', build: () => <SuccessDlg /> });
+  if (!(await markKept)) showShortMessage(navigator, MARK_NOT_KEPT);
   if (route.isActive()) route.pop(true);
 }
 
 export type ExerciseEnding<S> = {
-  finished: (state: S) => boolean;
+  /** For a finished state, whether its memorized mark got stored; undefined for any other. */
+  finished: (state: S) => Promise<boolean> | undefined;
   /** The message of an error state, undefined for any other. */
   errorOf: (state: S) => string | undefined;
 };
@@ -34,8 +41,9 @@ export function useExerciseEnding<E extends object, S>(
   const navigator = useNavigator();
   const route = useRoute();
   useBlocListener(bloc, (next) => {
-    if (ending.finished(next)) {
-      void closeAfterSuccess(navigator, route);
+    const markKept = ending.finished(next);
+    if (markKept !== undefined) {
+      void closeAfterSuccess(navigator, route, markKept);
       return;
     }
     const message = ending.errorOf(next);

@@ -1,0 +1,31 @@
+/**
+ * Downloads under way, kept by the file each writes: its folder and name under the storage root.
+ * Rows come and go with their tab or book while a download goes on, so they do not own it: a new
+ * row asks here, shows the download still running and learns its end, and a second request for
+ * the same file joins the running download instead of starting another. An entry lives exactly
+ * as long as its download.
+ */
+type Download = Promise<string | undefined>;
+
+const running = new Map<string, Download>();
+
+const keyOf = (folderName: string, fileName: string) => `${folderName}/${fileName}`;
+
+/** The download of that file now running, if any; it gives the written path or nothing. */
+export function downloadInProgress(folderName: string, fileName: string): Download | undefined {
+  return running.get(keyOf(folderName, fileName));
+}
+
+/** Starts `download` unless that file is already being downloaded, else gives the running one. */
+export function downloadOnce(
+  folderName: string,
+  fileName: string,
+  download: () => Download,
+): Download {
+  const key = keyOf(folderName, fileName);
+  const existing = running.get(key);
+  if (existing) return existing;
+  const started = download().finally(() => running.delete(key));
+  running.set(key, started);
+  return started;
+}
