@@ -8,7 +8,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { MyApp } from './app';
 import { preloadHomePage } from './blocs/home/view/home_route';
 import { reportError } from './core/errors';
-import { preloadModalViews } from './core/navigation/NavigatorHost';
+import { preloadModalViews } from './core/navigation/navigator_host';
 import { AppDatabase } from './db/db_manager';
 import { setUpOfflineSupport } from './offline_support';
 import { setPlatform } from './platform/services';
