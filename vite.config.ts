@@ -57,8 +57,8 @@ export default defineConfig({
         ],
       },
       workbox: {
-        // The shell, fonts, images, seed files and SQLite's wasm; recordings are downloaded on demand.
-        globPatterns: ['**/*.{js,css,html,wasm,woff2,png,jpg,svg,json}'],
+        // The shell, fonts, images, sounds, seed files and SQLite's wasm; recordings are downloaded on demand.
+        globPatterns: ['**/*.{js,css,html,wasm,woff2,png,jpg,svg,json,ogg}'],
         globIgnores: ['**/icon.svg'],
         navigateFallback: '/index.html',
         navigateFallbackDenylist: [/^\/media\//],
@@ -74,8 +74,8 @@ export default defineConfig({
     assetsDir: 'static',
     outDir: process.env.VERIMO_DIST ?? 'dist',
     emptyOutDir: true,
-    // Seed files are fetched as files (the content policy allows no data: connections).
-    assetsInlineLimit: (file) => (file.endsWith('.json') ? false : undefined),
+    // Seed files and sounds are fetched as files (the content policy allows no data: connections).
+    assetsInlineLimit: (file) => (/\.(json|ogg)$/.test(file) ? false : undefined),
   },
   server: { host: '127.0.0.1' },
   test: {

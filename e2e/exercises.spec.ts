@@ -1,12 +1,15 @@
 import { expect, type Page, test } from '@playwright/test';
-import { WritingList } from './pages/browse';
+import relics from '../assets/initial_data/Relics.json' with { type: 'json' };
+import { HomeTabs, WritingList } from './pages/browse';
 import {
   centreOf,
   DisorderedSentencesScreen,
   FillTheBlanksScreen,
   Finger,
+  signals,
+  watchSignals,
 } from './pages/exercises';
-import { openApp } from './support/app';
+import { enlargeText, openApp, persianDigits } from './support/app';
 
 // Short sayings of the first book, so that every exercise can be solved in a few drags.
 const FIVE_WORDS = 'بهشت زیر پای مادران است.';
@@ -23,6 +26,7 @@ async function openBookOne(page: Page): Promise<WritingList> {
 test('fill the blanks by touch: a wrong drop is refused, the right words fill the blanks, and the mark stays after a reload', async ({
   page,
 }) => {
+  await watchSignals(page);
   const list = await openBookOne(page);
   await expect(list.row(FIVE_WORDS).root).toBeVisible();
   await expect(list.row(FIVE_WORDS).memorized).toHaveCount(0);
@@ -37,6 +41,13 @@ test('fill the blanks by touch: a wrong drop is refused, the right words fill th
   const first = blanks[0] ?? -1;
   const chip = screen.poolChip(words[first] ?? '');
   const home = await chip.boundingBox();
+  const count = (left: number) => `${persianDigits(left)} از ${persianDigits(blanks.length)}`;
+  await expect(screen.count()).toHaveText(`${count(blanks.length)} مانده`);
+  await expect(screen.count()).toBeVisible();
+  // The sounds are ready before the first drop.
+  await expect
+    .poll(async () => (await signals(page)).decoded.sort())
+    .toEqual(['drop_right', 'drop_wrong', 'solved']);
 
   // Onto the first word, which is never a blank: refused, and the chip is back in its place.
   await finger.dragOnto(chip, screen.textChips().first(), async () => {
@@ -46,15 +57,31 @@ test('fill the blanks by touch: a wrong drop is refused, the right words fill th
   await expect(chip).toBeVisible();
   await expect.poll(() => chip.boundingBox()).toEqual(home);
   expect(await screen.blankPositions()).toEqual(blanks);
+  await expect
+    .poll(() => signals(page))
+    .toMatchObject({
+      played: ['drop_wrong'],
+      vibrations: [[15, 60, 15]],
+      echoes: [`refused ${words[first]}`],
+      animations: ['exercise-shake'],
+    });
 
   for (const [i, position] of blanks.entries()) {
     const word = words[position] ?? '';
     await finger.dragOnto(screen.poolChip(word), screen.blankAt(position));
     // The last one ends the exercise and empties the screen behind the dialog.
-    if (i < blanks.length - 1) await expect(screen.blankAt(position)).toHaveText(word);
+    if (i < blanks.length - 1) {
+      await expect.poll(async () => (await signals(page)).echoes.at(-1)).toBe(`filled ${word}`);
+      await expect(screen.blankAt(position)).toHaveText(word);
+      await expect(screen.count()).toHaveText(`${count(blanks.length - i - 1)} مانده`);
+    }
   }
 
   await expect(screen.successDialog).toBeVisible();
+  await expect
+    .poll(async () => (await signals(page)).played)
+    .toEqual(['drop_wrong', ...blanks.map(() => 'drop_right'), 'solved']);
+  expect((await signals(page)).vibrations).toEqual([[15, 60, 15], ...blanks.map(() => 20)]);
   await screen.closeSuccess();
   await expect(screen.successDialog).toBeHidden();
   await expect(screen.heading()).toBeHidden();
@@ -67,12 +94,57 @@ test('fill the blanks by touch: a wrong drop is refused, the right words fill th
   await expect(list.row(FIVE_WORDS).memorized).toBeVisible();
 });
 
-test('disordered sentences by touch: only its own number fits a piece, a number dragged back returns to its place', async ({
+test('the one-word prayer of book 1 is a blank of its own, solved with one drag', async ({
   page,
 }) => {
+  const ONE_WORD = 'بسم\u200cالله';
+  await openApp(page);
+  await new HomeTabs(page).select('مناجات');
+  const list = new WritingList(page, 'مناجات ها');
+  await list.expand(1);
+  await list.openExercise(ONE_WORD, 'جاهای خالی');
+  const screen = new FillTheBlanksScreen(page);
+
+  expect(await screen.blankPositions()).toEqual([0]);
+  await new Finger(page).dragOnto(screen.poolChip(ONE_WORD), screen.blankAt(0));
+  await expect(screen.successDialog).toBeVisible();
+  await screen.closeSuccess();
+  await expect(screen.heading()).toBeHidden();
+  await expect(list.row(ONE_WORD).memorized).toBeVisible();
+});
+
+test('with less motion asked for, a refused piece does not shake and a filled place only lights', async ({
+  page,
+}) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await watchSignals(page);
   const list = await openBookOne(page);
   await list.openExercise(NINE_WORDS, 'جملات نامرتب');
   const screen = new DisorderedSentencesScreen(page);
+  const finger = new Finger(page);
+  const pieces = await screen.numberedPieces(NINE_WORDS);
+  const second = pieces.find((piece) => piece.number === 2);
+  if (!second) throw new Error('no second piece');
+  await finger.dragOnto(screen.poolCircle(3), screen.piece(second.text));
+  await finger.dragOnto(screen.poolCircle(2), screen.piece(second.text));
+  await expect(screen.placedCircle(screen.piece(second.text))).toHaveText('۲');
+  await expect
+    .poll(() => signals(page))
+    .toMatchObject({
+      played: ['drop_wrong', 'drop_right'],
+      echoes: ['refused ۳', `filled ۲${second.text}`],
+      animations: ['none', 'none'],
+    });
+});
+
+test('disordered sentences by touch: only its own number fits a piece, a number dragged back returns to its place', async ({
+  page,
+}) => {
+  await watchSignals(page);
+  const list = await openBookOne(page);
+  await list.openExercise(NINE_WORDS, 'جملات نامرتب');
+  const screen = new DisorderedSentencesScreen(page);
+  await screen.linesAtRest();
   const finger = new Finger(page);
 
   const pieces = await screen.numberedPieces(NINE_WORDS);
@@ -87,6 +159,13 @@ test('disordered sentences by touch: only its own number fits a piece, a number 
   await finger.dragOnto(three, secondPiece, () => screen.expectNoSidewaysOverflow());
   await expect.poll(() => three.boundingBox()).toEqual(threeHome);
   await expect(screen.placedCircle(secondPiece)).toHaveCount(0);
+  await expect
+    .poll(() => signals(page))
+    .toMatchObject({
+      played: ['drop_wrong'],
+      echoes: ['refused ۳'],
+    });
+  await expect(screen.count()).toHaveText('۳ از ۳ مانده');
 
   // Circle 2 fits; dragged back to the pool it lies where it lay before.
   const two = screen.poolCircle(2);
@@ -94,6 +173,9 @@ test('disordered sentences by touch: only its own number fits a piece, a number 
   await finger.dragOnto(two, secondPiece);
   await expect(screen.placedCircle(secondPiece)).toHaveText('۲');
   await expect(two).toHaveCount(0);
+  await expect(screen.count()).toHaveText('۲ از ۳ مانده');
+  await expect.poll(async () => (await signals(page)).echoes.at(-1)).toBe(`filled ۲${second.text}`);
+  expect((await signals(page)).played).toEqual(['drop_wrong', 'drop_right']);
   const emptyCorner = await centreOf(screen.pool());
   await finger.drag(await centreOf(screen.placedCircle(secondPiece)), {
     x: emptyCorner.x,
@@ -101,6 +183,9 @@ test('disordered sentences by touch: only its own number fits a piece, a number 
   });
   await expect(screen.placedCircle(secondPiece)).toHaveCount(0);
   await expect.poll(() => two.boundingBox()).toEqual(twoHome);
+  // Back in the pool: a return, neither right nor wrong.
+  await expect(screen.count()).toHaveText('۳ از ۳ مانده');
+  expect((await signals(page)).played).toEqual(['drop_wrong', 'drop_right']);
 
   for (const piece of pieces) {
     await finger.dragOnto(screen.poolCircle(piece.number), screen.piece(piece.text));
@@ -155,6 +240,7 @@ test('Escape puts a piece picked up by keyboard back where it was', async ({ pag
   const list = await openBookOne(page);
   await list.openExercise(FOUR_WORDS, 'جملات نامرتب');
   const screen = new DisorderedSentencesScreen(page);
+  await screen.linesAtRest();
   const one = screen.poolCircle(1);
   await one.focus();
   await page.keyboard.press('Enter');
@@ -187,3 +273,109 @@ for (const [path, title] of NAMED_EXERCISES) {
     await expect(snack).toBeHidden({ timeout: 3_000 });
   });
 }
+
+test.describe('on a 320 px screen with the text at 130 %', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  // The longest text of the content, a prayer of book 6.
+  const LONGEST = [...relics].sort((a, b) => b.Content.length - a.Content.length)[0];
+
+  test.beforeEach(async ({ page }) => {
+    await enlargeText(page);
+  });
+
+  async function openLongest(page: Page, exercise: 'جاهای خالی' | 'جملات نامرتب') {
+    if (!LONGEST) throw new Error('no content');
+    await openApp(page);
+    await new HomeTabs(page).select('مناجات');
+    const list = new WritingList(page, 'مناجات ها');
+    await list.expand(LONGEST.Grade);
+    await list.openExercise(LONGEST.Content, exercise);
+  }
+
+  test('a piece longer than its cell fades at the cut, shows a bar, and starts at its beginning', async ({
+    page,
+  }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await openLongest(page, 'جملات نامرتب');
+    const screen = new DisorderedSentencesScreen(page);
+    await expect(screen.pieces().first()).toBeVisible();
+    await page.waitForTimeout(800); // past the moment a line would start running by itself
+    const lines = await screen.lines();
+    expect(lines.some((line) => line.cut)).toBe(true);
+    for (const line of lines) {
+      // Without motion nothing has run: every line still shows its beginning.
+      expect(line.scrolled, line.text).toBe(0);
+      expect(line.beginningShown, line.text).toBe(true);
+      expect(line, line.text).toMatchObject(
+        line.cut
+          ? { fadeLeft: true, fadeRight: false, bar: true }
+          : { fadeLeft: false, fadeRight: false, bar: false },
+      );
+    }
+
+    // Scrolled to its end, the fade moves to the side where the beginning now lies hidden.
+    const cut = screen.pieces().nth(lines.findIndex((line) => line.cut));
+    await cut.locator('[data-scrolls-sideways]').evaluate((line) => {
+      line.scrollLeft = -(line.scrollWidth - line.clientWidth);
+    });
+    await expect(cut.locator('[data-cut-right]')).toHaveCount(1);
+    await expect(cut.locator('[data-cut-left]')).toHaveCount(0);
+  });
+
+  test('a cut piece runs once through its length when shown, and again when tapped', async ({
+    page,
+  }) => {
+    await openLongest(page, 'جملات نامرتب');
+    const screen = new DisorderedSentencesScreen(page);
+    const line = screen
+      .pieces()
+      .filter({ has: page.locator('[data-cut-left]') })
+      .first()
+      .locator('[data-scrolls-sideways]');
+    const deepest = () =>
+      line.evaluate(
+        (node) =>
+          new Promise<number>((resolve) => {
+            let lowest = node.scrollLeft;
+            const look = () => {
+              lowest = Math.min(lowest, node.scrollLeft);
+            };
+            node.addEventListener('scroll', look);
+            setTimeout(() => {
+              node.removeEventListener('scroll', look);
+              resolve(lowest);
+            }, 2500);
+          }),
+      );
+    const hidden = await line.evaluate((node) => node.scrollWidth - node.clientWidth);
+    expect(await deepest()).toBeLessThanOrEqual(-hidden + 2);
+    await expect.poll(() => line.evaluate((node) => node.scrollLeft), { timeout: 8000 }).toBe(0);
+    const run = deepest();
+    await line.tap();
+    expect(await run).toBeLessThanOrEqual(-hidden + 2);
+  });
+
+  test('the chips of fill the blanks and the buttons of the exercise choice are never cut', async ({
+    page,
+  }) => {
+    await openLongest(page, 'جاهای خالی');
+    const screen = new FillTheBlanksScreen(page);
+    await expect(screen.textChips().first()).toBeVisible();
+    expect(await screen.chipsOutsideTheirCard()).toEqual([]);
+    await page.goBack();
+    await expect(screen.heading()).toBeHidden();
+    if (!LONGEST) return;
+    await page.getByRole('button', { name: LONGEST.Content, exact: true }).tap();
+    for (const name of ['جملات نامرتب', 'جاهای خالی']) {
+      const button = page.getByRole('button', { name, exact: true });
+      await expect(button).toBeInViewport({ ratio: 1 });
+      const clipped = await button.evaluate((element) =>
+        [element, ...element.querySelectorAll('*')].some(
+          (inner) => inner.scrollWidth > inner.clientWidth + 1,
+        ),
+      );
+      expect(clipped, name).toBe(false);
+    }
+  });
+});

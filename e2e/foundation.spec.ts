@@ -143,3 +143,15 @@ test('a database that cannot be opened shows a message with a retry that recover
   await page.getByRole('button', { name: 'نظرات شما' }).tap();
   await expect(page.locator('article:visible')).toHaveCount(feedbacks.length);
 });
+
+test('opened at /main, the app shows the splash, then one home page without a back arrow', async ({
+  page,
+}) => {
+  await page.goto('/main');
+  await expect(page.getByText(SPLASH_LINE)).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Verimo' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText(SPLASH_LINE)).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Verimo' })).toHaveCount(1);
+  await expect(page.locator('.verimo-page')).toHaveCount(1);
+  await expect(page.getByRole('button', { name: 'بازگشت' })).toHaveCount(0);
+});

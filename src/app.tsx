@@ -1,11 +1,11 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect } from 'react';
-import { NAMED_ROUTES } from './app_routes';
+import { routeOpenedAt } from './app_routes';
 import { SplashScreen } from './blocs/splash/view/splash_screen';
 import { bindBrowserBack } from './core/navigation/browser_back';
-import { NavigatorHost } from './core/navigation/NavigatorHost';
 import { Navigator } from './core/navigation/navigator';
+import { NavigatorHost } from './core/navigation/navigator_host';
 import { theme } from './theme/theme';
 
 let navigator: Navigator | undefined;
@@ -15,8 +15,8 @@ export function navigatorKey(): Navigator {
   if (!navigator) {
     navigator = new Navigator();
     void navigator.push({ build: () => <SplashScreen /> });
-    const named = NAMED_ROUTES[window.location.pathname];
-    if (named) void navigator.push(named());
+    const named = routeOpenedAt(window.location.pathname);
+    if (named) void navigator.push(named);
   }
   return navigator;
 }

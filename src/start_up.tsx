@@ -9,7 +9,7 @@ import { MyApp } from './app';
 import { allowHomePagePreparation, preloadHomePage } from './blocs/home/view/home_route';
 import { APP_STARTED_MARK, DATABASE_OPENED_MARK } from './blocs/splash/view/start_marks';
 import { reportError } from './core/errors';
-import { preloadModalViews } from './core/navigation/NavigatorHost';
+import { preloadModalViews } from './core/navigation/navigator_host';
 import { AppDatabase } from './db/db_manager';
 import { setUpOfflineSupport } from './offline_support';
 import { setPlatform } from './platform/services';

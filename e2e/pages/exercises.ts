@@ -7,6 +7,16 @@ import { persianDigits } from '../support/app';
 
 export type Point = { x: number; y: number };
 
+export type PieceLine = {
+  text: string;
+  cut: boolean;
+  scrolled: number;
+  beginningShown: boolean;
+  fadeLeft: boolean;
+  fadeRight: boolean;
+  bar: boolean;
+};
+
 /** Two synthetic drags closer together than this can merge into one gesture. */
 const PAUSE_BETWEEN_DRAGS_MS = 300;
 
@@ -90,6 +100,11 @@ class ExerciseScreen {
     expect(widths.scrolled).toBe(0);
   }
 
+  /** The count of pieces still to place, in the pool's corner; read out as it changes. */
+  count(): Locator {
+    return this.page.locator('.exercise-pool').getByRole('status');
+  }
+
   /** The piece that follows the finger while something is dragged. */
   overlay(): Locator {
     return this.page.locator('.exercise-overlay');
@@ -130,6 +145,27 @@ export class FillTheBlanksScreen extends ExerciseScreen {
     return blanks;
   }
 
+  /** The text of every chip that reaches beyond the sides of the box that clips it. */
+  async chipsOutsideTheirCard(): Promise<string[]> {
+    return this.page.locator('.exercise-chip').evaluateAll((chips) =>
+      chips
+        .filter((chip) => {
+          // The box that clips the chip: the text's scrolling flow or the pool.
+          const card = chip.closest('.exercise-scroll, .exercise-pool')?.getBoundingClientRect();
+          const box = chip.getBoundingClientRect();
+          const text = chip.querySelector('.verimo-text');
+          return (
+            !card ||
+            box.left < card.left - 1 ||
+            box.right > card.right + 1 ||
+            (chip.closest('.exercise-pool') !== null && box.bottom > card.bottom + 1) ||
+            (text !== null && text.scrollWidth > text.clientWidth + 1)
+          );
+        })
+        .map((chip) => chip.textContent ?? ''),
+    );
+  }
+
   blankAt(position: number): Locator {
     return this.textChips().nth(position);
   }
@@ -160,6 +196,35 @@ export class DisorderedSentencesScreen extends ExerciseScreen {
     return this.pieces().filter({ hasText: text });
   }
 
+  /** Waits until no line runs through by itself, so that nothing moves under the finger. */
+  async linesAtRest(): Promise<void> {
+    await expect(this.pieces().first()).toBeVisible();
+    await expect(this.page.locator('[data-running]')).toHaveCount(0, { timeout: 15_000 });
+  }
+
+  /** For each piece's line: whether it is cut, and the signs of that. */
+  async lines(): Promise<PieceLine[]> {
+    return this.pieces()
+      .locator('[data-scrolls-sideways]')
+      .evaluateAll((lines) =>
+        lines.map((line) => {
+          const text = line.querySelector('.exercise-piece-text');
+          const bar = line.parentElement?.querySelector<HTMLElement>('.exercise-line-bar');
+          const box = line.getBoundingClientRect();
+          return {
+            text: text?.textContent ?? '',
+            cut: line.scrollWidth > line.clientWidth + 1,
+            scrolled: line.scrollLeft,
+            // Right to left: the beginning is the text's right edge.
+            beginningShown: (text?.getBoundingClientRect().right ?? Infinity) <= box.right + 1,
+            fadeLeft: line.hasAttribute('data-cut-left'),
+            fadeRight: line.hasAttribute('data-cut-right'),
+            bar: bar?.checkVisibility() === true && (bar.firstElementChild?.clientWidth ?? 0) > 0,
+          };
+        }),
+      );
+  }
+
   /** The filled circle sitting on a piece, if one does. */
   placedCircle(piece: Locator): Locator {
     return piece.getByRole('button');
@@ -180,4 +245,102 @@ export class DisorderedSentencesScreen extends ExerciseScreen {
 
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+export type ExerciseSignals = {
+  /** The feedback sounds decoded, and those started, by file name. */
+  decoded: string[];
+  played: string[];
+  vibrations: (number | number[])[];
+  /** Each brief mark a drop left: "filled" or "refused", with the marked element's text. */
+  echoes: string[];
+  /** The animation each mark started with ("none" when the user prefers less motion). */
+  animations: string[];
+};
+
+/**
+ * Records what the exercises signal through the browser: which of our sound files are decoded
+ * and started through Web Audio, each vibration asked for, and each drop's brief mark.
+ */
+export async function watchSignals(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const signals: ExerciseSignals = {
+      decoded: [],
+      played: [],
+      vibrations: [],
+      echoes: [],
+      animations: [],
+    };
+    Object.assign(window, { verimoSignals: signals });
+    const names = new WeakMap<object, string>();
+
+    const fetchFirst = window.fetch;
+    window.fetch = async (input, init) => {
+      const response = await fetchFirst(input, init);
+      const url = input instanceof Request ? input.url : String(input);
+      const name = /\/(drop_right|drop_wrong|solved)-[^/]*\.ogg$/.exec(url)?.[1];
+      if (name) {
+        const read = response.arrayBuffer.bind(response);
+        response.arrayBuffer = async () => {
+          const data = await read();
+          names.set(data, name);
+          return data;
+        };
+      }
+      return response;
+    };
+    const decode = BaseAudioContext.prototype.decodeAudioData;
+    BaseAudioContext.prototype.decodeAudioData = async function (this: BaseAudioContext, data) {
+      const name = names.get(data);
+      const buffer = await decode.call(this, data);
+      if (name) {
+        names.set(buffer, name);
+        signals.decoded.push(name);
+      }
+      return buffer;
+    };
+    const start = AudioBufferSourceNode.prototype.start;
+    AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args) {
+      const name = this.buffer ? names.get(this.buffer) : undefined;
+      if (name) signals.played.push(name);
+      return start.apply(this, args);
+    };
+    navigator.vibrate = (pattern) => {
+      signals.vibrations.push(typeof pattern === 'number' ? pattern : [...pattern]);
+      return true;
+    };
+    const note = (element: Element) => {
+      for (const [attribute, kind] of [
+        ['data-refused', 'refused'],
+        ['data-just-filled', 'filled'],
+      ] as const) {
+        if (!element.hasAttribute(attribute)) continue;
+        signals.echoes.push(`${kind} ${element.textContent?.trim() ?? ''}`);
+        signals.animations.push(getComputedStyle(element).animationName);
+      }
+    };
+    // A mark may come on an element that is already there or arrive with a new one.
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        if (change.type === 'attributes' && change.target instanceof Element) note(change.target);
+        for (const added of change.addedNodes) {
+          if (!(added instanceof Element)) continue;
+          note(added);
+          for (const inside of added.querySelectorAll('[data-refused], [data-just-filled]'))
+            note(inside);
+        }
+      }
+    }).observe(document, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['data-refused', 'data-just-filled'],
+    });
+  });
+}
+
+export function signals(page: Page): Promise<ExerciseSignals> {
+  return page.evaluate(
+    () => (window as unknown as { verimoSignals: ExerciseSignals }).verimoSignals,
+  );
 }

@@ -3,7 +3,7 @@
  * dropped. Counted during each drag: long tasks (over 50 ms, seen by a 'longtask' observer).
  * Timed for each drop: from the finger's lift to the frame that shows the new state (the first
  * animation frame after the page changed). Run as it is and with the CPU slowed four times, as on
- * a cheap phone.
+ * a cheap phone; both runs have targets.
  */
 import { type Browser, chromium, type Page } from '@playwright/test';
 import { WritingList } from '../../e2e/pages/browse';
@@ -43,7 +43,9 @@ const INSTRUMENT = `(() => {
 const NOW = 'performance.now()';
 const LONG_TASKS_BETWEEN = (from: number, to: number) =>
   `window.__dragBench.longTasks.filter((t) => t.start >= ${from} && t.start <= ${to}).length`;
-const DROPS = 'window.__dragBench.drops';
+// Each drop is recorded in the frame after its change: two frames on, the last one is in too.
+const DROPS = `new Promise((done) =>
+  requestAnimationFrame(() => requestAnimationFrame(() => done(window.__dragBench.drops))))`;
 
 type Drop = { change: number; frame: number };
 type Figures = { longTasks: number; drags: number; drops: Drop[] };
@@ -78,6 +80,7 @@ async function disorderedSentences(page: Page, url: string, figures: Figures): P
   await list.openExercise(NINE_WORDS, 'جملات نامرتب');
   await page.evaluate(INSTRUMENT);
   const screen = new DisorderedSentencesScreen(page);
+  await screen.linesAtRest();
   const finger = new Finger(page);
   const [first] = (await screen.numberedPieces(NINE_WORDS)).filter((p) => p.number === 1);
   if (!first) throw new Error('no first piece');
@@ -143,15 +146,21 @@ async function run(browser: Browser, url: string, slowdown: number): Promise<Fig
 const spread = (samples: number[]) =>
   `p50 ${median(samples).toFixed(1)} ms / p95 ${percentile(samples, 95).toFixed(1)} ms`;
 
-/** The targets hold for this machine as it is; the slowed run is there to watch, not to pass. */
-function results(label: string, figures: Figures, withTargets: boolean): BenchResult[] {
+/** Within the next frame as it is; within two frames with the CPU slowed four times. */
+const PAINT_TARGETS = {
+  'as is': { text: 'p95 ≤ 16.7 ms (the next frame)', ms: 16.7 },
+  'CPU ÷ 4': { text: 'p95 ≤ 33 ms (two frames)', ms: 33 },
+} as const;
+
+function results(label: keyof typeof PAINT_TARGETS, figures: Figures): BenchResult[] {
   const frames = figures.drops.map((drop) => drop.frame);
-  const target = (text: string, met: boolean) => (withTargets ? { target: text, met } : {});
+  const paint = PAINT_TARGETS[label];
   return [
     {
       name: `${label}: long tasks while dragging`,
       measured: `${figures.longTasks} in ${figures.drags} drags`,
-      ...target('none', figures.longTasks === 0),
+      target: 'none',
+      met: figures.longTasks === 0,
     },
     {
       name: `${label}: drop to page changed`,
@@ -160,7 +169,8 @@ function results(label: string, figures: Figures, withTargets: boolean): BenchRe
     {
       name: `${label}: drop to new state painted`,
       measured: spread(frames),
-      ...target('p95 ≤ 16.7 ms (the next frame)', percentile(frames, 95) <= 16.7),
+      target: paint.text,
+      met: percentile(frames, 95) <= paint.ms,
     },
   ];
 }
@@ -172,8 +182,8 @@ export const dragSuite: BenchSuite = {
     const browser = await chromium.launch({ executablePath: findChromium() });
     try {
       return [
-        ...results('as is', await run(browser, `${app.url}/`, 1), true),
-        ...results('CPU ÷ 4', await run(browser, `${app.url}/`, 4), false),
+        ...results('as is', await run(browser, `${app.url}/`, 1)),
+        ...results('CPU ÷ 4', await run(browser, `${app.url}/`, 4)),
       ];
     } finally {
       await browser.close();

@@ -7,6 +7,8 @@ import { openApp } from '../../e2e/support/app';
 const SAYING = 'لبخند تو به روی دوستت، مانند صدقه دادن است.';
 
 async function shoot(page: Page, name: string): Promise<void> {
+  // Long lines that run through their text come to rest first.
+  await expect(page.locator('[data-running]')).toHaveCount(0, { timeout: 15_000 });
   await page.waitForTimeout(500); // animations settle
   await page.screenshot({ path: `docs/screenshots/${name}.png` });
 }

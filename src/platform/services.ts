@@ -5,6 +5,7 @@
 import type { AssetReader } from './assets/contract';
 import type { AudioPlayer } from './audio/contract';
 import type { DatabaseFactory } from './database/contract';
+import type { ExerciseFeedback } from './feedback/contract';
 import type { HttpClient } from './http/contract';
 import type { LinkLauncher } from './launcher/contract';
 import type { PreferencesStore } from './preferences/contract';
@@ -23,6 +24,8 @@ export type PlatformServices = {
   createHttpClient: () => HttpClient;
   /** A fresh, independent player. */
   createAudioPlayer: () => AudioPlayer;
+  /** The exercises' right, wrong and solved signals. */
+  feedback: ExerciseFeedback;
 };
 
 let current: PlatformServices | undefined;

@@ -1,6 +1,7 @@
 import { webAssets } from './assets/web';
 import { htmlAudioPlayer } from './audio/web';
 import { webDatabaseFactory } from './database/web';
+import { webAudioFeedback } from './feedback/web';
 import { fetchHttpClient } from './http/web';
 import { webLauncher } from './launcher/web';
 import { webPreferences } from './preferences/web';
@@ -18,4 +19,5 @@ export const webPlatform: PlatformServices = {
   fileSystem: opfsFileSystem,
   createHttpClient: () => fetchHttpClient(),
   createAudioPlayer: () => htmlAudioPlayer(opfsFileSystem),
+  feedback: webAudioFeedback(),
 };

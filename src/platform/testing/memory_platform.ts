@@ -6,6 +6,7 @@
 import { memoryAssets } from '../assets/memory';
 import { fakeAudioPlayer } from '../audio/memory';
 import { memoryDatabaseFactory } from '../database/memory';
+import { recordingFeedback } from '../feedback/memory';
 import { memoryHttpClient } from '../http/memory';
 import { recordingLauncher } from '../launcher/memory';
 import { memoryPreferences } from '../preferences/memory';
@@ -27,6 +28,7 @@ export function memoryPlatform(overrides: Partial<PlatformServices> = {}): Platf
     fileSystem: memoryFileSystem(),
     createHttpClient: () => http,
     createAudioPlayer: fakeAudioPlayer,
+    feedback: recordingFeedback(),
     ...overrides,
   };
 }

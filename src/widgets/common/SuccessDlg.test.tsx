@@ -1,17 +1,20 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { NavigatorHost } from '../../core/navigation/NavigatorHost';
 import { Navigator } from '../../core/navigation/navigator';
+import { NavigatorHost } from '../../core/navigation/navigator_host';
+import { recordingFeedback } from '../../platform/feedback/memory';
 import { seededRandom } from '../../platform/random/seeded';
 import { setPlatform } from '../../platform/services';
 import { memoryPlatform } from '../../platform/testing/memory_platform';
 import { SUCCESS_MESSAGES, SuccessDlg } from './SuccessDlg';
 
 let seed = 0;
+let feedback: ReturnType<typeof recordingFeedback>;
 beforeEach(() => {
+  feedback = recordingFeedback();
   // Every dialog gets a generator of its own, as in the app.
-  setPlatform(memoryPlatform({ createRandom: () => seededRandom(++seed) }));
+  setPlatform(memoryPlatform({ createRandom: () => seededRandom(++seed), feedback }));
 });
 
 function host() {
@@ -39,6 +42,7 @@ describe('SuccessDlg', () => {
     const dialog = screen.getByRole('dialog');
     expect(dialog.querySelector('img')?.getAttribute('width')).toBe('100');
     expect(SUCCESS_MESSAGES.some((m) => dialog.textContent?.includes(m))).toBe(true);
+    expect(feedback.signalled).toEqual(['solved']);
     await act(async () => {
       fireEvent.click(button);
     });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useRoute } from '../../core/navigation/route_context';
 import { platform } from '../../platform/services';
 import { RasterImage } from './asset_image';
@@ -8,9 +8,10 @@ import { VerimoText } from './verimo_text';
 /** The third ends its second word with a zero-width non-joiner; it belongs to the text. */
 export const SUCCESS_MESSAGES = ['فوق العاده بود !!!', 'آفرینننن !', 'عالی بود\u200c !'] as const;
 
-/** Shown when an exercise is solved; its button closes it with true. */
+/** Shown when an exercise is solved, with a cheerful sound; its button closes it with true. */
 export function SuccessDlg() {
   const route = useRoute();
+  useEffect(() => platform().feedback.signal('solved'), []);
   const [message] = useState(
     () => SUCCESS_MESSAGES[platform().createRandom().nextInt(SUCCESS_MESSAGES.length)] ?? '',
   );

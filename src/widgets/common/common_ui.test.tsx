@@ -1,15 +1,15 @@
 // @vitest-environment jsdom
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MAIL_URI, MAKER_MAIL, MAKER_WEBSITE } from '../../config';
-import { NavigatorHost } from '../../core/navigation/NavigatorHost';
 import { Navigator } from '../../core/navigation/navigator';
+import { NavigatorHost } from '../../core/navigation/navigator_host';
 import { recordingLauncher } from '../../platform/launcher/memory';
 import { setPlatform } from '../../platform/services';
 import { memoryPlatform } from '../../platform/testing/memory_platform';
 import { AboutUs } from '../pages/about_us';
 import { SearchBar } from './search_bar';
-import { VerimoAppBar } from './verimo_appbar';
+import { type AppBarPages, VerimoAppBar } from './verimo_appbar';
 
 let launcher: ReturnType<typeof recordingLauncher>;
 
@@ -26,9 +26,15 @@ function showPages(...pages: React.ReactNode[]): Navigator {
   return navigator;
 }
 
+/** Pages the bar's actions open, told apart by their text. */
+const PAGES: AppBarPages = {
+  about: () => ({ build: () => <p>صفحهٔ درباره</p> }),
+  comments: () => ({ build: () => <p>صفحهٔ نظرات</p> }),
+};
+
 describe('VerimoAppBar', () => {
   it('shows the actions and no back arrow on the root page', () => {
-    showPages(<VerimoAppBar title="Verimo" showActions />);
+    showPages(<VerimoAppBar title="Verimo" showActions pages={PAGES} />);
     expect(screen.getByRole('button', { name: 'درباره ما' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'نظرات شما' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'بازگشت' })).toBeNull();
@@ -36,7 +42,7 @@ describe('VerimoAppBar', () => {
 
   it('shows only the title and a back arrow that pops a page opened on top', () => {
     const navigator = showPages(
-      <VerimoAppBar title="Verimo" showActions />,
+      <VerimoAppBar title="Verimo" showActions pages={PAGES} />,
       <VerimoAppBar title="نظرات شما" />,
     );
     const back = screen.getAllByRole('button', { name: 'بازگشت' });
@@ -44,6 +50,18 @@ describe('VerimoAppBar', () => {
     expect(screen.getAllByRole('button', { name: 'درباره ما', hidden: true })).toHaveLength(1);
     fireEvent.click(back[0] as HTMLElement);
     expect(navigator.routes).toHaveLength(1);
+  });
+
+  it.each([
+    ['درباره ما', 'صفحهٔ درباره'],
+    ['نظرات شما', 'صفحهٔ نظرات'],
+  ])('opens the page its caller gave for “%s” on top', async (action, text) => {
+    const navigator = showPages(<VerimoAppBar title="Verimo" showActions pages={PAGES} />);
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: action }));
+    });
+    expect(navigator.routes).toHaveLength(2);
+    expect(screen.getByText(text)).toBeTruthy();
   });
 });
 

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { NavigatorHost } from '../../core/navigation/NavigatorHost';
 import { Navigator } from '../../core/navigation/navigator';
+import { NavigatorHost } from '../../core/navigation/navigator_host';
 import { AppDatabase } from '../../db/db_manager';
 import { setPlatform } from '../../platform/services';
 import { memoryPlatform } from '../../platform/testing/memory_platform';

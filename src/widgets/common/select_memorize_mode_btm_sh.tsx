@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import type { RouteSpec } from '../../core/navigation/navigator';
 import { useNavigator, useRoute } from '../../core/navigation/route_context';
-import { disorderedSentencesPage, fillTheBlanksPage } from './exercise_pages';
+import { disorderedSentencesPage, fillTheBlanksPage } from './exercise/exercise_pages';
 import { VerimoButton } from './verimo_button';
 
 type SelectMemorizeModeProps = { relicId: number };

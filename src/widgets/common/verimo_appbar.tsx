@@ -2,28 +2,27 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
-import { lazy, Suspense } from 'react';
 import commentIcon from '../../../assets/images/ic_comment.xml?raw';
 import infoIcon from '../../../assets/images/ic_info.xml?raw';
-import { MAIL_URI } from '../../config';
+import type { RouteSpec } from '../../core/navigation/navigator';
 import { useNavigator, useRoute } from '../../core/navigation/route_context';
 import { LIME } from '../../theme/theme';
 import { VectorImage } from './asset_image';
 
-const AboutUs = lazy(() => import('../pages/about_us').then((m) => ({ default: m.AboutUs })));
-const Comments = lazy(() =>
-  import('../../blocs/comments/view/comments').then((m) => ({ default: m.Comments })),
-);
+/** The pages the two actions open, given by the page that shows them. */
+export type AppBarPages = { about: () => RouteSpec; comments: () => RouteSpec };
 
-export type VerimoAppBarProps = {
-  title: string;
+export type VerimoAppBarProps = { title: string } & (
+  | { showActions?: false }
   /** Only the home page shows the info and comment actions. */
-  showActions?: boolean;
-};
+  | { showActions: true; pages: AppBarPages }
+);
 
 export const APP_BAR_HEIGHT = 56;
 
-export function VerimoAppBar({ title, showActions = false }: VerimoAppBarProps) {
+export function VerimoAppBar(props: VerimoAppBarProps) {
+  const { title, showActions = false } = props;
+  const pages = props.showActions ? props.pages : undefined;
   const navigator = useNavigator();
   const route = useRoute();
   return (
@@ -50,7 +49,8 @@ export function VerimoAppBar({ title, showActions = false }: VerimoAppBarProps) 
           dir="auto"
           style={{
             position: 'absolute',
-            insetInline: 104,
+            // Clear of the back arrow, and of the two actions where they are shown.
+            insetInline: showActions ? 104 : 56,
             margin: 0,
             textAlign: 'center',
             fontSize: '1.25rem',
@@ -63,21 +63,19 @@ export function VerimoAppBar({ title, showActions = false }: VerimoAppBarProps) 
         >
           {title}
         </h1>
-        {showActions && (
+        {pages && (
           <div style={{ marginLeft: 'auto', display: 'flex' }}>
             <IconButton
               aria-label="درباره ما"
               sx={{ width: 48, height: 48 }}
-              onClick={() =>
-                void navigator.push({ build: () => lazyPage(<AboutUs mailUri={MAIL_URI} />) })
-              }
+              onClick={() => void navigator.push(pages.about())}
             >
               <VectorImage svg={infoIcon} width={24} />
             </IconButton>
             <IconButton
               aria-label="نظرات شما"
               sx={{ width: 48, height: 48 }}
-              onClick={() => void navigator.push({ build: () => lazyPage(<Comments />) })}
+              onClick={() => void navigator.push(pages.comments())}
             >
               <VectorImage svg={commentIcon} width={24} />
             </IconButton>
@@ -86,8 +84,4 @@ export function VerimoAppBar({ title, showActions = false }: VerimoAppBarProps) 
       </Toolbar>
     </AppBar>
   );
-}
-
-function lazyPage(page: React.ReactNode) {
-  return <Suspense fallback={null}>{page}</Suspense>;
 }

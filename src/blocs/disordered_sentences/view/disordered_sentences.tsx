@@ -17,20 +17,24 @@ import {
   type ExerciseDragRules,
   keyNumber,
   POOL_ID,
-} from '../../../widgets/common/exercise_dnd';
+} from '../../../widgets/common/exercise/exercise_dnd';
 import {
   ExerciseCards,
   ExercisePage,
   ExerciseProgress,
-} from '../../../widgets/common/exercise_layout';
-import { useExerciseEnding } from '../../../widgets/common/exercise_outcome';
-import { placeInPool, poolGrid } from '../../../widgets/common/exercise_pool';
-import { ExercisePoolArea, type PoolSize } from '../../../widgets/common/exercise_pool_area';
+} from '../../../widgets/common/exercise/exercise_layout';
+import { useExerciseEnding } from '../../../widgets/common/exercise/exercise_outcome';
+import { placeInPool, poolGrid } from '../../../widgets/common/exercise/exercise_pool';
+import {
+  ExercisePoolArea,
+  type PoolSize,
+} from '../../../widgets/common/exercise/exercise_pool_area';
 import {
   type PoolPlaces,
   placeOf,
   usePoolPlaces,
-} from '../../../widgets/common/exercise_pool_places';
+} from '../../../widgets/common/exercise/exercise_pool_places';
+import { SidewaysLine } from '../../../widgets/common/exercise/exercise_sideways_line';
 import { VerimoText } from '../../../widgets/common/verimo_text';
 import { DisorderedSentencesBloc } from '../bloc/disordered_sentences_bloc';
 import {
@@ -89,7 +93,11 @@ function Exercise({ sentences, places }: ExerciseProps) {
       <ExerciseCards
         top={<Pieces sentences={sentences} />}
         bottom={
-          <ExercisePoolArea label="شماره‌ها">
+          <ExercisePoolArea
+            label="شماره‌ها"
+            left={sentences.filter((sentence) => !sentence.isPlaced).length}
+            total={sentences.length}
+          >
             {(size) => <PoolCircles sentences={sentences} places={places} size={size} />}
           </ExercisePoolArea>
         }
@@ -184,21 +192,7 @@ const PieceCell = memo(
         className="exercise-target exercise-piece-cell"
         style={{ gridRow: row, gridColumn: column, minWidth: 0, borderRadius: 8 }}
       >
-        <div
-          data-scrolls-sideways
-          // biome-ignore lint/a11y/noNoninteractiveTabindex: a long piece scrolls sideways, and a keyboard must reach it as a finger does
-          tabIndex={0}
-          style={{
-            height: CELL_HEIGHT,
-            display: 'flex',
-            flexDirection: 'row-reverse',
-            alignItems: 'center',
-            gap: 8,
-            paddingInline: 8,
-            overflowX: 'auto',
-            overflowY: 'hidden',
-          }}
-        >
+        <SidewaysLine>
           {sentence.isPlaced ? (
             <DraggablePiece
               id={dragKey(PLACED_CIRCLE, sentence.id)}
@@ -215,7 +209,7 @@ const PieceCell = memo(
             className="exercise-piece-text"
             style={{ whiteSpace: 'pre' }}
           />
-        </div>
+        </SidewaysLine>
       </DropTarget>
     );
   },

@@ -21,6 +21,7 @@ import {
 } from './fill_the_blanks_state';
 
 const generate = FillTheBlanksBloc._generateBlanks;
+const choose = FillTheBlanksBloc._chooseBlanks;
 
 /** Plays back the given integers and records every bound it was asked for. */
 function scriptedRandom(ints: number[]): RandomSource & { bounds: number[] } {
@@ -109,6 +110,54 @@ describe('_generateBlanks', () => {
   });
 });
 
+describe('_chooseBlanks', () => {
+  it.each([
+    ['a one-word text: the word itself', 'بسم\u200cالله', [], [0], []],
+    ['"و" as the only other word: the longest word, the first', 'خدایا و', [0], [0], [1]],
+    ['a one-letter word after a two-letter one: the first word', 'از و', [0], [0], [1]],
+    ['every word one letter: the first of the longest', 'و ب', [0], [0], [1]],
+    [
+      'every draw on a one-letter word: one of the longer words after the first, drawn',
+      'الهی و ما را',
+      [0, 1],
+      [3],
+      [3, 2],
+    ],
+    ['a text with no character: nothing to hide', '', [], [], []],
+  ])('%s', (_name, text, draws, blanks, bounds) => {
+    const random = scriptedRandom([...draws]);
+    const words = choose(text, random);
+    expect(blankIds(words)).toEqual(blanks);
+    expect(random.bounds).toEqual(bounds);
+    expect(words.every((w) => w.isBlank === w.isDraggable)).toBe(true);
+  });
+
+  it('draws the added blank uniformly among the longer words after the first', () => {
+    const counts = new Map<number, number>();
+    for (let seed = 1; seed <= 600; seed++) {
+      // One attempt, spent on "و" a third of the time; then "ما" or "را" is drawn.
+      for (const id of blankIds(choose('الهی و ما را', seededRandom(seed))))
+        counts.set(id, (counts.get(id) ?? 0) + 1);
+    }
+    expect([...counts.keys()].sort()).toEqual([2, 3]);
+    expect(counts.get(2) ?? 0).toBeGreaterThan(250);
+    expect(counts.get(3) ?? 0).toBeGreaterThan(250);
+  });
+
+  it.each([
+    'پاکیزگی از ایمان است و دانش را بیاموز خوب',
+    'از من',
+    'آ ب پاکیزگی از ایمان است و دانش را بیاموز',
+  ])('leaves the blanks of %j as they were drawn whenever there was one', (text) => {
+    for (const seed of SEEDS) {
+      const drawn = generate(text, seededRandom(seed));
+      const chosen = choose(text, seededRandom(seed));
+      if (drawn.some((w) => w.isBlank)) expect(chosen).toEqual(drawn);
+      expect(chosen.some((w) => w.isBlank)).toBe(true);
+    }
+  });
+});
+
 const TEXT = 'پاکیزگی از ایمان است و دانش را بیاموز خوب';
 
 async function start(relics: Relic[], preferences = memoryPreferences()) {
@@ -150,7 +199,7 @@ describe('FillTheBlanksBloc', () => {
     expect(states[0]).toBeInstanceOf(FTBLoading);
     expect(states).toHaveLength(2);
     expect(state.relic.id).toBe(7);
-    expect(state.words).toEqual(generate(TEXT, seededRandom(5)));
+    expect(state.words).toEqual(choose(TEXT, seededRandom(5)));
     expect(blankIds(state.words).length).toBeGreaterThan(0);
   });
 
@@ -214,6 +263,15 @@ describe('FillTheBlanksBloc', () => {
     bloc.add(new FTBWordDropped(1));
     expect(bloc.state).toBeInstanceOf(FTBFinished);
     await vi.waitFor(() => expect(preferences.values.get(MEMORIZED_IDS_KEY)).toEqual(['8']));
+  });
+
+  it('solves a one-word text with the word itself as the blank', async () => {
+    await start([relic(9, 'بسم\u200cالله')], preferences);
+    const bloc = new FillTheBlanksBloc(seededRandom(3));
+    const state = await loaded(bloc, 9);
+    expect(state.words).toEqual([new Word(0, 'بسم\u200cالله', true, true)]);
+    bloc.add(new FTBWordDropped(0));
+    expect(bloc.state).toBeInstanceOf(FTBFinished);
   });
 
   it('emits nothing when a pool chip is dropped back on the pool', async () => {

@@ -58,6 +58,33 @@ export class FillTheBlanksBloc extends Bloc<FillTheBlanksEvent, FillTheBlanksSta
     return words;
   }
 
+  /**
+   * An exercise without a blank could never be solved. When the attempts made none, one word at
+   * position 1 or later longer than one character is drawn uniformly; when there is no such word
+   * (a one-word text, or every other word one character), the first longest word of the text is
+   * the blank, the first word included. Lists that already have a blank come back unchanged, and
+   * so does a text with no character at all.
+   */
+  static _ensureBlank(words: readonly Word[], random: RandomSource): Word[] {
+    const result = [...words];
+    if (result.some((word) => word.isBlank)) return result;
+    const candidates = result.filter((word) => word.id >= 1 && word.text.length > 1);
+    const chosen =
+      candidates.length > 0
+        ? candidates[random.nextInt(candidates.length)]
+        : result.reduce<Word | undefined>(
+            (longest, word) => (word.text.length > (longest?.text.length ?? 0) ? word : longest),
+            undefined,
+          );
+    if (chosen) result[chosen.id] = new Word(chosen.id, chosen.text, true, true);
+    return result;
+  }
+
+  /** The exercise's words: the blanks as drawn, with the one-blank step after them. */
+  static _chooseBlanks(text: string, random: RandomSource): Word[] {
+    return FillTheBlanksBloc._ensureBlank(FillTheBlanksBloc._generateBlanks(text, random), random);
+  }
+
   private async _onLoadRequested(event: FTBLoadRequested): Promise<void> {
     this.emit(new FTBLoading());
     try {
@@ -67,9 +94,7 @@ export class FillTheBlanksBloc extends Bloc<FillTheBlanksEvent, FillTheBlanksSta
         this.emit(new FTBError(RELIC_NOT_FOUND_MESSAGE));
         return;
       }
-      this.emit(
-        new FTBLoaded(relic, FillTheBlanksBloc._generateBlanks(relic.content, this._random)),
-      );
+      this.emit(new FTBLoaded(relic, FillTheBlanksBloc._chooseBlanks(relic.content, this._random)));
     } catch (error) {
       this.emit(new FTBError(String(error)));
     }

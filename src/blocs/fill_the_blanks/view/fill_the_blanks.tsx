@@ -1,5 +1,5 @@
 import type { UniqueIdentifier } from '@dnd-kit/core';
-import { memo, useMemo } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   BlocProvider,
   useBlocState,
@@ -16,20 +16,24 @@ import {
   type ExerciseDragRules,
   keyNumber,
   POOL_ID,
-} from '../../../widgets/common/exercise_dnd';
+} from '../../../widgets/common/exercise/exercise_dnd';
+import { useDropEcho } from '../../../widgets/common/exercise/exercise_drop_echo';
 import {
   ExerciseCards,
   ExercisePage,
   ExerciseProgress,
-} from '../../../widgets/common/exercise_layout';
-import { useExerciseEnding } from '../../../widgets/common/exercise_outcome';
-import { placeInPool, poolGrid } from '../../../widgets/common/exercise_pool';
-import { ExercisePoolArea, type PoolSize } from '../../../widgets/common/exercise_pool_area';
+} from '../../../widgets/common/exercise/exercise_layout';
+import { useExerciseEnding } from '../../../widgets/common/exercise/exercise_outcome';
+import { placeInPool, poolGrid } from '../../../widgets/common/exercise/exercise_pool';
+import {
+  ExercisePoolArea,
+  type PoolSize,
+} from '../../../widgets/common/exercise/exercise_pool_area';
 import {
   type PoolPlaces,
   placeOf,
   usePoolPlaces,
-} from '../../../widgets/common/exercise_pool_places';
+} from '../../../widgets/common/exercise/exercise_pool_places';
 import { VerimoText } from '../../../widgets/common/verimo_text';
 import { FillTheBlanksBloc } from '../bloc/fill_the_blanks_bloc';
 import {
@@ -85,12 +89,15 @@ type ExerciseProps = { words: readonly Word[]; places: PoolPlaces };
 function Exercise({ words, places }: ExerciseProps) {
   const bloc = useProvidedBloc(FillTheBlanksBloc);
   const rules = useMemo(() => dragRules(words, bloc), [words, bloc]);
+  // A filled blank looks like any other word afterwards: the total is counted at the start.
+  const [total] = useState(() => words.filter((word) => word.isBlank).length);
+  const left = words.filter((word) => word.isBlank).length;
   return (
     <ExerciseDnd rules={rules}>
       <ExerciseCards
         top={<TextFlow words={words} />}
         bottom={
-          <ExercisePoolArea label="کلمه‌ها">
+          <ExercisePoolArea label="کلمه‌ها" left={left} total={total}>
             {(size) => <PoolChips words={words} places={places} size={size} />}
           </ExercisePoolArea>
         }
@@ -167,13 +174,23 @@ function TextFlow({ words }: { words: readonly Word[] }) {
           word.isDraggable ? (
             <Blank key={word.id} word={word} />
           ) : (
-            <_BlankTextModel key={word.id} word={word} />
+            <TextWord key={word.id} word={word} />
           ),
         )}
       </div>
     </section>
   );
 }
+
+/** A word of the text that takes no chip; a blank just filled lights up for a moment. */
+const TextWord = memo(function TextWord({ word }: { word: Word }) {
+  const justFilled = useDropEcho('filled', dragKey(BLANK, word.id));
+  return (
+    <div className="exercise-filled-place" data-just-filled={justFilled ? '' : undefined}>
+      <_BlankTextModel word={word} />
+    </div>
+  );
+}, sameWord);
 
 const Blank = memo(function Blank({ word }: { word: Word }) {
   return (
@@ -200,22 +217,39 @@ function PoolChips({ words, places, size }: PoolChipsProps) {
         const chip = _estimateChipSize(word.text);
         return placeInPool(slot, grid, chip.width, chip.height, random);
       });
-      return <PoolChip key={word.id} word={word} position={position} />;
+      return <PoolChip key={word.id} word={word} position={position} pool={size} />;
     });
 }
 
-type PoolChipProps = { word: Word; position: DraggableComponentPosition };
+type PoolChipProps = { word: Word; position: DraggableComponentPosition; pool: PoolSize };
 
+/**
+ * A chip at its stored place; a chip wider or taller than its estimate (large text, wide letters)
+ * is drawn moved in just enough to stay whole inside the pool.
+ */
 const PoolChip = memo(
-  function PoolChip({ word, position }: PoolChipProps) {
+  function PoolChip({ word, position, pool }: PoolChipProps) {
+    const chip = useRef<HTMLDivElement>(null);
+    const [inside, setInside] = useState(position);
+    useLayoutEffect(() => {
+      const node = chip.current;
+      if (!node) return;
+      const next = {
+        left: Math.max(0, Math.min(position.left, pool.width - node.offsetWidth)),
+        top: Math.max(0, Math.min(position.top, pool.height - node.offsetHeight)),
+      };
+      setInside((old) => (old.left === next.left && old.top === next.top ? old : next));
+    }, [position, pool]);
     return (
       <DraggablePiece
         id={dragKey(CHIP, word.id)}
-        style={{ position: 'absolute', left: position.left, top: position.top }}
+        style={{ position: 'absolute', left: inside.left, top: inside.top }}
       >
-        <_BlankTextModel word={word} />
+        <div ref={chip} style={{ display: 'flex' }}>
+          <_BlankTextModel word={word} />
+        </div>
       </DraggablePiece>
     );
   },
-  (a, b) => a.position === b.position && a.word.equals(b.word),
+  (a, b) => a.position === b.position && a.pool === b.pool && a.word.equals(b.word),
 );

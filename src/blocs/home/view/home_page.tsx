@@ -8,6 +8,7 @@ import { useBlocState, useCreateBloc } from '../../../core/bloc/react';
 import { RelicType } from '../../../db/entities/relic_type';
 import { DARK_LIME } from '../../../theme/theme';
 import { VerimoAppBar } from '../../../widgets/common/verimo_appbar';
+import { INFO_PAGES } from '../../../widgets/pages/info_pages';
 import { AnthemList } from '../../anthem/view/anthem_list';
 import { RelicList } from '../../relic_list/view/relic_list';
 import { HomeBloc } from '../bloc/home_bloc';
@@ -30,7 +31,7 @@ export function HomePage() {
   ]);
   return (
     <>
-      <VerimoAppBar title="Verimo" showActions />
+      <VerimoAppBar title="Verimo" showActions pages={INFO_PAGES} />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {tabViews[index]}
       </div>

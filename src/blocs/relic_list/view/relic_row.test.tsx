@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorHost } from '../../../core/navigation/NavigatorHost';
 import { Navigator } from '../../../core/navigation/navigator';
+import { NavigatorHost } from '../../../core/navigation/navigator_host';
 import { MEMORIZED_IDS_KEY, Relic } from '../../../db/entities/relic';
 import { RelicType } from '../../../db/entities/relic_type';
 import { type FakeAudioPlayer, fakeAudioPlayers } from '../../../platform/audio/memory';

@@ -1,6 +1,6 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactNode, useMemo } from 'react';
-import { VerimoAppBar } from './verimo_appbar';
+import { VerimoAppBar } from '../verimo_appbar';
 
 type ExercisePageProps = { title: string; children?: ReactNode };
 

@@ -3,8 +3,8 @@
  * cells, one per piece, filled row by row from the left, and each piece sits at a random place
  * inside its cell (at the cell's left or top edge when it does not fit).
  */
-import type { DraggableComponentPosition } from '../../models/draggable_component_position';
-import type { RandomSource } from '../../platform/random/contract';
+import type { DraggableComponentPosition } from '../../../models/draggable_component_position';
+import type { RandomSource } from '../../../platform/random/contract';
 
 export type PoolGrid = {
   readonly cols: number;

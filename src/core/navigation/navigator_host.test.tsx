@@ -2,8 +2,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { describe, expect, it } from 'vitest';
-import { NavigatorHost } from './NavigatorHost';
 import { Navigator } from './navigator';
+import { NavigatorHost } from './navigator_host';
 
 const mounts: string[] = [];
 

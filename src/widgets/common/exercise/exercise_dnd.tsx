@@ -2,7 +2,8 @@
  * The drag-and-drop frame both exercises share: finger, mouse and keyboard sensors, the overlay
  * that follows the finger from the point where the piece was grabbed, Persian screen-reader
  * announcements, and one rule for every drop — a target that accepts the piece gets it; anything
- * else goes back where it came from. Each screen says what its pieces and targets are.
+ * else goes back where it came from. A filled place sounds right and lights up; a refusal sounds
+ * lower and the piece shakes on its way home. Each screen says what its pieces and targets are.
  */
 import './exercise.css';
 import {
@@ -10,12 +11,13 @@ import {
   type CollisionDescriptor,
   type CollisionDetection,
   DndContext,
+  type DragEndEvent,
   DragOverlay,
   PointerSensor,
   pointerWithin,
   rectIntersection,
-  TouchSensor,
   type UniqueIdentifier,
+  useDndContext,
   useDraggable,
   useDroppable,
   useSensor,
@@ -25,12 +27,17 @@ import {
   type CSSProperties,
   type ReactNode,
   type RefObject,
+  useCallback,
+  useEffect,
   useMemo,
   useRef,
   useState,
 } from 'react';
 import { createPortal } from 'react-dom';
+import { platform } from '../../../platform/services';
+import { DropEcho, DropEchoContext, useDropEcho } from './exercise_drop_echo';
 import { ExerciseKeyboardSensor } from './exercise_keyboard';
+import { prefersReducedMotion } from './exercise_motion';
 
 export type ExerciseDragRules = {
   /** What a screen reader calls a piece or a target. */
@@ -108,45 +115,95 @@ export const underFingerOrPiece: CollisionDetection = (args) => {
 
 type ExerciseDndProps = { rules: ExerciseDragRules; children: ReactNode };
 
+/**
+ * Up and down only, and only the card of the text or the pieces: a list never scrolls sideways
+ * under a dragged piece, and nothing else is worth asking on every move of the finger.
+ */
+const AUTO_SCROLL = {
+  threshold: { x: 0, y: 0.15 },
+  canScroll: (element: Element) => element.classList.contains('exercise-scroll'),
+};
+
+/**
+ * Nothing here changes while a piece is dragged: the props of the drag context stay the same
+ * objects, and only the overlay follows the dragged piece, so a drag redraws as little as it can.
+ */
 export function ExerciseDnd({ rules, children }: ExerciseDndProps) {
+  // One sensor for finger and mouse: the pieces take no touch gestures (touch-action: none), so
+  // a finger arrives as pointer events, and a touch sensor beside it would follow every move twice.
   const sensors = useSensors(
     useSensor(PointerSensor, { activationConstraint: { distance: 4 } }),
-    useSensor(TouchSensor, { activationConstraint: { distance: 4 } }),
     useSensor(ExerciseKeyboardSensor),
   );
   const latestRules = useRef(rules);
   latestRules.current = rules;
-  const announcements = useMemo(() => persianAnnouncements(latestRules), []);
+  const accessibility = useMemo(
+    () => ({
+      announcements: persianAnnouncements(latestRules),
+      screenReaderInstructions: INSTRUCTIONS,
+    }),
+    [],
+  );
   const frame = useRef<HTMLDivElement>(null);
-  const [active, setActive] = useState<UniqueIdentifier | null>(null);
+  const [echo] = useState(() => new DropEcho());
+  const [reducedMotion] = useState(prefersReducedMotion);
+  const feedback = platform().feedback;
+  useEffect(() => {
+    feedback.prepare();
+    return () => echo.dispose();
+  }, [feedback, echo]);
+
+  const onDragEnd = useCallback(
+    ({ active: piece, over, activatorEvent }: DragEndEvent) => {
+      const current = latestRules.current;
+      // Let go where nothing takes it, or on a place that does not: either way a miss.
+      if (!over || !current.accepts(piece.id, over.id)) {
+        echo.mark('refused', piece.id);
+        feedback.signal('wrong');
+        return;
+      }
+      current.drop(piece.id, over.id);
+      // Back to the pool is a return, not an answer.
+      if (over.id !== POOL_ID) {
+        echo.mark('filled', over.id);
+        feedback.signal('right');
+      }
+      if (activatorEvent instanceof KeyboardEvent) keepFocusInside(frame.current);
+    },
+    [echo, feedback],
+  );
 
   return (
     <DndContext
       sensors={sensors}
       collisionDetection={underFingerOrPiece}
-      // Up and down only: a list never scrolls sideways under a dragged piece.
-      autoScroll={{ threshold: { x: 0, y: 0.15 } }}
-      accessibility={{ announcements, screenReaderInstructions: INSTRUCTIONS }}
-      onDragStart={(event) => setActive(event.active.id)}
-      onDragCancel={() => setActive(null)}
-      onDragEnd={({ active: piece, over, activatorEvent }) => {
-        setActive(null);
-        if (!over || !rules.accepts(piece.id, over.id)) return;
-        rules.drop(piece.id, over.id);
-        if (activatorEvent instanceof KeyboardEvent) keepFocusInside(frame.current);
-      }}
+      autoScroll={AUTO_SCROLL}
+      accessibility={accessibility}
+      onDragEnd={onDragEnd}
     >
-      <div ref={frame} style={{ display: 'contents' }}>
-        {children}
-      </div>
+      <DropEchoContext value={echo}>
+        <div ref={frame} style={{ display: 'contents' }}>
+          {children}
+        </div>
+      </DropEchoContext>
       {createPortal(
-        <DragOverlay zIndex={1500} className="exercise-overlay">
-          {active === null ? null : rules.renderOverlay(active)}
+        <DragOverlay
+          zIndex={1500}
+          className="exercise-overlay"
+          dropAnimation={reducedMotion ? null : undefined}
+        >
+          <OverlayPiece rules={latestRules} />
         </DragOverlay>,
         document.body,
       )}
     </DndContext>
   );
+}
+
+/** What follows the finger: the dragged piece as its screen draws it, or nothing. */
+function OverlayPiece({ rules }: { rules: RefObject<ExerciseDragRules> }) {
+  const { active } = useDndContext();
+  return active ? rules.current.renderOverlay(active.id) : null;
 }
 
 /** A placed piece leaves the keyboard nowhere: hand the focus to the next piece still free. */
@@ -178,6 +235,7 @@ export function DraggablePiece({
     id,
     attributes: { roleDescription: 'قابل جابه‌جایی' },
   });
+  const refused = useDropEcho('refused', id);
   const showStandIn = isDragging && whileDragged !== undefined;
   return (
     <div
@@ -186,6 +244,7 @@ export function DraggablePiece({
       {...attributes}
       className={className ? `exercise-piece ${className}` : 'exercise-piece'}
       data-dragging={isDragging && !showStandIn ? '' : undefined}
+      data-refused={refused ? '' : undefined}
       style={style}
     >
       {showStandIn ? whileDragged : children}
@@ -200,14 +259,19 @@ type DropTargetProps = {
   children: ReactNode;
 };
 
-/** A place that pieces may be dropped on; it shows a ring only while a piece hovers over it. */
+/**
+ * A place that pieces may be dropped on; it shows a ring only while a piece hovers over it, the
+ * same ring whether it would take the piece or not.
+ */
 export function DropTarget({ id, className, style, children }: DropTargetProps) {
   const { setNodeRef, isOver } = useDroppable({ id });
+  const justFilled = useDropEcho('filled', id);
   return (
     <div
       ref={setNodeRef}
       className={className ?? 'exercise-target'}
       data-over={isOver ? '' : undefined}
+      data-just-filled={justFilled ? '' : undefined}
       style={style}
     >
       {children}

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import type { DraggableComponentPosition } from '../../models/draggable_component_position';
-import type { RandomSource } from '../../platform/random/contract';
-import { platform } from '../../platform/services';
+import type { DraggableComponentPosition } from '../../../models/draggable_component_position';
+import type { RandomSource } from '../../../platform/random/contract';
+import { platform } from '../../../platform/services';
 
 /** The pool's memory for the screen's whole life: each piece's place is drawn once and kept. */
 export type PoolPlaces = {

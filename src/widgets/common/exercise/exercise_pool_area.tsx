@@ -1,11 +1,15 @@
 import { useDroppable } from '@dnd-kit/core';
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { toPersianDigits } from '../../../utils/utils';
 import { POOL_ID } from './exercise_dnd';
 
 export type PoolSize = { readonly width: number; readonly height: number };
 
 type ExercisePoolAreaProps = {
   label: string;
+  /** Pieces still to place, of all the exercise had: shown in a corner and read out on change. */
+  left: number;
+  total: number;
   /** Called once the area has a size; pieces are placed from it. */
   children: (size: PoolSize) => ReactNode;
 };
@@ -14,7 +18,7 @@ type ExercisePoolAreaProps = {
  * The pool: one drop target over the whole card that takes back every piece. Its pieces are laid
  * out from its inner size, measured before the first paint and again whenever it changes.
  */
-export function ExercisePoolArea({ label, children }: ExercisePoolAreaProps) {
+export function ExercisePoolArea({ label, left, total, children }: ExercisePoolAreaProps) {
   const { setNodeRef, isOver } = useDroppable({ id: POOL_ID });
   const area = useRef<HTMLElement | null>(null);
   const [size, setSize] = useState<PoolSize | undefined>(undefined);
@@ -45,6 +49,10 @@ export function ExercisePoolArea({ label, children }: ExercisePoolAreaProps) {
       className="exercise-pool"
       data-over={isOver ? '' : undefined}
     >
+      <p className="exercise-count" role="status" dir="rtl" lang="fa">
+        {`${toPersianDigits(String(left))} از ${toPersianDigits(String(total))}`}
+        <span className="exercise-visually-hidden"> مانده</span>
+      </p>
       {size && size.width > 0 && size.height > 0 ? children(size) : null}
     </section>
   );

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { _estimateChipSize } from '../../blocs/fill_the_blanks/view/fill_the_blanks';
-import type { RandomSource } from '../../platform/random/contract';
-import { seededRandom } from '../../platform/random/seeded';
+import { _estimateChipSize } from '../../../blocs/fill_the_blanks/view/fill_the_blanks';
+import type { RandomSource } from '../../../platform/random/contract';
+import { seededRandom } from '../../../platform/random/seeded';
 import { placeInPool, poolGrid } from './exercise_pool';
 
 /** Plays back the given reals, then 0. */

@@ -1,11 +1,11 @@
 /** How an exercise screen ends: a success dialog, then the screen closes with true; or an error. */
 import { useEffect, useRef } from 'react';
-import type { Bloc } from '../../core/bloc/bloc';
-import { useBlocListener } from '../../core/bloc/react';
-import type { Navigator } from '../../core/navigation/navigator';
-import { type RouteHandle, useNavigator, useRoute } from '../../core/navigation/route_context';
-import { SuccessDlg } from './SuccessDlg';
-import { MARK_NOT_KEPT, showShortMessage } from './short_message';
+import type { Bloc } from '../../../core/bloc/bloc';
+import { useBlocListener } from '../../../core/bloc/react';
+import type { Navigator } from '../../../core/navigation/navigator';
+import { type RouteHandle, useNavigator, useRoute } from '../../../core/navigation/route_context';
+import { SuccessDlg } from '../SuccessDlg';
+import { MARK_NOT_KEPT, showShortMessage } from '../short_message';
 
 /**
  * However the dialog goes (its button, a tap outside, Back), the screen that showed it closes

@@ -1,14 +1,14 @@
 /** The two exercise screens as pages, loaded on first use with everything they drag. */
 import { lazy, type ReactNode, Suspense } from 'react';
-import type { RouteSpec } from '../../core/navigation/navigator';
+import type { RouteSpec } from '../../../core/navigation/navigator';
 
 const FillTheBlanks = lazy(() =>
-  import('../../blocs/fill_the_blanks/view/fill_the_blanks').then((m) => ({
+  import('../../../blocs/fill_the_blanks/view/fill_the_blanks').then((m) => ({
     default: m.FillTheBlanks,
   })),
 );
 const DisorderedSentences = lazy(() =>
-  import('../../blocs/disordered_sentences/view/disordered_sentences').then((m) => ({
+  import('../../../blocs/disordered_sentences/view/disordered_sentences').then((m) => ({
     default: m.DisorderedSentences,
   })),
 );

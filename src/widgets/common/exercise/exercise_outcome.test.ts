@@ -1,9 +1,9 @@
 import { isValidElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import { Navigator } from '../../core/navigation/navigator';
-import { routeHandle } from '../../core/navigation/route_context';
+import { Navigator } from '../../../core/navigation/navigator';
+import { routeHandle } from '../../../core/navigation/route_context';
+import { MARK_NOT_KEPT } from '../short_message';
 import { closeAfterSuccess } from './exercise_outcome';
-import { MARK_NOT_KEPT } from './short_message';
 
 const page = { build: () => null };
 

@@ -1,0 +1,27 @@
+/**
+ * The about page and the comments screen as pages, loaded on first use. The named routes and the
+ * home page's app bar both open them from here, so the bar never imports the pages it opens.
+ */
+import { lazy, type ReactNode, Suspense } from 'react';
+import { MAIL_URI } from '../../config';
+import type { RouteSpec } from '../../core/navigation/navigator';
+
+const AboutUs = lazy(() => import('./about_us').then((m) => ({ default: m.AboutUs })));
+const Comments = lazy(() =>
+  import('../../blocs/comments/view/comments').then((m) => ({ default: m.Comments })),
+);
+
+function page(content: ReactNode): RouteSpec {
+  return { build: () => <Suspense fallback={null}>{content}</Suspense> };
+}
+
+export function aboutUsPage(): RouteSpec {
+  return page(<AboutUs mailUri={MAIL_URI} />);
+}
+
+export function commentsPage(): RouteSpec {
+  return page(<Comments />);
+}
+
+/** What the home page's bar opens from its two actions. */
+export const INFO_PAGES = { about: aboutUsPage, comments: commentsPage } as const;
