@@ -6,7 +6,8 @@ import './theme/fonts.css';
 import './theme/app.css';
 import { createRoot, type Root } from 'react-dom/client';
 import { MyApp } from './app';
-import { preloadHomePage } from './blocs/home/view/home_route';
+import { allowHomePagePreparation, preloadHomePage } from './blocs/home/view/home_route';
+import { APP_STARTED_MARK, DATABASE_OPENED_MARK } from './blocs/splash/view/start_marks';
 import { reportError } from './core/errors';
 import { preloadModalViews } from './core/navigation/navigator_host';
 import { AppDatabase } from './db/db_manager';
@@ -14,8 +15,10 @@ import { setUpOfflineSupport } from './offline_support';
 import { setPlatform } from './platform/services';
 import { webPlatform } from './platform/web_platform';
 import { StartupError } from './startup_error';
+import { preloadHomeFonts } from './theme/home_fonts';
 
 export function startUp(rootElement: HTMLElement): void {
+  performance.mark(APP_STARTED_MARK);
   setPlatform(webPlatform);
   const root = createRoot(rootElement);
   void start(root);
@@ -23,8 +26,6 @@ export function startUp(rootElement: HTMLElement): void {
 }
 
 async function start(root: Root): Promise<void> {
-  preloadHomePage();
-  preloadModalViews();
   let db: AppDatabase;
   try {
     db = await AppDatabase.instance;
@@ -33,6 +34,15 @@ async function start(root: Root): Promise<void> {
     root.render(<StartupError onRetry={() => void start(root)} />);
     return;
   }
-  db.insertInitialData().catch(reportError);
+  performance.mark(DATABASE_OPENED_MARK);
+  const importing = db.insertInitialData();
+  importing.catch(reportError);
+  allowHomePagePreparation(importing);
   root.render(<MyApp />);
+  // Once the splash is built: evaluated on arrival, these scripts would hold up its first build.
+  setTimeout(() => {
+    preloadHomePage();
+    preloadHomeFonts();
+    preloadModalViews();
+  }, 0);
 }

@@ -1,5 +1,6 @@
 /**
- * Lighthouse's mobile profile on the built app, and the JavaScript needed for the first screen.
+ * Lighthouse's mobile profile on the built app (medians of a few runs, its scores vary), and the
+ * JavaScript needed for the first screen.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -9,7 +10,16 @@ import lighthouse from 'lighthouse';
 import { findChromium } from '../lib/chromium';
 import { chunksWithImports, firstScreenJs } from '../lib/first_screen_js';
 import { HEADLESS_CHROMIUM_FLAGS, serveBuiltApp } from '../lib/serve_built_app';
+import { median } from './timing';
 import type { BenchSuite } from './types';
+
+const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5);
+const METRICS = [
+  'first-contentful-paint',
+  'largest-contentful-paint',
+  'total-blocking-time',
+  'cumulative-layout-shift',
+] as const;
 
 const ms = (value: number | undefined) => `${Math.round(value ?? Number.NaN)} ms`;
 
@@ -24,22 +34,35 @@ export const lighthouseSuite: BenchSuite = {
       userDataDir: profile,
     });
     try {
-      const result = await lighthouse(`${server.url}/`, {
-        port: chrome.port,
-        onlyCategories: ['performance'],
-        output: 'json',
-        logLevel: 'error',
-      });
-      const lhr = result?.lhr;
-      if (!lhr) throw new Error('Lighthouse gave no result.');
-      const audit = (id: string) => lhr.audits[id]?.numericValue;
-      const score = Math.round((lhr.categories.performance?.score ?? 0) * 100);
+      const scores: number[] = [];
+      const metrics = new Map<string, number[]>();
+      for (let run = 0; run < RUNS; run++) {
+        const result = await lighthouse(`${server.url}/`, {
+          port: chrome.port,
+          onlyCategories: ['performance'],
+          output: 'json',
+          logLevel: 'error',
+        });
+        const lhr = result?.lhr;
+        if (!lhr) throw new Error('Lighthouse gave no result.');
+        scores.push(Math.round((lhr.categories.performance?.score ?? 0) * 100));
+        for (const id of METRICS) {
+          metrics.set(id, [...(metrics.get(id) ?? []), lhr.audits[id]?.numericValue ?? Number.NaN]);
+        }
+      }
+      const audit = (id: string) => median(metrics.get(id) ?? []);
+      const score = median(scores);
       const dist = process.env.VERIMO_DIST ?? 'dist';
       const size = firstScreenJs(dist);
       // What the home page needs after the splash: the app, SQLite's loader and the home chunk.
       const home = chunksWithImports(dist, ['start_up', 'sql-wasm-browser', 'home_page']);
       return [
-        { name: 'performance score', measured: String(score), target: '≥ 95', met: score >= 95 },
+        {
+          name: `performance score, median of ${RUNS}`,
+          measured: `${score} (runs ${scores.join(', ')})`,
+          target: '≥ 95',
+          met: score >= 95,
+        },
         { name: 'first contentful paint', measured: ms(audit('first-contentful-paint')) },
         { name: 'largest contentful paint', measured: ms(audit('largest-contentful-paint')) },
         { name: 'total blocking time', measured: ms(audit('total-blocking-time')) },

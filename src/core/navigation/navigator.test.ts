@@ -48,6 +48,37 @@ describe('Navigator', () => {
     expect(nav.canPopRoute(nav.routes[0]?.id ?? -1)).toBe(false);
   });
 
+  it('takes a page prepared for a route as its replacement, the same route it built ahead', () => {
+    const nav = new Navigator();
+    void nav.push(page);
+    const splashId = nav.top?.id ?? -1;
+    const home = { build: () => null };
+    nav.prepareReplacement(home, splashId);
+    const prepared = nav.prepared;
+    expect(nav.routes.map((route) => route.id)).toEqual([splashId]);
+    void nav.replace(home, splashId);
+    expect(nav.routes).toEqual([prepared]);
+    expect(nav.prepared).toBeUndefined();
+  });
+
+  it.each([
+    ['replaced by another page', (nav: Navigator, id: number) => void nav.replace(page, id)],
+    ['popped', (nav: Navigator, id: number) => nav.popRoute(id)],
+  ])('drops a prepared page when its route is %s', (_way, leave) => {
+    const nav = new Navigator();
+    void nav.push(page);
+    void nav.push(page);
+    const id = nav.top?.id ?? -1;
+    const home = { build: () => null };
+    nav.prepareReplacement(home, id);
+    const prepared = nav.prepared;
+    leave(nav, id);
+    expect(nav.prepared).toBeUndefined();
+    expect(nav.routes).not.toContain(prepared);
+    nav.prepareReplacement(home, id);
+    expect(nav.prepared).toBeUndefined();
+  });
+
   it('shows a snack bar for its duration only, a newer one replacing it', () => {
     vi.useFakeTimers();
     const nav = new Navigator();

@@ -31,6 +31,7 @@ export type SnackBar = {
 };
 
 type Entry = { route: Route; settle: (result: unknown) => void };
+type PreparedPage = { spec: RouteSpec; route: Route; replaces: number };
 type Listener = () => void;
 
 export class Navigator {
@@ -40,9 +41,15 @@ export class Navigator {
   private snack: SnackBar | undefined;
   private snackTimer: ReturnType<typeof setTimeout> | undefined;
   private routesView: readonly Route[] = [];
+  private preparedPage: PreparedPage | undefined;
 
   get routes(): readonly Route[] {
     return this.routesView;
+  }
+
+  /** A page built ahead, hidden, to take the place of a route on the stack. */
+  get prepared(): Route | undefined {
+    return this.preparedPage?.route;
   }
 
   get snackBar(): SnackBar | undefined {
@@ -68,13 +75,29 @@ export class Navigator {
     return this.open<T>('dialog', spec);
   }
 
+  /**
+   * Builds the page of `spec` hidden while route `id` is shown, so that replacing that route with
+   * the same `spec` only reveals it. Dropped when the route goes some other way.
+   */
+  prepareReplacement(spec: RouteSpec, id: number): void {
+    if (this.preparedPage || !this.isActive(id)) return;
+    this.preparedPage = { spec, route: this.entry('page', spec, () => {}).route, replaces: id };
+    this.changed();
+  }
+
   /** Puts a page in place of route `id` (or of the top route); the old one settles with nothing. */
   replace<T>(spec: RouteSpec, id = this.top?.id): Promise<T | undefined> {
     const index = this.entries.findIndex((entry) => entry.route.id === id);
     if (index < 0) return this.push<T>(spec);
+    const prepared = this.takePrepared(id);
     return new Promise<T | undefined>((resolve) => {
       const old = this.entries[index];
-      this.entries[index] = this.entry('page', spec, resolve);
+      this.entries[index] = this.entry(
+        'page',
+        spec,
+        resolve,
+        prepared?.spec === spec ? prepared.route : undefined,
+      );
       this.changed();
       old?.settle(undefined);
     });
@@ -91,6 +114,7 @@ export class Navigator {
     const last = this.entries[this.entries.length - 1];
     if (!last || last.route.id !== id || !this.canPopRoute(id)) return false;
     this.entries.pop();
+    this.takePrepared(id);
     this.changed();
     last.settle(result);
     return true;
@@ -130,12 +154,20 @@ export class Navigator {
     });
   }
 
+  private takePrepared(id: number | undefined): PreparedPage | undefined {
+    const prepared = this.preparedPage;
+    if (prepared?.replaces !== id) return undefined;
+    this.preparedPage = undefined;
+    return prepared;
+  }
+
   private entry<T>(
     kind: RouteKind,
     spec: RouteSpec,
     resolve: (value: T | undefined) => void,
+    built?: Route,
   ): Entry {
-    const route = {
+    const route = built ?? {
       id: this.nextId++,
       kind,
       build: spec.build,

@@ -1,4 +1,13 @@
-import { lazy, type ReactNode, Suspense, useMemo, useSyncExternalStore } from 'react';
+import {
+  lazy,
+  type ReactNode,
+  Suspense,
+  startTransition,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { Navigator, Route } from './navigator';
 import { NavigatorContext, RouteContext, routeHandle } from './route_context';
 
@@ -20,15 +29,18 @@ type NavigatorHostProps = { navigator: Navigator };
 export function NavigatorHost({ navigator }: NavigatorHostProps) {
   const routes = useSyncExternalStore(navigator.subscribe, () => navigator.routes);
   const snack = useSyncExternalStore(navigator.subscribe, () => navigator.snackBar);
+  const prepared = usePreparedPage(navigator);
   const topPage = routes.findLastIndex((route) => route.kind === 'page');
+  // A prepared page sits in the same list, so that taking its place on the stack keeps it mounted.
+  const shown = prepared && !routes.includes(prepared) ? [...routes, prepared] : routes;
   return (
     <NavigatorContext.Provider value={navigator}>
-      {routes.map((route, index) => (
+      {shown.map((route, index) => (
         <RouteView
           key={route.id}
           navigator={navigator}
           route={route}
-          visible={index >= topPage}
+          visible={index >= topPage && index < routes.length}
           isTop={index === routes.length - 1}
           isRoot={index === 0}
         />
@@ -40,6 +52,20 @@ export function NavigatorHost({ navigator }: NavigatorHostProps) {
       )}
     </NavigatorContext.Provider>
   );
+}
+
+/**
+ * The page being built ahead, followed in a transition: its build yields to the shown screen
+ * instead of holding the main thread in one long task.
+ */
+function usePreparedPage(navigator: Navigator): Route | undefined {
+  const [prepared, setPrepared] = useState(navigator.prepared);
+  useEffect(() => {
+    const follow = () => startTransition(() => setPrepared(navigator.prepared));
+    follow();
+    return navigator.subscribe(follow);
+  }, [navigator]);
+  return prepared;
 }
 
 type RouteViewProps = {

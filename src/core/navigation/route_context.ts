@@ -8,6 +8,8 @@ export type RouteHandle = {
   canPop(): boolean;
   pop(result?: unknown): boolean;
   replaceWith(spec: RouteSpec): void;
+  /** Builds the page that `replaceWith(spec)` will show, hidden until then. */
+  prepareReplacement(spec: RouteSpec): void;
 };
 
 export const NavigatorContext = createContext<Navigator | undefined>(undefined);
@@ -34,5 +36,6 @@ export function routeHandle(navigator: Navigator, id: number): RouteHandle {
     replaceWith: (spec) => {
       void navigator.replace(spec, id);
     },
+    prepareReplacement: (spec) => navigator.prepareReplacement(spec, id),
   };
 }

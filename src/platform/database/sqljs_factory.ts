@@ -6,7 +6,7 @@
  * holding it is stored. Operations of a connection run one at a time, in the order issued.
  *
  * Every tab of the app has its own copy in memory and one file between them: opening (read, open
- * steps, first save) and each later save hold the file's lock, so no tab reads a file while
+ * steps) and each save, the first included, hold the file's lock, so no tab reads a file while
  * another replaces it.
  */
 import type { Database, Statement as SqlJsStatement, SqlJsStatic } from 'sql.js';
@@ -52,9 +52,10 @@ export function sqlJsDatabaseFactory(options: SqlJsFactoryOptions): DatabaseFact
           }
           const connection = new SqlJsConnection(db, path, options, openOptions);
           const changed = await connection.runOpenSteps(stored === undefined);
-          // A file that cannot be saved now (storage full) leaves this run in memory; the next
-          // save writes everything again.
-          if (changed) await options.store.writeAtomic(path, changed).catch(() => undefined);
+          // Saved under the file's lock like every later save, but after the open rather than
+          // inside it: a first start does not wait for its empty file, and the import's save
+          // follows this one.
+          if (changed) connection.saveUnwaited(changed);
           return connection;
         } catch (error) {
           db.close();
@@ -185,6 +186,11 @@ class SqlJsConnection implements DatabaseConnection {
     // export() closes and reopens the file, which resets connection settings such as foreign_keys.
     await this.options.onConfigure?.(this.direct);
     return bytes;
+  }
+
+  /** A file that cannot be saved now (storage full) leaves this run in memory; the next save writes everything again. */
+  saveUnwaited(bytes: Uint8Array): void {
+    this.save(bytes).catch(() => undefined);
   }
 
   private save(bytes: Uint8Array): Promise<void> {

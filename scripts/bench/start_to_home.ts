@@ -1,0 +1,215 @@
+/**
+ * From navigation to the home page's first book painted, at a phone's size, on a first visit
+ * (fresh context: nothing cached, no database) and on the repeat visit that follows it (the
+ * service worker serves the shell, the database is in storage), at full CPU speed and slowed
+ * four times. The splash lasts 2 s from its first build, so that is the floor; what counts is
+ * the overshoot past it. Times are read inside the page: the app's marks for the splash, and a
+ * mutation observer for the first book shown, taken in the frame after it appeared.
+ *
+ * VERIMO_BASELINE_DIST=<folder> also measures another build, in turns with this one.
+ */
+import { type Browser, chromium, type Page } from '@playwright/test';
+import { SPLASH_BUILT_MARK, SPLASH_REPLACED_MARK } from '../../src/blocs/splash/view/start_marks';
+import { findChromium, QUIET_CHROMIUM_FLAGS } from '../lib/chromium';
+import { type RunningServer, serveBuiltApp } from '../lib/serve_built_app';
+import { median } from './timing';
+import type { BenchResult, BenchSuite } from './types';
+
+const RUNS = Number(process.env.BENCH_START_RUNS ?? 5);
+const SPLASH_MS = 2000;
+const CPU_RATES = [
+  { rate: 1, label: 'CPU 1×', targetMs: 250 },
+  { rate: 4, label: 'CPU ÷ 4', targetMs: 600 },
+] as const;
+
+/** Milestones the page's resource timing gives, by the start of the file name. */
+const FILES = [
+  { key: 'app script', prefix: '/static/start_up-', suffix: '.js' },
+  { key: 'SQLite wasm', prefix: '/static/sql-wasm-browser-', suffix: '.wasm' },
+  { key: 'home script', prefix: '/static/home_page-', suffix: '.js' },
+  { key: 'bold font', prefix: '/static/vazirmatn-arabic-700-', suffix: '.woff2' },
+] as const;
+
+/** Runs before the app's scripts on every navigation; a string, so no helper of this runner leaks in. */
+const OBSERVE_FIRST_BOOK = `(() => {
+  window.verimoFirstBook = new Promise((done) => {
+    // A book built ahead under the splash does not count until it is shown.
+    const seen = () => [...document.querySelectorAll('.book-row')].some((book) => book.checkVisibility());
+    const observer = new MutationObserver(() => {
+      if (!seen()) return;
+      observer.disconnect();
+      requestAnimationFrame(() => setTimeout(() => done(performance.now()), 0));
+    });
+    observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['hidden'] });
+  });
+})()`;
+
+const READ_TIMES = `(async () => {
+  const book = await window.verimoFirstBook;
+  const mark = (name) => performance.getEntriesByName(name)[0]?.startTime ?? NaN;
+  const file = (prefix, suffix) => performance.getEntriesByType('resource')
+    .find((entry) => { const path = new URL(entry.name).pathname; return path.startsWith(prefix) && path.endsWith(suffix); })
+    ?.responseEnd ?? NaN;
+  return {
+    built: mark(${JSON.stringify(SPLASH_BUILT_MARK)}),
+    replaced: mark(${JSON.stringify(SPLASH_REPLACED_MARK)}),
+    book,
+    files: Object.fromEntries(${JSON.stringify(FILES)}.map((f) => [f.key, file(f.prefix, f.suffix)])),
+    marks: Object.fromEntries(performance.getEntriesByType('mark')
+      .filter((entry) => entry.name.startsWith('verimo-')).map((entry) => [entry.name.slice(7), entry.startTime])),
+    controlled: navigator.serviceWorker.controller !== null,
+  };
+})()`;
+
+/** The worker has stored the shell and the first start has saved its database. */
+const SETTLED = `(async () => {
+  const registration = await navigator.serviceWorker.ready;
+  while (registration.active?.state !== 'activated') await new Promise((r) => setTimeout(r, 50));
+  const root = await navigator.storage.getDirectory();
+  for (;;) {
+    try {
+      const dir = await root.getDirectoryHandle('databases');
+      const file = await (await dir.getFileHandle('Verimo_Database.db')).getFile();
+      if (file.size > 0) break;
+    } catch {}
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  // Let the import's last save finish before the reload.
+  await new Promise((r) => setTimeout(r, 500));
+})()`;
+
+type Times = {
+  built: number;
+  replaced: number;
+  book: number;
+  files: Record<string, number>;
+  marks: Record<string, number>;
+  controlled: boolean;
+};
+type Visit = 'first visit' | 'repeat visit';
+type Samples = Map<string, Times[]>;
+
+async function readTimes(page: Page): Promise<Times> {
+  return (await page.evaluate(READ_TIMES)) as Times; // the shape READ_TIMES returns
+}
+
+/** One first visit and the repeat visit after it, in one fresh context. */
+async function measurePair(browser: Browser, url: string, rate: number): Promise<Times[]> {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 740 },
+    hasTouch: true,
+    isMobile: true,
+    serviceWorkers: 'allow',
+  });
+  try {
+    await context.addInitScript(OBSERVE_FIRST_BOOK);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await page.goto(url);
+    const first = await readTimes(page);
+    await page.evaluate(SETTLED);
+    await page.reload();
+    const repeat = await readTimes(page);
+    if (!repeat.controlled)
+      throw new Error('The repeat visit was not served by the service worker.');
+    return [first, repeat];
+  } finally {
+    await context.close();
+  }
+}
+
+const ms = (value: number) => `${Math.round(value)}`;
+
+function spread(values: number[]): string {
+  return `${ms(Math.min(...values))}–${ms(Math.max(...values))}`;
+}
+
+function summarise(label: string, samples: Times[], targetMs: number | undefined): BenchResult[] {
+  const total = samples.map((t) => t.book);
+  const steps = {
+    'nav → splash built': samples.map((t) => t.built),
+    'splash built → replaced': samples.map((t) => t.replaced - t.built),
+    'replaced → first book painted': samples.map((t) => t.book - t.replaced),
+  };
+  const totalMs = median(total);
+  const overshoot = totalMs - SPLASH_MS;
+  const parts = Object.entries(steps).map(
+    ([name, values]) =>
+      `${name} ${ms(median(values))} (${Math.round((median(values) / totalMs) * 100)} %)`,
+  );
+  const files = Object.keys(samples[0]?.files ?? {})
+    .map((key) => `${key} ${ms(median(samples.map((t) => t.files[key] ?? Number.NaN)))}`)
+    .join(', ');
+  const marks = [...new Set(samples.flatMap((t) => Object.keys(t.marks)))]
+    .map((key) => [key, median(samples.map((t) => t.marks[key] ?? Number.NaN))] as const)
+    .sort((a, b) => a[1] - b[1])
+    .map(([key, value]) => `${key} ${ms(value)}`)
+    .join(', ');
+  return [
+    {
+      name: `${label}: first book painted`,
+      measured: `${ms(totalMs)} ms (spread ${spread(total)}), overshoot past 2 s ${ms(overshoot)} ms`,
+      ...(targetMs === undefined
+        ? {}
+        : { target: `overshoot ≤ ${targetMs} ms`, met: overshoot <= targetMs }),
+    },
+    { name: `${label}: steps (ms)`, measured: parts.join(' · ') },
+    { name: `${label}: files arrived at (ms)`, measured: files },
+    { name: `${label}: marks (ms)`, measured: marks },
+  ];
+}
+
+export const startToHomeSuite: BenchSuite = {
+  title: `Start to home (Chromium 360×740, ${RUNS} runs each, medians)`,
+  async run() {
+    const builds: { name: string; server: RunningServer; measured: boolean }[] = [
+      { name: '', server: await serveBuiltApp(), measured: true },
+    ];
+    const baseline = process.env.VERIMO_BASELINE_DIST;
+    if (baseline)
+      builds.push({ name: 'baseline ', server: await serveBuiltApp(baseline), measured: false });
+    const browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: QUIET_CHROMIUM_FLAGS,
+    });
+    const samples: Samples = new Map();
+    const add = (key: string, times: Times) =>
+      samples.set(key, [...(samples.get(key) ?? []), times]);
+    try {
+      for (const cpu of CPU_RATES) {
+        for (let run = 0; run < RUNS; run++) {
+          for (const build of builds) {
+            const [first, repeat] = await measurePair(browser, `${build.server.url}/`, cpu.rate);
+            const visits: [Visit, Times | undefined][] = [
+              ['first visit', first],
+              ['repeat visit', repeat],
+            ];
+            for (const [visit, times] of visits) {
+              if (times) add(`${build.name}${visit}, ${cpu.label}`, times);
+            }
+          }
+        }
+      }
+      const results: BenchResult[] = [];
+      for (const cpu of CPU_RATES) {
+        for (const build of builds) {
+          for (const visit of ['first visit', 'repeat visit'] satisfies Visit[]) {
+            const label = `${build.name}${visit}, ${cpu.label}`;
+            results.push(
+              ...summarise(
+                label,
+                samples.get(label) ?? [],
+                build.measured ? cpu.targetMs : undefined,
+              ),
+            );
+          }
+        }
+      }
+      return results;
+    } finally {
+      await browser.close();
+      for (const build of builds) await build.server.close();
+    }
+  },
+};
