@@ -2,8 +2,11 @@
  * The app's fixed settings: the maker's contact addresses, set when the app is built
  * (VERIMO_MAKER_WEBSITE, VERIMO_MAKER_MAIL; see scripts/lib/maker_contact.ts).
  */
-export const MAKER_WEBSITE: string = import.meta.env.VERIMO_MAKER_WEBSITE;
-export const MAKER_MAIL: string = import.meta.env.VERIMO_MAKER_MAIL;
+// Vite fills these in; Node scripts that load the app's modules (the benchmarks) run without a
+// build and have no import.meta.env at all, and need no contact.
+const buildSettings: Partial<ImportMetaEnv> = import.meta.env ?? {};
+export const MAKER_WEBSITE: string = buildSettings.VERIMO_MAKER_WEBSITE ?? '';
+export const MAKER_MAIL: string = buildSettings.VERIMO_MAKER_MAIL ?? '';
 
 /** The mail link of the about page: scheme "mailto", the contact address as path, nothing else. */
 export const MAIL_URI = `mailto:${MAKER_MAIL}`;

@@ -45,7 +45,7 @@ const PAGE_HELPERS = `(() => {
   const loading = () => document.querySelector(PROGRESS);
   const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
   const header = (label) => [...document.querySelectorAll('button, [role=button]')]
-    .find((element) => element.textContent.trim() === label);
+    .find((element) => element.getAttribute('aria-label') === label);
   let db;
   let sheet;
   window.verimoBench = {

@@ -8,6 +8,8 @@ const INSERT =
   'INSERT OR ABORT INTO `Relic` (`id`, `relicType`, `source`, `content`, `grade`, `lesson`, ' +
   '`translate`, `virtue`, `audioFileUrl`) VALUES (?1, ?2, ?3, ?4, ?5, ?6, ?7, ?8, ?9)';
 
+export type RelicGrade = { readonly id: number; readonly grade: number };
+
 export class RelicDao {
   constructor(private readonly db: DatabaseConnection) {}
 
@@ -34,7 +36,7 @@ export class RelicDao {
   }
 
   /** The id and grade of every relic of the kind, whatever a search shows. */
-  async findRelicGrades(relicType: number): Promise<{ id: number; grade: number }[]> {
+  async findRelicGrades(relicType: number): Promise<RelicGrade[]> {
     const rows = await this.db.query('SELECT id, grade FROM Relic WHERE relicType = ?1', [
       relicType,
     ]);

@@ -50,7 +50,10 @@ describe('RelicRepository', () => {
       undefined,
       memoryPreferences({ [MEMORIZED_IDS_KEY]: ['3', '7', '9', '40'] }),
     );
-    const progress = await new RelicRepository(db).getBookProgress(RelicType.Bayan);
+    const repository = new RelicRepository(db);
+    const progress = await repository.getBookProgress(
+      await repository.getRelicGrades(RelicType.Bayan),
+    );
     expect(Object.fromEntries(progress)).toEqual({
       1: { memorized: 0, total: 1 },
       2: { memorized: 0, total: 1 },

@@ -1,6 +1,7 @@
 import type { BookProgress } from '../../models/book_progress';
 import { RelicItem } from '../../models/relic_item';
 import { platform } from '../../platform/services';
+import type { RelicGrade } from '../daos/relic_dao';
 import type { AppDatabase } from '../db_manager';
 import { MEMORIZED_IDS_KEY, type Relic } from '../entities/relic';
 import type { RelicType } from '../entities/relic_type';
@@ -23,9 +24,13 @@ export class RelicRepository {
       .map(([grade, group]) => new RelicItem(grade, group));
   }
 
-  /** Per grade, the memorized relics of the kind and all its relics, from one read of the marks. */
-  async getBookProgress(relicType: RelicType): Promise<ReadonlyMap<number, BookProgress>> {
-    const relics = await this.db.relicDao.findRelicGrades(relicType.value);
+  /** The grade of every relic of the kind: what the books' progress counts over. */
+  getRelicGrades(relicType: RelicType): Promise<readonly RelicGrade[]> {
+    return this.db.relicDao.findRelicGrades(relicType.value);
+  }
+
+  /** Per grade, the memorized relics among `relics` and all of them, from one read of the marks. */
+  async getBookProgress(relics: readonly RelicGrade[]): Promise<ReadonlyMap<number, BookProgress>> {
     const marked = new Set(await platform().preferences.getStringList(MEMORIZED_IDS_KEY));
     const progress = new Map<number, BookProgress>();
     for (const { id, grade } of relics) {

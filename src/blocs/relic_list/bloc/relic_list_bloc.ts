@@ -1,6 +1,8 @@
 import { Bloc } from '../../../core/bloc/bloc';
 import { onContentChanged } from '../../../db/content_changes';
+import type { RelicGrade } from '../../../db/daos/relic_dao';
 import { AppDatabase } from '../../../db/db_manager';
+import type { RelicType } from '../../../db/entities/relic_type';
 import { RelicRepository } from '../../../db/repositories/relic_repo';
 import { type RelicListEvent, RelicListLoadRequested } from './relic_list_event';
 import {
@@ -20,7 +22,10 @@ import {
 export class RelicListBloc extends Bloc<RelicListEvent, RelicListState> {
   private latestLoad = 0;
   private lastRequest: RelicListLoadRequested | undefined;
+  // The books' sizes change only with the content: read once, not on every keystroke.
+  private relicGrades: { relicType: RelicType; grades: Promise<readonly RelicGrade[]> } | undefined;
   private readonly stopWatchingContent = onContentChanged('Relic', () => {
+    this.relicGrades = undefined;
     if (this.lastRequest) this.add(this.lastRequest);
   });
 
@@ -41,14 +46,23 @@ export class RelicListBloc extends Bloc<RelicListEvent, RelicListState> {
     let result: RelicListState;
     try {
       const repository = new RelicRepository(await AppDatabase.instance);
-      const [relicItems, bookProgress] = await Promise.all([
+      const [relicItems, grades] = await Promise.all([
         repository.getRelicItems(event.relicType, event.query),
-        repository.getBookProgress(event.relicType),
+        this.gradesOf(repository, event.relicType),
       ]);
+      const bookProgress = await repository.getBookProgress(grades);
       result = new RelicListLoaded(relicItems, event.query, bookProgress);
     } catch (error) {
+      this.relicGrades = undefined;
       result = new RelicListError(String(error));
     }
     if (load === this.latestLoad) this.emit(result);
+  }
+
+  private gradesOf(repository: RelicRepository, relicType: RelicType) {
+    if (this.relicGrades?.relicType !== relicType) {
+      this.relicGrades = { relicType, grades: repository.getRelicGrades(relicType) };
+    }
+    return this.relicGrades.grades;
   }
 }
