@@ -253,6 +253,33 @@ test('Escape puts a piece picked up by keyboard back where it was', async ({ pag
   await expect(page.locator('.exercise-piece-cell').getByRole('button')).toHaveCount(0);
 });
 
+test('after an exercise solved by touch, a tap at once is answered, time after time', async ({
+  page,
+}) => {
+  const list = await openBookOne(page);
+  const finger = new Finger(page);
+  const card = list.row(FOUR_WORDS).root.getByRole('button', { name: FOUR_WORDS, exact: true });
+  const choice = page.getByRole('button', { name: 'جملات نامرتب', exact: true });
+  const screen = new DisorderedSentencesScreen(page);
+  for (let round = 1; round <= 3; round++) {
+    // The card, tapped at once after the last exercise closed.
+    await card.tap();
+    await expect(choice, `the card's tap in round ${round}`).toBeVisible();
+    await choice.tap();
+    await expect(screen.heading()).toBeVisible();
+    // Each number is carried up to its piece and let go while still moving, as a finger does.
+    for (const piece of await screen.numberedPieces(FOUR_WORDS)) {
+      await finger.dragOnto(screen.poolCircle(piece.number), screen.piece(piece.text));
+    }
+    await expect(screen.successDialog).toBeVisible();
+    // Its button, tapped right after the last drop.
+    await screen.closeSuccess();
+    await expect(screen.successDialog, `the dialog's tap in round ${round}`).toBeHidden();
+    await expect(card).toBeVisible();
+  }
+  await expect(list.row(FOUR_WORDS).memorized).toBeVisible();
+});
+
 const NAMED_EXERCISES: readonly (readonly [path: string, title: string])[] = [
   ['/fill_the_blanks', 'جاهای خالی'],
   ['/disordered_sentences', 'جملات نامرتب'],

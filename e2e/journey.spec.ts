@@ -2,7 +2,7 @@
  * The whole journey of a child with the app, on a phone with touch, from the first start to an
  * offline start that still plays what was downloaded.
  */
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import {
   AnthemGrid,
   HomeTabs,
@@ -27,18 +27,6 @@ function countSeedReads(page: Page): () => number {
     if (/\/static\/(Relics|Feedbacks|Anthems)-.*\.json$/.test(request.url())) reads++;
   });
   return () => reads;
-}
-
-/**
- * Taps until `shown` appears. After touch drags sent straight to the browser, headless Chromium
- * now and then makes no click of the next synthetic tap; a second tap, as a child would give,
- * goes through.
- */
-async function tapUntilShown(target: Locator, shown: Locator): Promise<void> {
-  await expect(async () => {
-    await target.tap();
-    await expect(shown).toBeVisible({ timeout: 1500 });
-  }).toPass({ timeout: 10_000 });
 }
 
 test('a child’s journey through the app', async ({ page }) => {
@@ -88,7 +76,7 @@ test('a child’s journey through the app', async ({ page }) => {
   });
 
   await test.step('put the pieces of a prayer back in order', async () => {
-    await tapUntilShown(tabs.tab('مناجات'), prayers.search);
+    await tabs.select('مناجات');
     await expect(prayers.search).toBeVisible();
     await prayers.settled();
     await prayers.expand(1);

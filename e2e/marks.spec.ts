@@ -63,9 +63,7 @@ test('a book’s count rises by one when an exercise is solved by touch, over th
   await expect(list.row(THANKS).memorized).toBeVisible();
   await expect(list.bookCount(1)).toHaveAccessibleName(count(1));
 
-  // Solving it again counts nothing more. (A tap at once, while the closed routes are still
-  // leaving the browser's history, may go unanswered.)
-  await page.waitForTimeout(1000);
+  // Solving it again counts nothing more.
   await solve(page, list, THANKS);
   await expect(list.bookCount(1)).toHaveAccessibleName(count(1));
 

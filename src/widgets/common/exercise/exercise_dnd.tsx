@@ -38,6 +38,7 @@ import { platform } from '../../../platform/services';
 import { DropEcho, DropEchoContext, useDropEcho } from './exercise_drop_echo';
 import { ExerciseKeyboardSensor } from './exercise_keyboard';
 import { prefersReducedMotion } from './exercise_motion';
+import { takeTouchMoves } from './exercise_touch';
 
 export type ExerciseDragRules = {
   /** What a screen reader calls a piece or a target. */
@@ -235,11 +236,23 @@ export function DraggablePiece({
     id,
     attributes: { roleDescription: 'قابل جابه‌جایی' },
   });
+  const pieceRef = useCallback(
+    (node: HTMLDivElement | null) => {
+      setNodeRef(node);
+      if (!node) return;
+      const release = takeTouchMoves(node);
+      return () => {
+        release();
+        setNodeRef(null);
+      };
+    },
+    [setNodeRef],
+  );
   const refused = useDropEcho('refused', id);
   const showStandIn = isDragging && whileDragged !== undefined;
   return (
     <div
-      ref={setNodeRef}
+      ref={pieceRef}
       {...listeners}
       {...attributes}
       className={className ? `exercise-piece ${className}` : 'exercise-piece'}

@@ -102,11 +102,14 @@ export class ExerciseKeyboardSensor implements SensorInstance {
     this.window.addEventListener('resize', this.cancel);
     this.document.addEventListener('visibilitychange', this.cancel);
     props.onStart({ x: 0, y: 0 });
-    // Later, so that the key that picked the piece up does not drop it at once.
-    setTimeout(() => this.document.addEventListener('keydown', this.onKeyDown));
+    // At once, not a task later: a key pressed right after the pick-up (before a busy phone has
+    // run that task) must still move the piece.
+    this.document.addEventListener('keydown', this.onKeyDown);
   }
 
   private readonly onKeyDown = (event: KeyboardEvent): void => {
+    // The key that picked the piece up is still on its way to the document: it must not drop it.
+    if (event === this.props.event) return;
     if (END.includes(event.code)) {
       event.preventDefault();
       this.detach();

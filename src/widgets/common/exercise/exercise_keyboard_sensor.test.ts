@@ -1,0 +1,48 @@
+// @vitest-environment jsdom
+import type { SensorContext, SensorProps } from '@dnd-kit/core';
+import { describe, expect, it, vi } from 'vitest';
+import { ExerciseKeyboardSensor } from './exercise_keyboard';
+
+/** A piece at (0, 300) and one target above it, its box at (0, 0). */
+function pickUp() {
+  const piece = document.createElement('div');
+  const target = document.createElement('div');
+  target.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: 0, width: 100, height: 48 });
+  target.scrollIntoView = () => {};
+  document.body.append(piece, target);
+  const context = {
+    collisionRect: { left: 0, top: 300, width: 32, height: 32, right: 32, bottom: 332 },
+    droppableContainers: { getEnabled: () => [{ node: { current: target } }] },
+  };
+  const pickingKey = new KeyboardEvent('keydown', { code: 'Enter', bubbles: true });
+  const onMove = vi.fn();
+  const onEnd = vi.fn();
+  new ExerciseKeyboardSensor({
+    event: pickingKey,
+    // Safe: the sensor reads only the piece's box and the targets' nodes from its context.
+    context: { current: context as unknown as SensorContext },
+    onStart: () => {},
+    onMove,
+    onEnd,
+    onCancel: () => {},
+    // Safe: the sensor uses none of the drag's other parts.
+  } as unknown as SensorProps<object>);
+  return { piece, pickingKey, onMove, onEnd };
+}
+
+describe('ExerciseKeyboardSensor', () => {
+  it('moves the piece on an arrow pressed at once after the pick-up', () => {
+    const { piece, onMove } = pickUp();
+    piece.dispatchEvent(new KeyboardEvent('keydown', { code: 'ArrowUp', bubbles: true }));
+    // Centred on the target: its centre (50, 24) less half the piece, from where it was.
+    expect(onMove).toHaveBeenCalledWith({ x: 34, y: -292 });
+  });
+
+  it('is not dropped by the key that picked it up, only by the next one', () => {
+    const { piece, pickingKey, onEnd } = pickUp();
+    piece.dispatchEvent(pickingKey);
+    expect(onEnd).not.toHaveBeenCalled();
+    piece.dispatchEvent(new KeyboardEvent('keydown', { code: 'Enter', bubbles: true }));
+    expect(onEnd).toHaveBeenCalledOnce();
+  });
+});
