@@ -13,6 +13,7 @@
  */
 import { MAX_AUDIO_DOWNLOAD_BYTES } from '../config';
 import { platform } from '../platform/services';
+import { writeThenMove } from '../platform/storage/contract';
 import { looksLikeAudio } from './audio_signature';
 import { downloadInProgress, downloadOnce } from './downloads_in_progress';
 
@@ -97,7 +98,12 @@ async function download(
     if (!looksLikeAudio(response.contentType, body)) {
       throw new Error(`Not a recording: ${response.contentType ?? 'no media type'}`);
     }
-    await writeThenMove(folder, fileName, target, body);
+    await writeThenMove(
+      platform().fileSystem,
+      joinPath(folder, temporaryName(fileName)),
+      target,
+      body,
+    );
     return target;
   } catch {
     return undefined;
@@ -110,18 +116,6 @@ async function deleteFile(path: string): Promise<boolean> {
     return true;
   } catch {
     return false;
-  }
-}
-
-async function writeThenMove(folder: string, fileName: string, target: string, body: Uint8Array) {
-  const fileSystem = platform().fileSystem;
-  const temporary = joinPath(folder, temporaryName(fileName));
-  try {
-    await fileSystem.writeFile(temporary, body);
-    await fileSystem.moveFile(temporary, target);
-  } catch (error) {
-    await fileSystem.deleteFile(temporary).catch(() => undefined);
-    throw error;
   }
 }
 

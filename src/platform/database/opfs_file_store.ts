@@ -4,7 +4,7 @@
  * file or the new one, and two saves at once (two tabs) never write into or move away each
  * other's temporary file.
  */
-import { pathSegments } from '../storage/contract';
+import { pathSegments, writeThenMove } from '../storage/contract';
 import { opfsFileSystem } from '../storage/web';
 import type { DatabaseFileStore } from './file_store';
 
@@ -64,14 +64,7 @@ export const opfsFileStore: DatabaseFileStore = {
   },
   async writeAtomic(path, bytes) {
     await opfsFileSystem.createDirectory(path.slice(0, path.lastIndexOf('/') + 1));
-    const temp = temporaryName(path);
-    try {
-      await opfsFileSystem.writeFile(temp, bytes);
-      await opfsFileSystem.moveFile(temp, path);
-    } catch (error) {
-      await opfsFileSystem.deleteFile(temp).catch(() => undefined);
-      throw error;
-    }
+    await writeThenMove(opfsFileSystem, temporaryName(path), path, bytes);
     await removeLeftovers(path).catch(() => undefined);
   },
   remove: removeEntry,

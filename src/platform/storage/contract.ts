@@ -42,3 +42,22 @@ export function pathSegments(path: string): string[] {
   }
   return segments;
 }
+
+/**
+ * Writes `bytes` to `temporary` in full and then moves it over `target`, so `target` holds the
+ * old content or the new one, never a part; when anything fails the temporary file is removed.
+ */
+export async function writeThenMove(
+  fileSystem: FileSystem,
+  temporary: string,
+  target: string,
+  bytes: Uint8Array,
+): Promise<void> {
+  try {
+    await fileSystem.writeFile(temporary, bytes);
+    await fileSystem.moveFile(temporary, target);
+  } catch (error) {
+    await fileSystem.deleteFile(temporary).catch(() => undefined);
+    throw error;
+  }
+}
