@@ -38,11 +38,12 @@ async function start(root: Root): Promise<void> {
   const importing = db.insertInitialData();
   importing.catch(reportError);
   allowHomePagePreparation(importing);
-  root.render(<MyApp />);
-  // Once the splash is built: evaluated on arrival, these scripts would hold up its first build.
-  setTimeout(() => {
-    preloadHomePage();
-    preloadHomeFonts();
-    preloadModalViews();
-  }, 0);
+  root.render(<MyApp onFirstScreen={preloadWhileSplashShows} />);
+}
+
+// Only once the splash is built: evaluated on arrival, these scripts would hold up its first build.
+function preloadWhileSplashShows(): void {
+  preloadHomePage();
+  preloadHomeFonts();
+  preloadModalViews();
 }
