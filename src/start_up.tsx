@@ -6,7 +6,11 @@ import './theme/fonts.css';
 import './theme/app.css';
 import { createRoot, type Root } from 'react-dom/client';
 import { MyApp } from './app';
-import { allowHomePagePreparation, preloadHomePage } from './blocs/home/view/home_route';
+import {
+  allowHomePagePreparation,
+  homePagePreparable,
+  preloadHomePage,
+} from './blocs/home/view/home_route';
 import { APP_STARTED_MARK, DATABASE_OPENED_MARK } from './blocs/splash/view/start_marks';
 import { reportError } from './core/errors';
 import { preloadModalViews } from './core/navigation/navigator_host';
@@ -45,5 +49,6 @@ async function start(root: Root): Promise<void> {
 function preloadWhileSplashShows(): void {
   preloadHomePage();
   preloadHomeFonts();
-  preloadModalViews();
+  // Wanted only once the home page is shown: fetched when the main thread rests after building it.
+  void homePagePreparable().then(() => requestIdleCallback(preloadModalViews, { timeout: 1000 }));
 }

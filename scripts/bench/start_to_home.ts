@@ -188,7 +188,8 @@ export const startToHomeSuite: BenchSuite = {
     try {
       for (const cpu of CPU_RATES) {
         for (let run = 0; run < RUNS; run++) {
-          for (const build of builds) {
+          // In turns, so that each build goes first as often as the other.
+          for (const build of run % 2 === 0 ? builds : [...builds].reverse()) {
             const [first, repeat] = await measurePair(browser, `${build.server.url}/`, cpu.rate);
             const visits: [Visit, Times | undefined][] = [
               ['first visit', first],
