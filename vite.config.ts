@@ -77,6 +77,8 @@ export default defineConfig({
     // Seed files and sounds are fetched as files (the content policy allows no data: connections).
     assetsInlineLimit: (file) => (/\.(json|ogg)$/.test(file) ? false : undefined),
   },
+  // The database worker loads SQLite as a chunk of its own.
+  worker: { format: 'es' },
   server: { host: '127.0.0.1' },
   test: {
     globals: true,

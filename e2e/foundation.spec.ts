@@ -121,23 +121,24 @@ test('a database that cannot be opened shows a message with a retry that recover
   page,
 }) => {
   // No storage at all until the test gives it back: nothing a rebuild of the file could mend.
-  await page.addInitScript(() => {
-    const storage = navigator.storage;
-    const real = storage.getDirectory.bind(storage);
-    const state = { storageWorks: false };
-    Object.assign(window, { verimoStorage: state });
-    storage.getDirectory = () =>
-      state.storageWorks ? real() : Promise.reject(new DOMException('denied', 'SecurityError'));
+  // The database lives in a worker, so the storage is taken away there, in its script.
+  await page.route('**/static/database_worker-*.js', async (route) => {
+    const response = await route.fetch();
+    const noStorage = `{
+      let storageWorks = false;
+      new BroadcastChannel('verimo-storage').onmessage = () => { storageWorks = true; };
+      const real = navigator.storage.getDirectory.bind(navigator.storage);
+      navigator.storage.getDirectory = () =>
+        storageWorks ? real() : Promise.reject(new DOMException('denied', 'SecurityError'));
+    }\n`;
+    await route.fulfill({ response, body: noStorage + (await response.text()) });
   });
   await page.goto('/');
   const alert = page.getByRole('alert');
   await expect(alert).toContainText('دوباره تلاش کنید');
   await alert.getByRole('button', { name: 'تلاش دوباره' }).tap();
   await expect(alert).toContainText('دوباره تلاش کنید');
-  await page.evaluate(() => {
-    (window as unknown as { verimoStorage: { storageWorks: boolean } }).verimoStorage.storageWorks =
-      true;
-  });
+  await page.evaluate(() => new BroadcastChannel('verimo-storage').postMessage('works'));
   await alert.getByRole('button', { name: 'تلاش دوباره' }).tap();
   await expect(page.getByRole('heading', { name: 'Verimo' })).toBeVisible({ timeout: 10_000 });
   await page.getByRole('button', { name: 'نظرات شما' }).tap();

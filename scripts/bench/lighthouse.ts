@@ -54,8 +54,10 @@ export const lighthouseSuite: BenchSuite = {
       const score = median(scores);
       const dist = process.env.VERIMO_DIST ?? 'dist';
       const size = firstScreenJs(dist);
-      // What the home page needs after the splash: the app, SQLite's loader and the home chunk.
-      const home = chunksWithImports(dist, ['start_up', 'sql-wasm-browser', 'home_page']);
+      // What the home page needs after the splash: the app and the home chunk on the page's
+      // thread, SQLite's loader in the database worker.
+      const home = chunksWithImports(dist, ['start_up', 'home_page']);
+      const worker = chunksWithImports(dist, ['database_worker']);
       return [
         {
           name: `performance score, median of ${RUNS}`,
@@ -77,8 +79,14 @@ export const lighthouseSuite: BenchSuite = {
           met: size.gzipBytes <= 170_000,
         },
         {
-          name: 'JavaScript of the home page, loaded during the splash (gzip)',
+          name: 'JavaScript of the home page on the page’s thread, loaded during the splash (gzip)',
           measured: `${(home.gzipBytes / 1000).toFixed(1)} KB in ${home.files.length} file(s)`,
+          target: '≤ 170 KB',
+          met: home.gzipBytes <= 170_000,
+        },
+        {
+          name: 'JavaScript of the database worker, loaded beside it (gzip)',
+          measured: `${(worker.gzipBytes / 1000).toFixed(1)} KB in ${worker.files.length} file(s)`,
         },
       ];
     } finally {

@@ -25,7 +25,7 @@ const CPU_RATES = [
 /** Milestones the page's resource timing gives, by the start of the file name. */
 const FILES = [
   { key: 'app script', prefix: '/static/start_up-', suffix: '.js' },
-  { key: 'SQLite wasm', prefix: '/static/sql-wasm-browser-', suffix: '.wasm' },
+  { key: 'database worker', prefix: '/static/database_worker-', suffix: '.js' },
   { key: 'home script', prefix: '/static/home_page-', suffix: '.js' },
   { key: 'bold font', prefix: '/static/vazirmatn-arabic-700-', suffix: '.woff2' },
 ] as const;

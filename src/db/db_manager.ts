@@ -4,34 +4,21 @@
  * and brought in again when a new version ships other files.
  */
 import { reportError } from '../core/errors';
-import type {
-  DatabaseConnection,
-  DatabaseFactory,
-  OpenOptions,
-} from '../platform/database/contract';
+import type { DatabaseConnection, DatabaseFactory } from '../platform/database/contract';
 import { platform } from '../platform/services';
 import { isJsonObject, type JsonObject } from '../utils/json';
 import { readJson } from '../utils/utils';
+import { appDatabaseOptions } from './app_database_options';
 import { type ContentTable, notifyContentChanged } from './content_changes';
 import { AnthemDao } from './daos/anthem_dao';
 import { FeedbackDao } from './daos/feedback_dao';
 import { RelicDao } from './daos/relic_dao';
-import { assertUsable } from './database_check';
 import { Anthem } from './entities/anthem';
 import { Feedback } from './entities/feedback';
 import { Relic } from './entities/relic';
-import { searchContainsFunction } from './search_contains';
 import { importedFingerprint, rememberImported } from './seed_fingerprints';
 
 export const DATABASE_NAME = 'Verimo_Database.db';
-const SCHEMA_VERSION = 1;
-
-const CREATE_TABLES = [
-  'CREATE TABLE IF NOT EXISTS `Relic` (`id` INTEGER NOT NULL, `relicType` INTEGER NOT NULL, `source` TEXT, `content` TEXT NOT NULL, `grade` INTEGER NOT NULL, `lesson` INTEGER NOT NULL, `translate` TEXT, `virtue` TEXT, `audioFileUrl` TEXT, PRIMARY KEY (`id`))',
-  'CREATE TABLE IF NOT EXISTS `Feedback` (`id` INTEGER NOT NULL, `feedback` TEXT NOT NULL, `answer` TEXT NOT NULL, `createdAt` INTEGER NOT NULL, PRIMARY KEY (`id`))',
-  'CREATE TABLE IF NOT EXISTS `Anthem` (`id` INTEGER NOT NULL, `fileName` TEXT NOT NULL, `title` TEXT NOT NULL, `downloadUrl` TEXT NOT NULL, `content` TEXT, `virtue` TEXT, `suggestionLessons` TEXT, PRIMARY KEY (`id`))',
-];
-
 export const SEED_FILES = {
   relics: 'assets/initial_data/Relics.json',
   feedbacks: 'assets/initial_data/Feedbacks.json',
@@ -72,18 +59,7 @@ export class AppDatabase {
    */
   static async open(factory: DatabaseFactory): Promise<AppDatabase> {
     const path = `${await factory.getDatabasesPath()}/${DATABASE_NAME}`;
-    const options: OpenOptions = {
-      version: SCHEMA_VERSION,
-      functions: { search_contains: searchContainsFunction() },
-      onConfigure: (db) => db.execute('PRAGMA foreign_keys = ON'),
-      onCreate: async (db) => {
-        for (const statement of CREATE_TABLES) await db.execute(statement);
-      },
-      onUpgrade: async (_db, from, to) => {
-        throw new Error(`No migration supplied to upgrade the database from ${from} to ${to}.`);
-      },
-      onOpen: assertUsable,
-    };
+    const options = appDatabaseOptions();
     try {
       return new AppDatabase(await factory.openDatabase(path, options));
     } catch {

@@ -28,6 +28,11 @@ export type OpenOptions = {
   onOpen?: (db: DatabaseConnection) => Promise<void>;
   /** Discards whatever is stored at the path (a file, or anything else there) and starts afresh. */
   replace?: boolean;
+  /**
+   * The name under which a factory that runs apart from the page (a worker) holds its own copy
+   * of these options: functions do not cross over, so it opens with that copy.
+   */
+  registeredAs?: string;
 };
 
 export type DatabaseFactory = {

@@ -1,12 +1,8 @@
-import { webLocks } from '../locks/web';
-import { opfsFileStore } from './opfs_file_store';
-import { sqlJsDatabaseFactory } from './sqljs_factory';
-import { loadWebSqlJs } from './web_sql_js';
+import { takeDatabaseWorker } from './web_database_worker';
+import { WEB_DATABASES_PATH } from './web_directory';
+import { workerDatabaseFactory } from './worker_client';
 
-export const webDatabaseFactory = sqlJsDatabaseFactory({
-  loadSqlJs: loadWebSqlJs,
-  store: opfsFileStore,
-  databasesPath: 'databases',
-  saveDelayMs: 100,
-  locks: webLocks,
+export const webDatabaseFactory = workerDatabaseFactory({
+  databasesPath: WEB_DATABASES_PATH,
+  startWorker: takeDatabaseWorker,
 });

@@ -1,15 +1,14 @@
 /**
- * SQLite's loader script and its wasm, fetched side by side, the wasm compiled while it arrives.
- * sql.js keeps the outcome of its first start for good, a failure included, so what can fail for
- * a passing reason (fetching the WebAssembly) happens here, before sql.js is started, and is tried
- * again at the next load; sql.js is then only handed the module. A module of its own, so that the
- * entry script can start the load beside the app's script before the app asks for the database.
+ * SQLite's wasm, compiled while it arrives, and sql.js started with it. sql.js keeps the outcome
+ * of its first start for good, a failure included, so what can fail for a passing reason
+ * (fetching the WebAssembly) happens here, before sql.js is started, and is tried again at the
+ * next load; sql.js is then only handed the module. Its loader comes with the worker's script.
  */
-import type { SqlJsStatic } from 'sql.js';
+import initSqlJs, { type SqlJsStatic } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
 
 async function compileWasm(): Promise<WebAssembly.Module> {
-  // Below the app's own script, which a slow network should bring first: it runs while this arrives.
+  // Below the app's own script, which a slow network should bring first.
   const response = await fetch(wasmUrl, { priority: 'low' });
   if (!response.ok) throw new Error(`SQLite's wasm: HTTP ${response.status}`);
   // Served as application/wasm it compiles while it downloads.
@@ -23,8 +22,7 @@ let loaded: Promise<SqlJsStatic> | undefined;
 export function loadWebSqlJs(): Promise<SqlJsStatic> {
   if (!loaded) {
     const loading = (async () => {
-      // Its own chunk, fetched beside the app's script (and beside the wasm) instead of lengthening it.
-      const [{ default: initSqlJs }, module] = await Promise.all([import('sql.js'), compileWasm()]);
+      const module = await compileWasm();
       return initSqlJs({
         instantiateWasm: (imports, done) => {
           void WebAssembly.instantiate(module, imports).then(done);

@@ -1,0 +1,29 @@
+/**
+ * The worker that holds the app's database (database_worker.ts). The entry script starts it
+ * beside the app's own script, so SQLite loads meanwhile; the first open takes that one, and an
+ * open after a worker that failed starts a new one.
+ */
+let early: { worker: Worker; failed: boolean } | undefined;
+
+function createWorker(): Worker {
+  return new Worker(new URL('../../database_worker.ts', import.meta.url), {
+    type: 'module',
+    name: 'database',
+  });
+}
+
+export function startDatabaseWorker(): void {
+  if (early) return;
+  const started = { worker: createWorker(), failed: false };
+  // Nobody listens yet: a worker whose script could not load is not handed out.
+  started.worker.addEventListener('error', () => {
+    started.failed = true;
+  });
+  early = started;
+}
+
+export function takeDatabaseWorker(): Worker {
+  const taken = early;
+  early = undefined;
+  return taken && !taken.failed ? taken.worker : createWorker();
+}
