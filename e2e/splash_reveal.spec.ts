@@ -90,6 +90,6 @@ test('while the splash shows, the home page, its bold face and the modal views a
   const asked = (pattern: RegExp) => askedBeforeReveal.some((path) => pattern.test(path));
   expect(asked(/^\/static\/home_page-[^/]+\.js$/)).toBe(true);
   expect(asked(/^\/static\/vazirmatn-arabic-700-normal-[^/]+\.woff2$/)).toBe(true);
-  // Wanted only once the home page is shown: fetched after it was built, still under the splash.
+  // Wanted only once the home page is shown, yet fetched under the splash.
   expect(asked(/^\/static\/modal_route_view-[^/]+\.js$/)).toBe(true);
 });

@@ -6,11 +6,7 @@ import './theme/fonts.css';
 import './theme/app.css';
 import { createRoot, type Root } from 'react-dom/client';
 import { MyApp } from './app';
-import {
-  allowHomePagePreparation,
-  homePagePreparable,
-  preloadHomePage,
-} from './blocs/home/view/home_route';
+import { allowHomePagePreparation, preloadHomePage } from './blocs/home/view/home_route';
 import { APP_STARTED_MARK, DATABASE_OPENED_MARK } from './blocs/splash/view/start_marks';
 import { reportError } from './core/errors';
 import { preloadModalViews } from './core/navigation/navigator_host';
@@ -49,6 +45,6 @@ async function start(root: Root): Promise<void> {
 function preloadWhileSplashShows(): void {
   preloadHomePage();
   preloadHomeFonts();
-  // Wanted only once the home page is shown: fetched when the main thread rests after building it.
-  void homePagePreparable().then(() => requestIdleCallback(preloadModalViews, { timeout: 1000 }));
+  // Wanted only once the home page is shown: fetched at the first rest of the main thread.
+  requestIdleCallback(preloadModalViews, { timeout: 1000 });
 }
