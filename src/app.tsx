@@ -21,9 +21,15 @@ export function navigatorKey(): Navigator {
   return navigator;
 }
 
-export function MyApp() {
+type MyAppProps = {
+  /** Runs once the first screen (the splash) is committed: work that must not hold up its build. */
+  onFirstScreen?: () => void;
+};
+
+export function MyApp({ onFirstScreen }: MyAppProps) {
   const nav = navigatorKey();
   useEffect(() => bindBrowserBack(nav), [nav]);
+  useEffect(() => onFirstScreen?.(), [onFirstScreen]);
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />

@@ -38,11 +38,13 @@ async function start(root: Root): Promise<void> {
   const importing = db.insertInitialData();
   importing.catch(reportError);
   allowHomePagePreparation(importing);
-  root.render(<MyApp />);
-  // Once the splash is built: evaluated on arrival, these scripts would hold up its first build.
-  setTimeout(() => {
-    preloadHomePage();
-    preloadHomeFonts();
-    preloadModalViews();
-  }, 0);
+  root.render(<MyApp onFirstScreen={preloadWhileSplashShows} />);
+}
+
+// Only once the splash is built: evaluated on arrival, these scripts would hold up its first build.
+function preloadWhileSplashShows(): void {
+  preloadHomePage();
+  preloadHomeFonts();
+  // Wanted only once the home page is shown: fetched at the first rest of the main thread.
+  requestIdleCallback(preloadModalViews, { timeout: 1000 });
 }

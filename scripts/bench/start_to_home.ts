@@ -30,17 +30,23 @@ const FILES = [
   { key: 'bold font', prefix: '/static/vazirmatn-arabic-700-', suffix: '.woff2' },
 ] as const;
 
-/** Runs before the app's scripts on every navigation; a string, so no helper of this runner leaks in. */
+/**
+ * Runs before the app's scripts on every navigation; a string, so no helper of this runner leaks in.
+ * A book built ahead under the splash is noted as built, but counts as painted only once shown:
+ * neither hidden (display) nor invisible (visibility) nor transparent.
+ */
 const OBSERVE_FIRST_BOOK = `(() => {
+  const books = () => [...document.querySelectorAll('.book-row')];
+  const shown = (book) => book.checkVisibility({ visibilityProperty: true, opacityProperty: true });
   window.verimoFirstBook = new Promise((done) => {
-    // A book built ahead under the splash does not count until it is shown.
-    const seen = () => [...document.querySelectorAll('.book-row')].some((book) => book.checkVisibility());
     const observer = new MutationObserver(() => {
-      if (!seen()) return;
+      if (window.verimoFirstBookBuilt === undefined && books().length > 0)
+        window.verimoFirstBookBuilt = performance.now();
+      if (!books().some(shown)) return;
       observer.disconnect();
       requestAnimationFrame(() => setTimeout(() => done(performance.now()), 0));
     });
-    observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['hidden'] });
+    observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['hidden', 'class', 'style'] });
   });
 })()`;
 
@@ -54,6 +60,7 @@ const READ_TIMES = `(async () => {
     built: mark(${JSON.stringify(SPLASH_BUILT_MARK)}),
     replaced: mark(${JSON.stringify(SPLASH_REPLACED_MARK)}),
     book,
+    bookBuilt: window.verimoFirstBookBuilt ?? NaN,
     files: Object.fromEntries(${JSON.stringify(FILES)}.map((f) => [f.key, file(f.prefix, f.suffix)])),
     marks: Object.fromEntries(performance.getEntriesByType('mark')
       .filter((entry) => entry.name.startsWith('verimo-')).map((entry) => [entry.name.slice(7), entry.startTime])),
@@ -82,6 +89,7 @@ type Times = {
   built: number;
   replaced: number;
   book: number;
+  bookBuilt: number;
   files: Record<string, number>;
   marks: Record<string, number>;
   controlled: boolean;
@@ -138,6 +146,7 @@ function summarise(label: string, samples: Times[], targetMs: number | undefined
     ([name, values]) =>
       `${name} ${ms(median(values))} (${Math.round((median(values) / totalMs) * 100)} %)`,
   );
+  const built = `first book built ${ms(median(samples.map((t) => t.bookBuilt)))}`;
   const files = Object.keys(samples[0]?.files ?? {})
     .map((key) => `${key} ${ms(median(samples.map((t) => t.files[key] ?? Number.NaN)))}`)
     .join(', ');
@@ -156,7 +165,7 @@ function summarise(label: string, samples: Times[], targetMs: number | undefined
     },
     { name: `${label}: steps (ms)`, measured: parts.join(' · ') },
     { name: `${label}: files arrived at (ms)`, measured: files },
-    { name: `${label}: marks (ms)`, measured: marks },
+    { name: `${label}: marks (ms)`, measured: `${marks}, ${built}` },
   ];
 }
 
@@ -179,7 +188,8 @@ export const startToHomeSuite: BenchSuite = {
     try {
       for (const cpu of CPU_RATES) {
         for (let run = 0; run < RUNS; run++) {
-          for (const build of builds) {
+          // In turns, so that each build goes first as often as the other.
+          for (const build of run % 2 === 0 ? builds : [...builds].reverse()) {
             const [first, repeat] = await measurePair(browser, `${build.server.url}/`, cpu.rate);
             const visits: [Visit, Times | undefined][] = [
               ['first visit', first],

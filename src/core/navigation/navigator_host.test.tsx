@@ -15,21 +15,29 @@ function Counted({ name }: { name: string }) {
 }
 
 describe('NavigatorHost', () => {
-  it('builds a prepared page hidden and reveals that same page when it replaces its route', () => {
+  it('builds a prepared page out of reach under the shown one and reveals that same page when it replaces its route', () => {
     const nav = new Navigator();
     void nav.push({ build: () => <Counted name="splash" /> });
     const home = { build: () => <Counted name="home" /> };
     render(<NavigatorHost navigator={nav} />);
     const splashId = nav.top?.id ?? -1;
+    const frame = (name: string) => screen.getByText(name).closest('.verimo-page');
 
     act(() => nav.prepareReplacement(home, splashId));
     expect(mounts).toEqual(['splash', 'home']);
-    expect(screen.getByText('home').closest('.verimo-page')?.hasAttribute('hidden')).toBe(true);
-    expect(screen.getByText('splash').closest('.verimo-page')?.hasAttribute('hidden')).toBe(false);
+    // Laid out (not display: none), but unseen, unheard and out of reach of taps and focus.
+    expect(frame('home')?.hasAttribute('hidden')).toBe(false);
+    expect(frame('home')?.classList.contains('verimo-page-prepared')).toBe(true);
+    expect(frame('home')?.hasAttribute('inert')).toBe(true);
+    expect(frame('home')?.getAttribute('aria-hidden')).toBe('true');
+    expect(frame('splash')?.hasAttribute('hidden')).toBe(false);
+    expect(frame('splash')?.hasAttribute('inert')).toBe(false);
 
     act(() => void nav.replace(home, splashId));
     expect(mounts).toEqual(['splash', 'home']);
     expect(screen.queryByText('splash')).toBeNull();
-    expect(screen.getByText('home').closest('.verimo-page')?.hasAttribute('hidden')).toBe(false);
+    expect(frame('home')?.classList.contains('verimo-page-prepared')).toBe(false);
+    expect(frame('home')?.hasAttribute('inert')).toBe(false);
+    expect(frame('home')?.getAttribute('aria-hidden')).not.toBe('true');
   });
 });

@@ -24,7 +24,8 @@ type NavigatorHostProps = { navigator: Navigator };
 
 /**
  * Renders the stack. Every route stays mounted while it is on the stack, so pages keep their
- * state; only the topmost page and what lies above it (sheets, dialogs) are visible.
+ * state; only the topmost page and what lies above it (sheets, dialogs) are visible. A prepared
+ * page is laid out but unseen until it takes its route's place.
  */
 export function NavigatorHost({ navigator }: NavigatorHostProps) {
   const routes = useSyncExternalStore(navigator.subscribe, () => navigator.routes);
@@ -41,6 +42,7 @@ export function NavigatorHost({ navigator }: NavigatorHostProps) {
           navigator={navigator}
           route={route}
           visible={index >= topPage && index < routes.length}
+          prepared={index >= routes.length}
           isTop={index === routes.length - 1}
           isRoot={index === 0}
         />
@@ -72,17 +74,18 @@ type RouteViewProps = {
   navigator: Navigator;
   route: Route;
   visible: boolean;
+  prepared: boolean;
   isTop: boolean;
   isRoot: boolean;
 };
 
-function RouteView({ navigator, route, visible, isTop, isRoot }: RouteViewProps) {
+function RouteView({ navigator, route, visible, prepared, isTop, isRoot }: RouteViewProps) {
   const handle = useMemo(() => routeHandle(navigator, route.id), [navigator, route.id]);
   const content = useMemo(() => route.build(), [route]);
   return (
     <RouteContext.Provider value={handle}>
       {route.kind === 'page' ? (
-        <PageFrame visible={visible} isTop={isTop} slidesIn={!isRoot}>
+        <PageFrame visible={visible} prepared={prepared} isTop={isTop} slidesIn={!isRoot}>
           {content}
         </PageFrame>
       ) : (
@@ -101,14 +104,28 @@ function RouteView({ navigator, route, visible, isTop, isRoot }: RouteViewProps)
   );
 }
 
-type PageFrameProps = { visible: boolean; isTop: boolean; slidesIn: boolean; children: ReactNode };
+type PageFrameProps = {
+  visible: boolean;
+  prepared: boolean;
+  isTop: boolean;
+  slidesIn: boolean;
+  children: ReactNode;
+};
 
-/** The root page appears in place (the splash is already painted); pages pushed on it slide in. */
-function PageFrame({ visible, isTop, slidesIn, children }: PageFrameProps) {
+/**
+ * The root page appears in place (the splash is already painted); pages pushed on it slide in.
+ * Pages below the top are not rendered at all (display: none). A prepared page is laid out
+ * beneath the shown one, invisible, out of the accessibility tree and out of reach of taps and
+ * focus, so that revealing it is a repaint rather than a layout of the whole page.
+ */
+function PageFrame({ visible, prepared, isTop, slidesIn, children }: PageFrameProps) {
+  const classes = ['verimo-page'];
+  if (slidesIn && !prepared) classes.push('verimo-page-pushed');
+  if (prepared) classes.push('verimo-page-prepared');
   return (
     <div
-      className={slidesIn ? 'verimo-page verimo-page-pushed' : 'verimo-page'}
-      hidden={!visible}
+      className={classes.join(' ')}
+      hidden={!visible && !prepared}
       inert={!isTop}
       aria-hidden={!visible}
     >
