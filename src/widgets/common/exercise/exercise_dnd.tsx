@@ -13,6 +13,7 @@ import {
   DndContext,
   type DragEndEvent,
   DragOverlay,
+  type MeasuringConfiguration,
   PointerSensor,
   pointerWithin,
   rectIntersection,
@@ -123,6 +124,24 @@ type ExerciseDndProps = { rules: ExerciseDragRules; children: ReactNode };
 const AUTO_SCROLL = {
   threshold: { x: 0, y: 0.15 },
   canScroll: (element: Element) => element.classList.contains('exercise-scroll'),
+  // A picked-up piece leaves a place of its own size behind (hidden, or an empty ring), so nothing
+  // shifts under the finger: no need to measure the piece once more at every pick-up to see.
+  layoutShiftCompensation: false,
+};
+
+/**
+ * A target's box as it is on the screen. The library's own measure would undo a transform of the
+ * target's own, asking each target's computed style on every measuring at the start of a drag;
+ * targets here never carry one (only pieces shake). Fields copied: the library spreads the box,
+ * and a DOMRect's fields are not its own.
+ */
+const MEASURING: MeasuringConfiguration = {
+  droppable: {
+    measure(node) {
+      const { top, left, width, height, bottom, right } = node.getBoundingClientRect();
+      return { top, left, width, height, bottom, right };
+    },
+  },
 };
 
 /**
@@ -179,6 +198,7 @@ export function ExerciseDnd({ rules, children }: ExerciseDndProps) {
       sensors={sensors}
       collisionDetection={underFingerOrPiece}
       autoScroll={AUTO_SCROLL}
+      measuring={MEASURING}
       accessibility={accessibility}
       onDragEnd={onDragEnd}
     >
