@@ -145,16 +145,20 @@ const MEASURING: MeasuringConfiguration = {
 };
 
 /**
+ * A finger or mouse picks a piece up once it has moved 4 px. One object for good: new options
+ * would give the drag context new sensors at every drop that changes the exercise, and with them
+ * new listeners for every piece.
+ */
+const POINTER = { activationConstraint: { distance: 4 } };
+
+/**
  * Nothing here changes while a piece is dragged: the props of the drag context stay the same
  * objects, and only the overlay follows the dragged piece, so a drag redraws as little as it can.
  */
 export function ExerciseDnd({ rules, children }: ExerciseDndProps) {
   // One sensor for finger and mouse: the pieces take no touch gestures (touch-action: none), so
   // a finger arrives as pointer events, and a touch sensor beside it would follow every move twice.
-  const sensors = useSensors(
-    useSensor(PointerSensor, { activationConstraint: { distance: 4 } }),
-    useSensor(ExerciseKeyboardSensor),
-  );
+  const sensors = useSensors(useSensor(PointerSensor, POINTER), useSensor(ExerciseKeyboardSensor));
   const latestRules = useRef(rules);
   latestRules.current = rules;
   const accessibility = useMemo(
