@@ -2,6 +2,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { compileWhenLoaded } from './scripts/lib/compile_hints.ts';
 import { contentSecurityPolicy } from './scripts/lib/csp.ts';
 import { makerContactDefines } from './scripts/lib/maker_contact.ts';
 import { precompress } from './scripts/lib/precompress.ts';
@@ -67,6 +68,10 @@ export default defineConfig({
         clientsClaim: false,
       },
     }),
+    // What a drag runs: compiled as it loads, not at the first drag.
+    compileWhenLoaded(
+      /[\\/]node_modules[\\/]@dnd-kit[\\/]|[\\/]src[\\/]blocs[\\/](fill_the_blanks|disordered_sentences)[\\/]view[\\/]/,
+    ),
     precompress(),
   ],
   // The app's own files live under /assets (the paths the content names), so Vite's output goes elsewhere.

@@ -3,7 +3,8 @@
  * dropped. Counted during each drag: long tasks (over 50 ms, seen by a 'longtask' observer).
  * Timed for each drop: from the finger's lift to the frame that shows the new state (the first
  * animation frame after the page changed). Run as it is and with the CPU slowed four times, as on
- * a cheap phone; both runs have targets.
+ * a cheap phone; both runs have targets. VERIMO_BASELINE_DIST=<folder> also measures another build,
+ * in turns with this one.
  */
 import { type Browser, chromium, type Page } from '@playwright/test';
 import { WritingList } from '../../e2e/pages/browse';
@@ -49,6 +50,7 @@ const DROPS = `new Promise((done) =>
 
 type Drop = { change: number; frame: number };
 type Figures = { longTasks: number; drags: number; drops: Drop[] };
+const noFigures = (): Figures => ({ longTasks: 0, drags: 0, drops: [] });
 
 /** Drags with the finger, counting the long tasks between touch-down and lift. */
 async function measuredDrag(
@@ -125,22 +127,28 @@ async function fillTheBlanks(page: Page, url: string, figures: Figures): Promise
   figures.drops.push(...((await page.evaluate(DROPS)) as Drop[]));
 }
 
-async function run(browser: Browser, url: string, slowdown: number): Promise<Figures> {
-  const figures: Figures = { longTasks: 0, drags: 0, drops: [] };
-  for (const exercise of [disorderedSentences, fillTheBlanks]) {
-    const context = await browser.newContext({
-      viewport: { width: 360, height: 740 },
-      hasTouch: true,
-      isMobile: true,
-      locale: 'en-US',
-    });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-    await exercise(page, url, figures);
-    await context.close();
-  }
-  return figures;
+type Exercise = (page: Page, url: string, figures: Figures) => Promise<void>;
+type Build = { label: string; url: string; measured: boolean };
+
+/** One exercise in a fresh phone-sized context, with the CPU slowed `slowdown` times. */
+async function runExercise(
+  browser: Browser,
+  build: Build,
+  slowdown: number,
+  exercise: Exercise,
+  figures: Figures,
+): Promise<void> {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 740 },
+    hasTouch: true,
+    isMobile: true,
+    locale: 'en-US',
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  await exercise(page, `${build.url}/`, figures);
+  await context.close();
 }
 
 const spread = (samples: number[]) =>
@@ -152,42 +160,63 @@ const PAINT_TARGETS = {
   'CPU ÷ 4': { text: 'p95 ≤ 33 ms (two frames)', ms: 33 },
 } as const;
 
-function results(label: keyof typeof PAINT_TARGETS, figures: Figures): BenchResult[] {
+function results(label: keyof typeof PAINT_TARGETS, build: Build, figures: Figures): BenchResult[] {
   const frames = figures.drops.map((drop) => drop.frame);
   const paint = PAINT_TARGETS[label];
+  // The baseline is measured for comparison only: the targets are this build's.
+  const target = (text: string, met: boolean) => (build.measured ? { target: text, met } : {});
   return [
     {
-      name: `${label}: long tasks while dragging`,
+      name: `${build.label}${label}: long tasks while dragging`,
       measured: `${figures.longTasks} in ${figures.drags} drags`,
-      target: 'none',
-      met: figures.longTasks === 0,
+      ...target('none', figures.longTasks === 0),
     },
     {
-      name: `${label}: drop to page changed`,
+      name: `${build.label}${label}: drop to page changed`,
       measured: `${spread(figures.drops.map((drop) => drop.change))} over ${figures.drops.length} drops`,
     },
     {
-      name: `${label}: drop to new state painted`,
+      name: `${build.label}${label}: drop to new state painted`,
       measured: spread(frames),
-      target: paint.text,
-      met: percentile(frames, 95) <= paint.ms,
+      ...target(paint.text, percentile(frames, 95) <= paint.ms),
     },
   ];
 }
 
+const SLOWDOWNS = [
+  { label: 'as is', rate: 1 },
+  { label: 'CPU ÷ 4', rate: 4 },
+] as const;
+
 export const dragSuite: BenchSuite = {
   title: 'Exercise drags (Chromium, 360 × 740, touch)',
   async run() {
-    const app = await serveBuiltApp();
+    const own = await serveBuiltApp();
+    const servers = [own];
+    const builds: Build[] = [{ label: '', url: own.url, measured: true }];
+    const baseline = process.env.VERIMO_BASELINE_DIST;
+    if (baseline) {
+      const server = await serveBuiltApp(baseline);
+      servers.push(server);
+      builds.push({ label: 'baseline ', url: server.url, measured: false });
+    }
     const browser = await chromium.launch({ executablePath: findChromium() });
     try {
-      return [
-        ...results('as is', await run(browser, `${app.url}/`, 1)),
-        ...results('CPU ÷ 4', await run(browser, `${app.url}/`, 4)),
-      ];
+      const all: BenchResult[] = [];
+      for (const slowdown of SLOWDOWNS) {
+        const runs = builds.map((build) => ({ build, figures: noFigures() }));
+        // In turns, exercise by exercise, so that a busy moment of the machine falls on both.
+        for (const exercise of [disorderedSentences, fillTheBlanks]) {
+          for (const { build, figures } of runs) {
+            await runExercise(browser, build, slowdown.rate, exercise, figures);
+          }
+        }
+        for (const { build, figures } of runs) all.push(...results(slowdown.label, build, figures));
+      }
+      return all;
     } finally {
       await browser.close();
-      await app.close();
+      for (const server of servers) await server.close();
     }
   },
 };

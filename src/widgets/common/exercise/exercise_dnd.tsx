@@ -13,6 +13,7 @@ import {
   DndContext,
   type DragEndEvent,
   DragOverlay,
+  type MeasuringConfiguration,
   PointerSensor,
   pointerWithin,
   rectIntersection,
@@ -123,7 +124,32 @@ type ExerciseDndProps = { rules: ExerciseDragRules; children: ReactNode };
 const AUTO_SCROLL = {
   threshold: { x: 0, y: 0.15 },
   canScroll: (element: Element) => element.classList.contains('exercise-scroll'),
+  // A picked-up piece leaves a place of its own size behind (hidden, or an empty ring), so nothing
+  // shifts under the finger: no need to measure the piece once more at every pick-up to see.
+  layoutShiftCompensation: false,
 };
+
+/**
+ * A target's box as it is on the screen. The library's own measure would undo a transform of the
+ * target's own, asking each target's computed style on every measuring at the start of a drag;
+ * targets here never carry one (only pieces shake). Fields copied: the library spreads the box,
+ * and a DOMRect's fields are not its own.
+ */
+const MEASURING: MeasuringConfiguration = {
+  droppable: {
+    measure(node) {
+      const { top, left, width, height, bottom, right } = node.getBoundingClientRect();
+      return { top, left, width, height, bottom, right };
+    },
+  },
+};
+
+/**
+ * A finger or mouse picks a piece up once it has moved 4 px. One object for good: new options
+ * would give the drag context new sensors at every drop that changes the exercise, and with them
+ * new listeners for every piece.
+ */
+const POINTER = { activationConstraint: { distance: 4 } };
 
 /**
  * Nothing here changes while a piece is dragged: the props of the drag context stay the same
@@ -132,10 +158,7 @@ const AUTO_SCROLL = {
 export function ExerciseDnd({ rules, children }: ExerciseDndProps) {
   // One sensor for finger and mouse: the pieces take no touch gestures (touch-action: none), so
   // a finger arrives as pointer events, and a touch sensor beside it would follow every move twice.
-  const sensors = useSensors(
-    useSensor(PointerSensor, { activationConstraint: { distance: 4 } }),
-    useSensor(ExerciseKeyboardSensor),
-  );
+  const sensors = useSensors(useSensor(PointerSensor, POINTER), useSensor(ExerciseKeyboardSensor));
   const latestRules = useRef(rules);
   latestRules.current = rules;
   const accessibility = useMemo(
@@ -179,6 +202,7 @@ export function ExerciseDnd({ rules, children }: ExerciseDndProps) {
       sensors={sensors}
       collisionDetection={underFingerOrPiece}
       autoScroll={AUTO_SCROLL}
+      measuring={MEASURING}
       accessibility={accessibility}
       onDragEnd={onDragEnd}
     >

@@ -1,5 +1,12 @@
 import { useDroppable } from '@dnd-kit/core';
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type ReactNode,
+  type RefCallback,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { toPersianDigits } from '../../../utils/utils';
 import { POOL_ID } from './exercise_dnd';
 
@@ -19,7 +26,6 @@ type ExercisePoolAreaProps = {
  * out from its inner size, measured before the first paint and again whenever it changes.
  */
 export function ExercisePoolArea({ label, left, total, children }: ExercisePoolAreaProps) {
-  const { setNodeRef, isOver } = useDroppable({ id: POOL_ID });
   const area = useRef<HTMLElement | null>(null);
   const [size, setSize] = useState<PoolSize | undefined>(undefined);
 
@@ -38,22 +44,45 @@ export function ExercisePoolArea({ label, left, total, children }: ExercisePoolA
     observer.observe(node);
     return () => observer.disconnect();
   }, []);
+  const areaRef = useCallback((node: HTMLElement | null) => {
+    area.current = node;
+  }, []);
 
   return (
-    <section
-      ref={(node) => {
-        area.current = node;
-        setNodeRef(node);
-      }}
-      aria-label={label}
-      className="exercise-pool"
-      data-over={isOver ? '' : undefined}
-    >
+    <PoolTarget label={label} areaRef={areaRef}>
       <p className="exercise-count" role="status" dir="rtl" lang="fa">
         {`${toPersianDigits(String(left))} از ${toPersianDigits(String(total))}`}
         <span className="exercise-visually-hidden"> مانده</span>
       </p>
       {size && size.width > 0 && size.height > 0 ? children(size) : null}
+    </PoolTarget>
+  );
+}
+
+type PoolTargetProps = { label: string; areaRef: RefCallback<HTMLElement>; children: ReactNode };
+
+/**
+ * The pool's card as a drop target. Apart from the rest of the pool, so that what the drag does
+ * (it redraws every target at its start and on every change of place) leaves the pieces in it as
+ * they are.
+ */
+function PoolTarget({ label, areaRef, children }: PoolTargetProps) {
+  const { setNodeRef, isOver } = useDroppable({ id: POOL_ID });
+  const ref = useCallback(
+    (node: HTMLElement | null) => {
+      areaRef(node);
+      setNodeRef(node);
+    },
+    [areaRef, setNodeRef],
+  );
+  return (
+    <section
+      ref={ref}
+      aria-label={label}
+      className="exercise-pool"
+      data-over={isOver ? '' : undefined}
+    >
+      {children}
     </section>
   );
 }
