@@ -125,6 +125,7 @@ export class WritingList {
   /** Downloads the relic's recording unless it is on the device, and plays it. */
   async playRecording(content: string): Promise<PlayerSheet> {
     const row = this.row(content);
+    await row.checked();
     if (await row.download.isVisible()) await row.downloadAndWait();
     await row.play.tap();
     const sheet = new PlayerSheet(this.page);
@@ -151,6 +152,11 @@ export class RelicCard {
     this.play = root.getByRole('button', { name: PLAY });
     this.downloading = root.getByText(DOWNLOADING_RELIC);
     this.memorized = root.getByRole('img', { name: 'حفظ شده' });
+  }
+
+  /** Waits until the row knows whether its recording is on the device: until then its button reads "download", disabled. */
+  async checked(): Promise<void> {
+    await expect(this.download.or(this.play)).toHaveAttribute('aria-disabled', 'false');
   }
 
   async downloadAndWait(): Promise<void> {
