@@ -23,13 +23,22 @@ const factory = sqlJsDatabaseFactory({
 serveDatabases(self, factory, { [APP_DATABASE_OPTIONS]: appDatabaseOptions() });
 
 // SQLite compiles most of its code in its first open. A throwaway open in memory, with the same
-// steps, does that now, while the page still reads its own script; if it fails (SQLite did not
-// load), the app's open tries again and reports it.
-sqlJsDatabaseFactory({
-  loadSqlJs: loadWebSqlJs,
-  store: memoryFileStore(),
-  databasesPath: '',
-  locks: memoryLocks(),
-})
-  .openDatabase('warm-up', appDatabaseOptions())
+// steps, does that as soon as SQLite has loaded, while the page still reads its own script,
+// unless the page has asked for its database by then: that open does the same work, and should
+// not wait behind a copy of it. If it fails (SQLite did not load), the app's open tries again
+// and reports it.
+let asked = false;
+self.addEventListener('message', () => {
+  asked = true;
+});
+loadWebSqlJs()
+  .then(() => {
+    if (asked) return;
+    return sqlJsDatabaseFactory({
+      loadSqlJs: loadWebSqlJs,
+      store: memoryFileStore(),
+      databasesPath: '',
+      locks: memoryLocks(),
+    }).openDatabase('warm-up', appDatabaseOptions());
+  })
   .catch(() => {});
