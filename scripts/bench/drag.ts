@@ -15,7 +15,7 @@ import {
   Finger,
 } from '../../e2e/pages/exercises';
 import { findChromium } from '../lib/chromium';
-import { serveBuiltApp } from '../lib/serve_built_app';
+import { type ServedBuild, serveBuildsToCompare } from '../lib/serve_built_app';
 import { median, percentile } from './timing';
 import type { BenchResult, BenchSuite } from './types';
 
@@ -128,12 +128,11 @@ async function fillTheBlanks(page: Page, url: string, figures: Figures): Promise
 }
 
 type Exercise = (page: Page, url: string, figures: Figures) => Promise<void>;
-type Build = { label: string; url: string; measured: boolean };
 
 /** One exercise in a fresh phone-sized context, with the CPU slowed `slowdown` times. */
 async function runExercise(
   browser: Browser,
-  build: Build,
+  build: ServedBuild,
   slowdown: number,
   exercise: Exercise,
   figures: Figures,
@@ -160,7 +159,11 @@ const PAINT_TARGETS = {
   'CPU ÷ 4': { text: 'p95 ≤ 33 ms (two frames)', ms: 33 },
 } as const;
 
-function results(label: keyof typeof PAINT_TARGETS, build: Build, figures: Figures): BenchResult[] {
+function results(
+  label: keyof typeof PAINT_TARGETS,
+  build: ServedBuild,
+  figures: Figures,
+): BenchResult[] {
   const frames = figures.drops.map((drop) => drop.frame);
   const paint = PAINT_TARGETS[label];
   // The baseline is measured for comparison only: the targets are this build's.
@@ -191,15 +194,7 @@ const SLOWDOWNS = [
 export const dragSuite: BenchSuite = {
   title: 'Exercise drags (Chromium, 360 × 740, touch)',
   async run() {
-    const own = await serveBuiltApp();
-    const servers = [own];
-    const builds: Build[] = [{ label: '', url: own.url, measured: true }];
-    const baseline = process.env.VERIMO_BASELINE_DIST;
-    if (baseline) {
-      const server = await serveBuiltApp(baseline);
-      servers.push(server);
-      builds.push({ label: 'baseline ', url: server.url, measured: false });
-    }
+    const { builds, close } = await serveBuildsToCompare();
     const browser = await chromium.launch({ executablePath: findChromium() });
     try {
       const all: BenchResult[] = [];
@@ -216,7 +211,7 @@ export const dragSuite: BenchSuite = {
       return all;
     } finally {
       await browser.close();
-      for (const server of servers) await server.close();
+      await close();
     }
   },
 };

@@ -11,7 +11,7 @@
 import { type Browser, chromium, type Page } from '@playwright/test';
 import { SPLASH_BUILT_MARK, SPLASH_REPLACED_MARK } from '../../src/blocs/splash/view/start_marks';
 import { findChromium, QUIET_CHROMIUM_FLAGS } from '../lib/chromium';
-import { type RunningServer, serveBuiltApp } from '../lib/serve_built_app';
+import { serveBuildsToCompare } from '../lib/serve_built_app';
 import { median } from './timing';
 import type { BenchResult, BenchSuite } from './types';
 
@@ -172,12 +172,7 @@ function summarise(label: string, samples: Times[], targetMs: number | undefined
 export const startToHomeSuite: BenchSuite = {
   title: `Start to home (Chromium 360×740, ${RUNS} runs each, medians)`,
   async run() {
-    const builds: { name: string; server: RunningServer; measured: boolean }[] = [
-      { name: '', server: await serveBuiltApp(), measured: true },
-    ];
-    const baseline = process.env.VERIMO_BASELINE_DIST;
-    if (baseline)
-      builds.push({ name: 'baseline ', server: await serveBuiltApp(baseline), measured: false });
+    const { builds, close } = await serveBuildsToCompare();
     const browser = await chromium.launch({
       executablePath: findChromium(),
       args: QUIET_CHROMIUM_FLAGS,
@@ -190,13 +185,13 @@ export const startToHomeSuite: BenchSuite = {
         for (let run = 0; run < RUNS; run++) {
           // In turns, so that each build goes first as often as the other.
           for (const build of run % 2 === 0 ? builds : [...builds].reverse()) {
-            const [first, repeat] = await measurePair(browser, `${build.server.url}/`, cpu.rate);
+            const [first, repeat] = await measurePair(browser, `${build.url}/`, cpu.rate);
             const visits: [Visit, Times | undefined][] = [
               ['first visit', first],
               ['repeat visit', repeat],
             ];
             for (const [visit, times] of visits) {
-              if (times) add(`${build.name}${visit}, ${cpu.label}`, times);
+              if (times) add(`${build.label}${visit}, ${cpu.label}`, times);
             }
           }
         }
@@ -205,7 +200,7 @@ export const startToHomeSuite: BenchSuite = {
       for (const cpu of CPU_RATES) {
         for (const build of builds) {
           for (const visit of ['first visit', 'repeat visit'] satisfies Visit[]) {
-            const label = `${build.name}${visit}, ${cpu.label}`;
+            const label = `${build.label}${visit}, ${cpu.label}`;
             results.push(
               ...summarise(
                 label,
@@ -219,7 +214,7 @@ export const startToHomeSuite: BenchSuite = {
       return results;
     } finally {
       await browser.close();
-      for (const build of builds) await build.server.close();
+      await close();
     }
   },
 };

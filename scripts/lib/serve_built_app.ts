@@ -24,3 +24,29 @@ export const HEADLESS_CHROMIUM_FLAGS = [
   ...QUIET_CHROMIUM_FLAGS,
   ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
 ];
+
+/** A build served for a benchmark; only the measured one's figures carry targets. */
+export type ServedBuild = { label: string; url: string; measured: boolean };
+
+/**
+ * This build, and with VERIMO_BASELINE_DIST=<folder> another one to measure beside it, in turns;
+ * the other one's figures are labelled "baseline ".
+ */
+export async function serveBuildsToCompare(): Promise<{
+  builds: ServedBuild[];
+  close: () => Promise<void>;
+}> {
+  const servers = [await serveBuiltApp()];
+  const baseline = process.env.VERIMO_BASELINE_DIST;
+  if (baseline) servers.push(await serveBuiltApp(baseline));
+  return {
+    builds: servers.map((server, index) => ({
+      label: index === 0 ? '' : 'baseline ',
+      url: server.url,
+      measured: index === 0,
+    })),
+    close: async () => {
+      for (const server of servers) await server.close();
+    },
+  };
+}
