@@ -1,7 +1,7 @@
 /**
- * The worker that holds the app's database (database_worker.ts). The entry script starts it
- * beside the app's own script, so SQLite loads meanwhile; the first open takes that one, and an
- * open after a worker that failed starts a new one.
+ * The worker that holds the app's database (database_worker.ts). The entry script starts it at
+ * once, before the app's own script is fetched, so SQLite loads meanwhile; the first open takes
+ * that one, and an open after a worker that failed starts a new one.
  */
 let early: { worker: Worker; failed: boolean } | undefined;
 
