@@ -6,11 +6,12 @@
  * the overshoot past it. Times are read inside the page: the app's marks for the splash, and a
  * mutation observer for the first book shown, taken in the frame after it appeared.
  *
+ * The page runs as on a phone, with no DevTools runtime attached (see cdp_pipe.ts); the same
+ * visits with it attached, as a Playwright test sees them, are printed beside for reference.
  * VERIMO_BASELINE_DIST=<folder> also measures another build, in turns with this one.
  */
-import { type Browser, chromium, type Page } from '@playwright/test';
 import { SPLASH_BUILT_MARK, SPLASH_REPLACED_MARK } from '../../src/blocs/splash/view/start_marks';
-import { findChromium, QUIET_CHROMIUM_FLAGS } from '../lib/chromium';
+import { type CdpSession, PipedChromium } from '../lib/cdp_pipe';
 import { serveBuildsToCompare } from '../lib/serve_built_app';
 import { median } from './timing';
 import type { BenchResult, BenchSuite } from './types';
@@ -97,33 +98,67 @@ type Times = {
 type Visit = 'first visit' | 'repeat visit';
 type Samples = Map<string, Times[]>;
 
-async function readTimes(page: Page): Promise<Times> {
-  return (await page.evaluate(READ_TIMES)) as Times; // the shape READ_TIMES returns
+/** How the page is watched: as on a phone, or with the DevTools runtime on, as tests drive it. */
+const ATTACHMENTS = [
+  { label: '', runtime: false },
+  { label: ' (DevTools runtime on, for reference)', runtime: true },
+] as const;
+
+type Evaluated = { result: { value?: unknown }; exceptionDetails?: { text: string } };
+
+async function evaluate(session: CdpSession, expression: string): Promise<unknown> {
+  const { result, exceptionDetails } = await session.send<Evaluated>('Runtime.evaluate', {
+    expression,
+    awaitPromise: true,
+    returnByValue: true,
+  });
+  if (exceptionDetails) throw new Error(`In the page: ${exceptionDetails.text}`);
+  return result.value;
+}
+
+/** The times of the document the last navigation opened, once its first book is painted. */
+async function readTimes(session: CdpSession): Promise<Times> {
+  // The old document may answer until the new one is committed, and not at all in between.
+  const opened = `window.verimoFirstBook !== undefined && window.verimoLeft === undefined`;
+  for (;;) {
+    if ((await evaluate(session, opened).catch(() => false)) === true) break;
+    await new Promise((done) => setTimeout(done, 20));
+  }
+  return (await evaluate(session, READ_TIMES)) as Times; // the shape READ_TIMES returns
 }
 
 /** One first visit and the repeat visit after it, in one fresh context. */
-async function measurePair(browser: Browser, url: string, rate: number): Promise<Times[]> {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 740 },
-    hasTouch: true,
-    isMobile: true,
-    serviceWorkers: 'allow',
-  });
+async function measurePair(
+  chromium: PipedChromium,
+  url: string,
+  rate: number,
+  runtime: boolean,
+): Promise<Times[]> {
+  const { session, close } = await chromium.newPage();
   try {
-    await context.addInitScript(OBSERVE_FIRST_BOOK);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    await page.goto(url);
-    const first = await readTimes(page);
-    await page.evaluate(SETTLED);
-    await page.reload();
-    const repeat = await readTimes(page);
+    if (runtime) await session.send('Runtime.enable');
+    await session.send('Emulation.setDeviceMetricsOverride', {
+      width: 360,
+      height: 740,
+      deviceScaleFactor: 1,
+      mobile: true,
+    });
+    await session.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+    await session.send('Emulation.setCPUThrottlingRate', { rate });
+    // Scripts for new documents are run only for a page whose events are on.
+    await session.send('Page.enable');
+    await session.send('Page.addScriptToEvaluateOnNewDocument', { source: OBSERVE_FIRST_BOOK });
+    await session.send('Page.navigate', { url });
+    const first = await readTimes(session);
+    await evaluate(session, SETTLED);
+    await evaluate(session, 'window.verimoLeft = true');
+    await session.send('Page.reload');
+    const repeat = await readTimes(session);
     if (!repeat.controlled)
       throw new Error('The repeat visit was not served by the service worker.');
     return [first, repeat];
   } finally {
-    await context.close();
+    await close();
   }
 }
 
@@ -173,47 +208,58 @@ export const startToHomeSuite: BenchSuite = {
   title: `Start to home (Chromium 360×740, ${RUNS} runs each, medians)`,
   async run() {
     const { builds, close } = await serveBuildsToCompare();
-    const browser = await chromium.launch({
-      executablePath: findChromium(),
-      args: QUIET_CHROMIUM_FLAGS,
-    });
+    const chromium = PipedChromium.launch();
     const samples: Samples = new Map();
     const add = (key: string, times: Times) =>
       samples.set(key, [...(samples.get(key) ?? []), times]);
     try {
+      // A browser's first page is slower than any after it: that one is not counted.
+      await measurePair(chromium, `${builds[0]?.url}/`, 1, false);
       for (const cpu of CPU_RATES) {
         for (let run = 0; run < RUNS; run++) {
-          // In turns, so that each build goes first as often as the other.
-          for (const build of run % 2 === 0 ? builds : [...builds].reverse()) {
-            const [first, repeat] = await measurePair(browser, `${build.url}/`, cpu.rate);
+          // In turns, so that each build and each way of watching goes first as often as the other.
+          const turns = builds.flatMap((build) =>
+            ATTACHMENTS.map((attached) => ({ build, attached })),
+          );
+          for (const { build, attached } of run % 2 === 0 ? turns : turns.reverse()) {
+            const [first, repeat] = await measurePair(
+              chromium,
+              `${build.url}/`,
+              cpu.rate,
+              attached.runtime,
+            );
             const visits: [Visit, Times | undefined][] = [
               ['first visit', first],
               ['repeat visit', repeat],
             ];
             for (const [visit, times] of visits) {
-              if (times) add(`${build.label}${visit}, ${cpu.label}`, times);
+              if (times) add(`${build.label}${visit}, ${cpu.label}${attached.label}`, times);
             }
           }
         }
       }
       const results: BenchResult[] = [];
-      for (const cpu of CPU_RATES) {
-        for (const build of builds) {
-          for (const visit of ['first visit', 'repeat visit'] satisfies Visit[]) {
-            const label = `${build.label}${visit}, ${cpu.label}`;
-            results.push(
-              ...summarise(
-                label,
-                samples.get(label) ?? [],
-                build.measured ? cpu.targetMs : undefined,
-              ),
-            );
+      for (const attached of ATTACHMENTS) {
+        for (const cpu of CPU_RATES) {
+          for (const build of builds) {
+            for (const visit of ['first visit', 'repeat visit'] satisfies Visit[]) {
+              const label = `${build.label}${visit}, ${cpu.label}${attached.label}`;
+              // Targets hold for the page as a phone runs it, in this build.
+              const measuredHere = build.measured && !attached.runtime;
+              results.push(
+                ...summarise(
+                  label,
+                  samples.get(label) ?? [],
+                  measuredHere ? cpu.targetMs : undefined,
+                ),
+              );
+            }
           }
         }
       }
       return results;
     } finally {
-      await browser.close();
+      await chromium.close();
       await close();
     }
   },

@@ -7,6 +7,9 @@ import type { OpenOptions } from '../platform/database/contract';
 import { assertUsable } from './database_check';
 import { searchContainsFunction } from './search_contains';
 
+/** The app's one database file, in the platform's database directory. */
+export const DATABASE_NAME = 'Verimo_Database.db';
+
 /** The name a worker holds its copy of these options under. */
 export const APP_DATABASE_OPTIONS = 'verimo';
 

@@ -8,7 +8,7 @@ import type { DatabaseConnection, DatabaseFactory } from '../platform/database/c
 import { platform } from '../platform/services';
 import { isJsonObject, type JsonObject } from '../utils/json';
 import { readJson } from '../utils/utils';
-import { appDatabaseOptions } from './app_database_options';
+import { appDatabaseOptions, DATABASE_NAME } from './app_database_options';
 import { type ContentTable, notifyContentChanged } from './content_changes';
 import { AnthemDao } from './daos/anthem_dao';
 import { FeedbackDao } from './daos/feedback_dao';
@@ -18,7 +18,7 @@ import { Feedback } from './entities/feedback';
 import { Relic } from './entities/relic';
 import { importedFingerprint, rememberImported } from './seed_fingerprints';
 
-export const DATABASE_NAME = 'Verimo_Database.db';
+export { DATABASE_NAME };
 export const SEED_FILES = {
   relics: 'assets/initial_data/Relics.json',
   feedbacks: 'assets/initial_data/Feedbacks.json',

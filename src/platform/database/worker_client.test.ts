@@ -2,11 +2,11 @@ import { MessageChannel } from 'node:worker_threads';
 import { describe, expect, it } from 'vitest';
 import { APP_DATABASE_OPTIONS, appDatabaseOptions } from '../../db/app_database_options';
 import { AppDatabase } from '../../db/db_manager';
-import type { OpenOptions } from './contract';
+import type { DatabaseFactory, OpenOptions } from './contract';
 import { memoryFileStore } from './file_store';
 import { memoryDatabaseFactory } from './memory';
 import { workerDatabaseFactory } from './worker_client';
-import { serveDatabases } from './worker_host';
+import { type DatabaseHost, serveDatabases } from './worker_host';
 import type { MessageEndpoint } from './worker_protocol';
 
 const PATH = 'databases/test.db';
@@ -20,16 +20,18 @@ const WORKER_OPTIONS: OpenOptions = {
 function startWorker(
   registered: Record<string, OpenOptions>,
   store = memoryFileStore(),
-): MessageEndpoint & { stop(): void } {
+  factory: DatabaseFactory = memoryDatabaseFactory(store),
+): MessageEndpoint & { stop(): void; host: DatabaseHost } {
   const { port1, port2 } = new MessageChannel();
   const events = new EventTarget();
   // Node's ports are EventTargets with the browser's message events, as the protocol expects.
   const worker = port2 as unknown as MessageEndpoint;
-  serveDatabases(worker, memoryDatabaseFactory(store), registered);
+  const host = serveDatabases(worker, factory, registered);
   const page = port1 as unknown as MessageEndpoint;
   port1.start();
   port2.start();
   return {
+    host,
     postMessage: (message) => page.postMessage(message),
     addEventListener: (type, listener) =>
       type === 'error'
@@ -131,5 +133,45 @@ describe('databases held by a worker', () => {
     );
     expect(await db.relicDao.getRelicsCount()).toBe(1);
     expect(store.files.get('databases/Verimo_Database.db')?.length).toBeGreaterThan(0);
+  });
+
+  describe('a database opened ahead, before the page asks', () => {
+    /** The worker's factory, counting the files it really opens. */
+    function countingFactory(store = memoryFileStore()) {
+      const inner = memoryDatabaseFactory(store);
+      const opened: string[] = [];
+      const factory: DatabaseFactory = {
+        getDatabasesPath: () => inner.getDatabasesPath(),
+        openDatabase: (path, options) => {
+          opened.push(options.replace ? `${path} anew` : path);
+          return inner.openDatabase(path, options);
+        },
+      };
+      return { factory, opened, store };
+    }
+
+    it('is what the page’s first open of that file gets; a later open opens again', async () => {
+      const { factory, opened, store } = countingFactory();
+      const worker = startWorker({ test: WORKER_OPTIONS }, store, factory);
+      worker.host.openAhead(PATH, 'test');
+      const page = workerDatabaseFactory({ databasesPath: 'databases', startWorker: () => worker });
+      const db = await page.openDatabase(PATH, { version: 1, registeredAs: 'test' });
+      await db.execute('INSERT INTO t (x) VALUES (5)');
+      expect(opened).toEqual([PATH]);
+      await page.openDatabase(PATH, { version: 1, registeredAs: 'test' });
+      expect(opened).toEqual([PATH, PATH]);
+    });
+
+    it('passes its failure on to the page, whose open of the file anew then works', async () => {
+      const { factory, opened, store } = countingFactory();
+      const path = 'databases/Verimo_Database.db';
+      store.files.set(path, new TextEncoder().encode('not a database at all'));
+      const worker = startWorker({ [APP_DATABASE_OPTIONS]: appDatabaseOptions() }, store, factory);
+      worker.host.openAhead(path, APP_DATABASE_OPTIONS);
+      const page = workerDatabaseFactory({ databasesPath: 'databases', startWorker: () => worker });
+      const db = await AppDatabase.open(page);
+      expect(await db.relicDao.getRelicsCount()).toBe(0);
+      expect(opened).toEqual([path, `${path} anew`]);
+    });
   });
 });

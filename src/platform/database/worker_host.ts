@@ -13,12 +13,37 @@ import {
   type WorkerMessage,
 } from './worker_protocol';
 
+export type DatabaseHost = {
+  /**
+   * Starts opening a database the page is known to ask for: its first open of that file, with
+   * those options, gets this one, under way or done, failed or not.
+   */
+  openAhead(path: string, options: string): void;
+};
+
+type OpenedAhead = { path: string; options: string; opening: Promise<DatabaseConnection> };
+
 export function serveDatabases(
   endpoint: MessageEndpoint,
   factory: DatabaseFactory,
   registered: Readonly<Record<string, OpenOptions>>,
-): void {
+): DatabaseHost {
   const connections = new Map<number, DatabaseConnection>();
+  let ahead: OpenedAhead | undefined;
+
+  const open = async (path: string, name: string, replace = false) => {
+    const options = registered[name];
+    if (!options) throw new Error(`The database worker has no options "${name}".`);
+    return factory.openDatabase(path, { ...options, replace });
+  };
+
+  // A file to be made anew is not the one opened ahead.
+  const claimAhead = (path: string, options: string, replace: boolean) => {
+    const match = ahead?.path === path && ahead.options === options && !replace;
+    const claimed = match ? ahead?.opening : undefined;
+    if (match) ahead = undefined;
+    return claimed;
+  };
 
   const answer = (id: number, work: () => Promise<unknown>) => {
     work().then(
@@ -33,12 +58,8 @@ export function serveDatabases(
     const message = messageOf(event) as PageMessage;
     if (message.kind === 'open') {
       answer(message.id, async () => {
-        const options = registered[message.options];
-        if (!options) throw new Error(`The database worker has no options "${message.options}".`);
-        const opened = await factory.openDatabase(message.path, {
-          ...options,
-          replace: message.replace,
-        });
+        const { path, options, replace } = message;
+        const opened = await (claimAhead(path, options, replace) ?? open(path, options, replace));
         connections.set(message.connection, opened);
       });
     } else {
@@ -49,6 +70,15 @@ export function serveDatabases(
       });
     }
   });
+
+  return {
+    openAhead(path, options) {
+      const opening = open(path, options);
+      // Reported to the open that claims it.
+      opening.catch(() => undefined);
+      ahead = { path, options, opening };
+    },
+  };
 }
 
 function operate(target: DatabaseConnection, operation: Operation): Promise<unknown> {
