@@ -1,12 +1,10 @@
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import { useEffect } from 'react';
 import { routeOpenedAt } from './app_routes';
 import { SplashScreen } from './blocs/splash/view/splash_screen';
 import { bindBrowserBack } from './core/navigation/browser_back';
 import { Navigator } from './core/navigation/navigator';
 import { NavigatorHost } from './core/navigation/navigator_host';
-import { theme } from './theme/theme';
+import { ThemeBaseline, Themed } from './theme/themed';
 
 let navigator: Navigator | undefined;
 
@@ -14,7 +12,8 @@ let navigator: Navigator | undefined;
 export function navigatorKey(): Navigator {
   if (!navigator) {
     navigator = new Navigator();
-    void navigator.push({ build: () => <SplashScreen /> });
+    // Bare: built before the theme arrives, and needing none.
+    void navigator.push({ build: () => <SplashScreen />, bare: true });
     const named = routeOpenedAt(window.location.pathname);
     if (named) void navigator.push(named);
   }
@@ -31,9 +30,9 @@ export function MyApp({ onFirstScreen }: MyAppProps) {
   useEffect(() => bindBrowserBack(nav), [nav]);
   useEffect(() => onFirstScreen?.(), [onFirstScreen]);
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <NavigatorHost navigator={nav} />
-    </ThemeProvider>
+    <>
+      <ThemeBaseline />
+      <NavigatorHost navigator={nav} frame={Themed} />
+    </>
   );
 }

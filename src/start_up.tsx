@@ -14,8 +14,8 @@ import { AppDatabase } from './db/db_manager';
 import { setUpOfflineSupport } from './offline_support';
 import { setPlatform } from './platform/services';
 import { webPlatform } from './platform/web_platform';
-import { StartupError } from './startup_error';
 import { preloadHomeFonts } from './theme/home_fonts';
+import { appThemeArrived, preloadAppTheme } from './theme/themed';
 
 export function startUp(rootElement: HTMLElement): void {
   performance.mark(APP_STARTED_MARK);
@@ -31,18 +31,22 @@ async function start(root: Root): Promise<void> {
     db = await AppDatabase.instance;
   } catch (error) {
     reportError(error);
+    // Rarely wanted: not part of the script every start reads.
+    const { StartupError } = await import('./startup_error');
     root.render(<StartupError onRetry={() => void start(root)} />);
     return;
   }
   performance.mark(DATABASE_OPENED_MARK);
   const importing = db.insertInitialData();
   importing.catch(reportError);
-  allowHomePagePreparation(importing);
+  // Built ahead only in its theme: before it, the page would wait for it, suspended.
+  allowHomePagePreparation(Promise.allSettled([importing, appThemeArrived()]));
   root.render(<MyApp onFirstScreen={preloadWhileSplashShows} />);
 }
 
 // Only once the splash is built: evaluated on arrival, these scripts would hold up its first build.
 function preloadWhileSplashShows(): void {
+  preloadAppTheme();
   preloadHomePage();
   preloadHomeFonts();
   // Wanted only once the home page is shown: fetched at the first rest of the main thread.

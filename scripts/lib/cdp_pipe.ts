@@ -83,9 +83,10 @@ export class PipedChromium {
 
   async close(): Promise<void> {
     const exited = new Promise((done) => this.process.once('exit', done));
-    this.process.kill();
+    // Asked to close, it waits for its own helper processes, which still write in the profile.
+    await this.send('Browser.close').catch(() => this.process.kill());
     await exited;
-    rmSync(this.profileDir, { recursive: true, force: true });
+    rmSync(this.profileDir, { recursive: true, force: true, maxRetries: 5 });
   }
 
   send<T = unknown>(method: string, params: object = {}, sessionId?: string): Promise<T> {

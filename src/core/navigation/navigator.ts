@@ -14,6 +14,8 @@ export type RouteSpec = {
   dismissible?: boolean;
   /** What a screen reader calls a sheet or dialog. */
   label?: string;
+  /** Built without the host's frame: a first screen that must not wait for what the frame loads. */
+  bare?: boolean;
 };
 
 export type Route = {
@@ -22,6 +24,7 @@ export type Route = {
   readonly build: () => ReactNode;
   readonly dismissible: boolean;
   readonly label: string | undefined;
+  readonly bare: boolean;
 };
 
 export type SnackBar = {
@@ -173,6 +176,7 @@ export class Navigator {
       build: spec.build,
       dismissible: spec.dismissible ?? true,
       label: spec.label,
+      bare: spec.bare ?? false,
     };
     // Safe: whoever pops a route passes the result type its opener asked for.
     return { route, settle: (result) => resolve(result as T | undefined) };

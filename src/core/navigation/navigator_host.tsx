@@ -1,4 +1,5 @@
 import {
+  type ComponentType,
   lazy,
   type ReactNode,
   Suspense,
@@ -20,14 +21,19 @@ export function preloadModalViews(): void {
   void loadModalViews();
 }
 
-type NavigatorHostProps = { navigator: Navigator };
+/** What every route's content is built in, unless the route is bare; by default nothing. */
+export type RouteFrame = ComponentType<{ children: ReactNode }>;
+
+const NO_FRAME: RouteFrame = ({ children }) => children;
+
+type NavigatorHostProps = { navigator: Navigator; frame?: RouteFrame };
 
 /**
  * Renders the stack. Every route stays mounted while it is on the stack, so pages keep their
  * state; only the topmost page and what lies above it (sheets, dialogs) are visible. A prepared
  * page is laid out but unseen until it takes its route's place.
  */
-export function NavigatorHost({ navigator }: NavigatorHostProps) {
+export function NavigatorHost({ navigator, frame: Frame = NO_FRAME }: NavigatorHostProps) {
   const routes = useSyncExternalStore(navigator.subscribe, () => navigator.routes);
   const snack = useSyncExternalStore(navigator.subscribe, () => navigator.snackBar);
   const prepared = usePreparedPage(navigator);
@@ -45,12 +51,15 @@ export function NavigatorHost({ navigator }: NavigatorHostProps) {
           prepared={index >= routes.length}
           isTop={index === routes.length - 1}
           isRoot={index === 0}
+          frame={Frame}
         />
       ))}
       {snack && (
-        <Suspense fallback={null}>
-          <SnackBarView key={snack.id} snack={snack} />
-        </Suspense>
+        <Frame key={snack.id}>
+          <Suspense fallback={null}>
+            <SnackBarView snack={snack} />
+          </Suspense>
+        </Frame>
       )}
     </NavigatorContext.Provider>
   );
@@ -77,28 +86,32 @@ type RouteViewProps = {
   prepared: boolean;
   isTop: boolean;
   isRoot: boolean;
+  frame: RouteFrame;
 };
 
-function RouteView({ navigator, route, visible, prepared, isTop, isRoot }: RouteViewProps) {
+function RouteView({ navigator, route, visible, prepared, isTop, isRoot, frame }: RouteViewProps) {
   const handle = useMemo(() => routeHandle(navigator, route.id), [navigator, route.id]);
   const content = useMemo(() => route.build(), [route]);
+  const Frame = route.bare ? NO_FRAME : frame;
   return (
     <RouteContext.Provider value={handle}>
       {route.kind === 'page' ? (
         <PageFrame visible={visible} prepared={prepared} isTop={isTop} slidesIn={!isRoot}>
-          {content}
+          <Frame>{content}</Frame>
         </PageFrame>
       ) : (
-        <Suspense fallback={null}>
-          <ModalRouteView
-            kind={route.kind}
-            label={route.label}
-            open={visible}
-            onDismiss={() => route.dismissible && handle.pop()}
-          >
-            {content}
-          </ModalRouteView>
-        </Suspense>
+        <Frame>
+          <Suspense fallback={null}>
+            <ModalRouteView
+              kind={route.kind}
+              label={route.label}
+              open={visible}
+              onDismiss={() => route.dismissible && handle.pop()}
+            >
+              {content}
+            </ModalRouteView>
+          </Suspense>
+        </Frame>
       )}
     </RouteContext.Provider>
   );
