@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { SPLASH_REPLACED_MARK } from '../src/blocs/splash/view/start_marks';
+import { SPLASH_BUILT_MARK, SPLASH_REPLACED_MARK } from '../src/blocs/splash/view/start_marks';
 import { WritingList } from './pages/browse';
 import { openApp } from './support/app';
 
@@ -76,18 +76,29 @@ test('the home page built under the splash is laid out but cannot be seen, heard
   await sayings.expand(1);
 });
 
-test('while the splash shows, the home page, its bold face and the modal views are fetched', async ({
+test('while the splash shows, the theme, the home page, its bold face and the modal views are fetched; the theme only once the splash is built', async ({
   page,
 }) => {
   await openApp(page);
-  const askedBeforeReveal = await page.evaluate((replacedMark) => {
-    const revealedAt = performance.getEntriesByName(replacedMark)[0]?.startTime ?? 0;
-    return performance
-      .getEntriesByType('resource')
-      .filter((entry) => entry.startTime < revealedAt)
-      .map((entry) => new URL(entry.name).pathname);
-  }, SPLASH_REPLACED_MARK);
+  const { askedBeforeReveal, askedBeforeSplash } = await page.evaluate(
+    ([builtMark, replacedMark]) => {
+      const at = (mark: string) => performance.getEntriesByName(mark)[0]?.startTime ?? 0;
+      const askedBefore = (time: number) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.startTime < time)
+          .map((entry) => new URL(entry.name).pathname);
+      return {
+        askedBeforeReveal: askedBefore(at(replacedMark)),
+        askedBeforeSplash: askedBefore(at(builtMark)),
+      };
+    },
+    [SPLASH_BUILT_MARK, SPLASH_REPLACED_MARK] as const,
+  );
   const asked = (pattern: RegExp) => askedBeforeReveal.some((path) => pattern.test(path));
+  const theme = /^\/static\/app_theme-[^/]+\.js$/;
+  expect(asked(theme)).toBe(true);
+  expect(askedBeforeSplash.some((path) => theme.test(path))).toBe(false);
   expect(asked(/^\/static\/home_page-[^/]+\.js$/)).toBe(true);
   expect(asked(/^\/static\/vazirmatn-arabic-700-normal-[^/]+\.woff2$/)).toBe(true);
   // Wanted only once the home page is shown, yet fetched under the splash.

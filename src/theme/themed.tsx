@@ -4,7 +4,7 @@
  * first built, so it is never built twice: a suspended first build would also be held back by
  * React's reveal throttle, for nothing, once the theme is there.
  */
-import { lazy, type ReactNode, Suspense, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 
 type AppThemeModule = typeof import('./app_theme');
 
@@ -34,9 +34,6 @@ export function appThemeArrived(): Promise<void> {
 }
 
 const LazyAppTheme = lazy(() => loadAppTheme().then((module) => ({ default: module.AppTheme })));
-const LazyAppBaseline = lazy(() =>
-  loadAppTheme().then((module) => ({ default: module.AppBaseline })),
-);
 
 export function Themed({ children }: { children: ReactNode }) {
   const [Theme] = useState(() => loaded?.AppTheme);
@@ -48,13 +45,18 @@ export function Themed({ children }: { children: ReactNode }) {
   );
 }
 
-/** The page's base styles, once the theme is there. */
+/** The page's base styles, once the theme is there; they do not fetch it. */
 export function ThemeBaseline() {
-  const [Baseline] = useState(() => loaded?.AppBaseline);
-  if (Baseline) return <Baseline />;
-  return (
-    <Suspense fallback={null}>
-      <LazyAppBaseline />
-    </Suspense>
-  );
+  const [Baseline, setBaseline] = useState(() => loaded?.AppBaseline);
+  useEffect(() => {
+    if (Baseline) return;
+    let mounted = true;
+    void appThemeArrived().then(() => {
+      if (mounted) setBaseline(() => loaded?.AppBaseline);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [Baseline]);
+  return Baseline ? <Baseline /> : null;
 }

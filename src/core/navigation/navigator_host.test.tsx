@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
-import { useEffect } from 'react';
+import { createContext, type ReactNode, use, useEffect } from 'react';
 import { describe, expect, it } from 'vitest';
 import { Navigator } from './navigator';
 import { NavigatorHost } from './navigator_host';
@@ -12,6 +12,17 @@ function Counted({ name }: { name: string }) {
     mounts.push(name);
   }, [name]);
   return <p>{name}</p>;
+}
+
+const InFrame = createContext(false);
+
+function Frame({ children }: { children: ReactNode }) {
+  return <InFrame value={true}>{children}</InFrame>;
+}
+
+/** Says whether it was built in the frame; a dialog's content is portalled, so the tree tells. */
+function Where({ name }: { name: string }) {
+  return <p>{`${name}: ${use(InFrame) ? 'framed' : 'bare'}`}</p>;
 }
 
 describe('NavigatorHost', () => {
@@ -39,5 +50,16 @@ describe('NavigatorHost', () => {
     expect(frame('home')?.classList.contains('verimo-page-prepared')).toBe(false);
     expect(frame('home')?.hasAttribute('inert')).toBe(false);
     expect(frame('home')?.getAttribute('aria-hidden')).not.toBe('true');
+  });
+
+  it('builds every route in the frame it is given, but a bare one, pages and dialogs alike', async () => {
+    const nav = new Navigator();
+    void nav.push({ build: () => <Where name="first screen" />, bare: true });
+    void nav.push({ build: () => <Where name="a page" /> });
+    void nav.showDialog({ build: () => <Where name="a dialog" />, label: 'dialog' });
+    render(<NavigatorHost navigator={nav} frame={Frame} />);
+    expect(screen.getByText('first screen: bare')).toBeTruthy();
+    expect(screen.getByText('a page: framed')).toBeTruthy();
+    expect(await screen.findByText('a dialog: framed')).toBeTruthy();
   });
 });
