@@ -70,7 +70,7 @@ export default defineConfig({
     }),
     // What a drag runs: compiled as it loads, not at the first drag.
     compileWhenLoaded(
-      /[\\/]node_modules[\\/]@dnd-kit[\\/]|[\\/]src[\\/]blocs[\\/](fill_the_blanks|disordered_sentences)[\\/]view[\\/]/,
+      /[\\/]src[\\/](blocs[\\/](fill_the_blanks|disordered_sentences)[\\/]view|widgets[\\/]common[\\/]exercise)[\\/]/,
     ),
     precompress(),
   ],
