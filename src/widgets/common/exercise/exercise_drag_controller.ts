@@ -80,6 +80,8 @@ export class DragController {
   private overlayState: OverlayState | null = null;
   private readonly overlayListeners = new Set<() => void>();
   private overlayNode: HTMLElement | null = null;
+  /** Where the drag has carried the overlay, kept for an overlay drawn late. */
+  private overlayTransform = translate(0, 0);
   private readonly pieces = new Map<DragId, HTMLElement>();
   private readonly targets = new Map<DragId, HTMLElement>();
   private drag: Drag | null = null;
@@ -122,7 +124,7 @@ export class DragController {
   /** The overlay's element as it comes and goes; it starts where the drag has carried it. */
   readonly setOverlayNode = (node: HTMLElement | null): void => {
     this.overlayNode = node;
-    if (node && this.drag) node.style.transform = translate(this.drag.offset.x, this.drag.offset.y);
+    if (node) node.style.transform = this.overlayTransform;
   };
 
   pointerDown(id: DragId, event: PointerEvent): void {
@@ -309,8 +311,8 @@ export class DragController {
   }
 
   private placeOverlay(drag: Drag): void {
-    if (this.overlayNode)
-      this.overlayNode.style.transform = translate(drag.offset.x, drag.offset.y);
+    this.overlayTransform = translate(drag.offset.x, drag.offset.y);
+    if (this.overlayNode) this.overlayNode.style.transform = this.overlayTransform;
   }
 
   /** The keys may scroll a list: targets are measured afresh at each jump. */
