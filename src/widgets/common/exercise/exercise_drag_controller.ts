@@ -129,7 +129,9 @@ export class DragController {
 
   pointerDown(id: DragId, event: PointerEvent): void {
     const node = this.pieces.get(id);
-    if (this.drag || this.pending || !node || !PointerDrag.accepts(event)) return;
+    if (this.drag || !node || !PointerDrag.accepts(event)) return;
+    // A finger down that never came up (its lift lost to the browser) must not block the next.
+    this.pending?.stop();
     const grab = { x: event.clientX, y: event.clientY };
     const session = new PointerDrag(event, {
       start: (at) => this.startPointer(id, node, session, grab, at),

@@ -26,6 +26,7 @@ export class PointerDrag {
   private readonly origin: Point;
   private started = false;
   private done = false;
+  private readonly watched: [EventTarget, string, EventListener, AddEventListenerOptions?][];
 
   /** Whether `event` may begin a drag: the first finger, or the mouse's main button. */
   static accepts(event: PointerEvent): boolean {
@@ -41,14 +42,19 @@ export class PointerDrag {
     this.window = this.document.defaultView ?? window;
     this.origin = pointOf(down);
     // On the document: a piece hidden or redrawn while dragged must not lose the pointer.
-    this.document.addEventListener('pointermove', this.onMove, { passive: false });
-    this.document.addEventListener('pointerup', this.onUp);
-    this.document.addEventListener('pointercancel', this.onCancel);
-    this.document.addEventListener('keydown', this.onKey);
-    this.window.addEventListener('resize', this.onCancel);
-    this.window.addEventListener('dragstart', preventDefault);
-    this.window.addEventListener('contextmenu', preventDefault);
-    this.document.addEventListener('visibilitychange', this.onCancel);
+    this.watched = [
+      [this.document, 'pointermove', this.onMove, { passive: false }],
+      [this.document, 'pointerup', this.onUp, undefined],
+      [this.document, 'pointercancel', this.onCancel, undefined],
+      [this.document, 'keydown', this.onKey, undefined],
+      [this.document, 'visibilitychange', this.onCancel, undefined],
+      [this.window, 'resize', this.onCancel, undefined],
+      [this.window, 'dragstart', preventDefault, undefined],
+      [this.window, 'contextmenu', preventDefault, undefined],
+    ];
+    for (const [target, type, listener, options] of this.watched) {
+      target.addEventListener(type, listener, options);
+    }
   }
 
   /** Lets go without a drop, as when the exercise goes away mid-drag. */
@@ -56,8 +62,8 @@ export class PointerDrag {
     this.finish();
   }
 
-  private readonly onMove = (event: PointerEvent): void => {
-    if (event.pointerId !== this.down.pointerId) return;
+  private readonly onMove = (event: Event): void => {
+    if (!this.isOurs(event)) return;
     const at = pointOf(event);
     if (!this.started) {
       if (!pickedUp(this.origin, at)) return;
@@ -71,8 +77,8 @@ export class PointerDrag {
     this.handlers.move(at);
   };
 
-  private readonly onUp = (event: PointerEvent): void => {
-    if (event.pointerId !== this.down.pointerId) return;
+  private readonly onUp = (event: Event): void => {
+    if (!this.isOurs(event)) return;
     const started = this.started;
     this.finish();
     if (started) this.handlers.end(pointOf(event));
@@ -87,9 +93,14 @@ export class PointerDrag {
     else this.handlers.abort();
   };
 
-  private readonly onKey = (event: KeyboardEvent): void => {
-    if (event.code === 'Escape') this.onCancel();
+  private readonly onKey = (event: Event): void => {
+    if (event instanceof KeyboardEvent && event.code === 'Escape') this.onCancel();
   };
+
+  /** The pointer that went down on the piece: a second finger does not drag it. */
+  private isOurs(event: Event): event is PointerEvent {
+    return event instanceof PointerEvent && event.pointerId === this.down.pointerId;
+  }
 
   private readonly clearSelection = (): void => {
     this.document.getSelection()?.removeAllRanges();
@@ -98,14 +109,7 @@ export class PointerDrag {
   private finish(): void {
     if (this.done) return;
     this.done = true;
-    this.document.removeEventListener('pointermove', this.onMove);
-    this.document.removeEventListener('pointerup', this.onUp);
-    this.document.removeEventListener('pointercancel', this.onCancel);
-    this.document.removeEventListener('keydown', this.onKey);
-    this.window.removeEventListener('resize', this.onCancel);
-    this.window.removeEventListener('dragstart', preventDefault);
-    this.window.removeEventListener('contextmenu', preventDefault);
-    this.document.removeEventListener('visibilitychange', this.onCancel);
+    for (const [target, type, listener] of this.watched) target.removeEventListener(type, listener);
     if (!this.started) return;
     // The click of the lift comes after the pointer's own events: wait for it before listening no more.
     setTimeout(() => {
