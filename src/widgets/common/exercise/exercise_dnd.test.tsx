@@ -234,6 +234,85 @@ describe('ExerciseDnd by finger', () => {
   });
 });
 
+describe('ExerciseDnd near the edge of a scrolling card', () => {
+  it('scrolls the card while the finger rests in its bottom band, the ring following what comes under it', async () => {
+    // A card 200 px high holding two blanks, the second 400 px down: 230 px to scroll.
+    const view = render(
+      <ExerciseDnd rules={{ ...rules, accepts: () => true }}>
+        <section className="exercise-scroll" data-testid="card">
+          <DropTarget id="blank:1">blank:1</DropTarget>
+          <DropTarget id="blank:2">blank:2</DropTarget>
+        </section>
+        <DraggablePiece id="chip:a">chip:a</DraggablePiece>
+      </ExerciseDnd>,
+    );
+    const card = view.getByTestId('card');
+    let scrollTop = 0;
+    Object.defineProperties(card, {
+      scrollTop: {
+        get: () => scrollTop,
+        set: (value: number) => {
+          scrollTop = Math.min(Math.max(value, 0), 230);
+        },
+      },
+      scrollHeight: { value: 430 },
+      clientHeight: { value: 200 },
+    });
+    const target = (text: string) => view.getByText(text);
+    placeAt(card, { left: 0, top: 0, width: 300, height: 200 });
+    placeAt(target('blank:1'), { left: 0, top: 0, width: 100, height: 48 });
+    placeAt(target('blank:2'), { left: 0, top: 400, width: 100, height: 48 });
+    placeAt(target('chip:a'), { left: 0, top: 300, width: 60, height: 48 });
+
+    act(() => {
+      target('chip:a').dispatchEvent(pointer('pointerdown', 30, 324));
+      // Up into the card, then down into its bottom band: a card scrolls only the way the finger went.
+      document.dispatchEvent(pointer('pointermove', 40, 150));
+      document.dispatchEvent(pointer('pointermove', 50, 195));
+    });
+    for (let frame = 0; frame < 40 && scrollTop < 230; frame++) await nextFrame();
+    expect(scrollTop).toBe(230);
+    // Scrolled up by 230 px, the second blank now lies at 170–218, under the finger.
+    expect(target('blank:2').hasAttribute('data-over')).toBe(true);
+    act(() => {
+      document.dispatchEvent(pointer('pointerup', 50, 195));
+    });
+    expect(drops).toEqual(['chip:a on blank:2']);
+  });
+
+  it('leaves the card still while the finger stays clear of its edges', async () => {
+    const view = render(
+      <ExerciseDnd rules={rules}>
+        <section className="exercise-scroll" data-testid="card">
+          <DropTarget id="blank:1">blank:1</DropTarget>
+        </section>
+        <DraggablePiece id="chip:a">chip:a</DraggablePiece>
+      </ExerciseDnd>,
+    );
+    const card = view.getByTestId('card');
+    let writes = 0;
+    Object.defineProperties(card, {
+      scrollTop: {
+        get: () => 0,
+        set: () => {
+          writes++;
+        },
+      },
+      scrollHeight: { value: 430 },
+      clientHeight: { value: 200 },
+    });
+    placeAt(card, { left: 0, top: 0, width: 300, height: 200 });
+    placeAt(view.getByText('blank:1'), { left: 0, top: 0, width: 100, height: 48 });
+    placeAt(view.getByText('chip:a'), { left: 0, top: 300, width: 60, height: 48 });
+    act(() => {
+      view.getByText('chip:a').dispatchEvent(pointer('pointerdown', 30, 324));
+      document.dispatchEvent(pointer('pointermove', 50, 100));
+    });
+    for (let frame = 0; frame < 5; frame++) await nextFrame();
+    expect(writes).toBe(0);
+  });
+});
+
 describe('ExerciseDnd after a drop', () => {
   it('flies a refused piece home from where it was let go, showing it again once there', async () => {
     const { chip } = exercise();
