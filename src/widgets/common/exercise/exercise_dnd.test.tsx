@@ -110,6 +110,11 @@ const pointer = (type: string, x: number, y: number) =>
 const nextFrame = () => act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
 
 const overlay = () => document.querySelector<HTMLElement>('.exercise-overlay');
+/** The overlay is made hidden as the finger comes down, and shown at the pick-up. */
+const overlayShown = () => {
+  const element = overlay();
+  return element !== null && element.style.visibility !== 'hidden';
+};
 
 describe('ExerciseDnd by finger', () => {
   it('picks a piece up only once the finger has moved more than 4 px', async () => {
@@ -119,12 +124,13 @@ describe('ExerciseDnd by finger', () => {
       // 3.6 px away
       document.dispatchEvent(pointer('pointermove', 32, 327));
     });
-    expect(overlay()).toBeNull();
+    expect(overlayShown()).toBe(false);
     expect(chip('a').hasAttribute('data-dragging')).toBe(false);
 
     act(() => {
       document.dispatchEvent(pointer('pointermove', 34, 328));
     });
+    expect(overlayShown()).toBe(true);
     expect(overlay()?.textContent).toBe('overlay of chip:a');
     expect(overlay()?.parentElement).toBe(document.body);
     expect(overlay()?.style.zIndex).toBe('1500');

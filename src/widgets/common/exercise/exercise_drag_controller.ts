@@ -28,11 +28,16 @@ export type DragEvents = {
   cancelled(piece: DragId, byKeyboard: boolean): void;
 };
 
-/** What the overlay draws: the piece, laid out where the piece was when it was picked up. */
+/**
+ * What the overlay draws: the piece, laid out where the piece was when it was picked up. It is
+ * made (hidden) as a finger comes down on a piece and shown once the piece is picked up, so that
+ * the pick-up itself adds nothing to the page.
+ */
 export type OverlayState = {
   readonly piece: DragId;
   readonly box: Box;
   readonly byKeyboard: boolean;
+  readonly shown: boolean;
 };
 
 /** A card that scrolls up and down (`.exercise-scroll`), as measured at the pick-up. */
@@ -60,6 +65,8 @@ type Drag = {
 };
 
 const OVER = 'data-over';
+/** How long a hidden overlay stays on the page after a drop with nothing to fly. */
+const RETIRE_MS = 250;
 /** Stands in for the keyboard sensor while it is still being made. */
 const sensorLater = { stop: () => undefined };
 const SCROLLER = '.exercise-scroll';
@@ -87,7 +94,8 @@ export class DragController {
   private drag: Drag | null = null;
   /** A finger down on a piece that has not moved far enough yet. */
   private pending: PointerDrag | null = null;
-  private landing: { frame: number; land: () => void } | null = null;
+  /** What is left of the last drag: the flight home, or the hidden overlay still to take away. */
+  private landing: { end: () => void } | null = null;
 
   constructor(
     private readonly events: DragEvents,
@@ -132,9 +140,12 @@ export class DragController {
     if (this.drag || !node || !PointerDrag.accepts(event)) return;
     // A finger down that never came up (its lift lost to the browser) must not block the next.
     this.pending?.stop();
+    this.landNow();
     const grab = { x: event.clientX, y: event.clientY };
+    const box = boxOf(node);
+    this.setOverlay({ piece: id, box, byKeyboard: false, shown: false });
     const session = new PointerDrag(event, {
-      start: (at) => this.startPointer(id, node, session, grab, at),
+      start: (at) => this.startPointer(id, node, box, session, grab, at),
       move: (at) => this.moveFinger(at),
       end: (at) => {
         this.moveFinger(at);
@@ -144,6 +155,7 @@ export class DragController {
       cancel: () => this.finish(false),
       abort: () => {
         this.pending = null;
+        this.setOverlay(null);
       },
     });
     this.pending = session;
@@ -208,12 +220,12 @@ export class DragController {
   private startPointer(
     id: DragId,
     node: HTMLElement,
+    box: Box,
     session: { stop(): void },
     grab: Point,
     finger: Point,
   ): void {
     this.pending = null;
-    const box = boxOf(node);
     const scrollers = new Map<Element, Scroller>();
     const targets: Target[] = [];
     for (const [targetId, targetNode] of this.targets) {
@@ -261,8 +273,7 @@ export class DragController {
     this.landNow();
     this.drag = drag;
     this.placeOverlay(drag);
-    this.overlayState = { piece: drag.piece, box: drag.box, byKeyboard: !drag.pointer };
-    this.wakeOverlay();
+    this.setOverlay({ piece: drag.piece, box: drag.box, byKeyboard: !drag.pointer, shown: true });
     this.picked.set(drag.piece);
     this.events.started(drag.piece);
   }
@@ -350,7 +361,7 @@ export class DragController {
     if (drop) this.events.dropped(drag.piece, over, byKeyboard);
     else this.events.cancelled(drag.piece, byKeyboard);
     if (this.reducedMotion) {
-      this.hideOverlay();
+      this.retireOverlay();
       return;
     }
     // By the next frame the exercise has drawn the drop: a piece taken by its target is gone.
@@ -358,31 +369,52 @@ export class DragController {
       const piece = this.pieces.get(drag.piece);
       const overlay = this.overlayNode;
       if (!piece?.isConnected || !overlay) {
-        this.landing = null;
-        this.hideOverlay();
+        this.retireOverlay();
         return;
       }
       const land = flyBack(overlay, drag.box, piece, () => {
         this.landing = null;
-        this.hideOverlay();
+        this.setOverlay(null);
       });
-      if (this.landing) this.landing.land = land;
+      if (this.landing) this.landing = { end: land };
     });
-    this.landing = { frame, land: () => this.hideOverlay() };
+    this.landing = {
+      end: () => {
+        cancelAnimationFrame(frame);
+        this.setOverlay(null);
+      },
+    };
   }
 
-  /** A new pick-up, or the exercise gone, while the overlay still flies: it lands at once. */
+  /**
+   * Nothing to fly: the overlay is hidden at once and taken away a moment later, so that the
+   * frame that shows the drop does not also lay the page out again without it.
+   */
+  private retireOverlay(): void {
+    const state = this.overlayState;
+    if (state) this.setOverlay({ ...state, shown: false });
+    const timer = setTimeout(() => {
+      this.landing = null;
+      this.setOverlay(null);
+    }, RETIRE_MS);
+    this.landing = {
+      end: () => {
+        clearTimeout(timer);
+        this.setOverlay(null);
+      },
+    };
+  }
+
+  /** A new pick-up, or the exercise gone, while the last drag still lands: it lands at once. */
   private landNow(): void {
     const landing = this.landing;
-    if (!landing) return;
     this.landing = null;
-    cancelAnimationFrame(landing.frame);
-    landing.land();
+    landing?.end();
   }
 
-  private hideOverlay(): void {
-    if (this.overlayState === null) return;
-    this.overlayState = null;
+  private setOverlay(state: OverlayState | null): void {
+    if (this.overlayState === state) return;
+    this.overlayState = state;
     this.wakeOverlay();
   }
 

@@ -13,8 +13,8 @@ const noOverlay = () => null;
 
 /**
  * What follows the finger: the dragged piece as its screen draws it, over everything, laid out
- * where the piece was picked up. Drawn at a pick-up and gone after the drop; the drag moves it
- * by its transform alone.
+ * where the piece was picked up. Made when a finger comes down on a piece, shown at the pick-up
+ * and gone after the drop; the drag moves it by its transform alone.
  */
 export const DragOverlay = memo(function DragOverlay({
   controller,
@@ -38,6 +38,7 @@ export const DragOverlay = memo(function DragOverlay({
         height: box.height,
         // A key press jumps the piece from place to place: it glides there instead.
         transition: state.byKeyboard && !reducedMotion ? 'transform 250ms ease' : undefined,
+        visibility: state.shown ? undefined : 'hidden',
       }}
     >
       {rules.current.renderOverlay(state.piece)}
