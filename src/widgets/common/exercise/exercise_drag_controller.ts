@@ -42,11 +42,11 @@ export type OverlayState = {
 
 /** A card that scrolls up and down (`.exercise-scroll`), as measured at the pick-up. */
 type Scroller = { node: Element; box: Box; top: number; max: number };
-type Target = MeasuredTarget & { node: HTMLElement; full: Box; scroller: Scroller | undefined };
+/** A target as measured at the pick-up: `full` its whole box, `box` the part its card shows. */
+type Target = MeasuredTarget & { full: Box; scroller: Scroller | undefined };
 
 type Drag = {
   piece: DragId;
-  node: HTMLElement;
   /** The piece's box at the pick-up; the overlay is laid out there and moved by `offset`. */
   box: Box;
   offset: Point;
@@ -145,7 +145,7 @@ export class DragController {
     const box = boxOf(node);
     this.setOverlay({ piece: id, box, byKeyboard: false, shown: false });
     const session = new PointerDrag(event, {
-      start: (at) => this.startPointer(id, node, box, session, grab, at),
+      start: (at) => this.startPointer(id, box, session, grab, at),
       move: (at) => this.moveFinger(at),
       end: (at) => {
         this.moveFinger(at);
@@ -179,7 +179,6 @@ export class DragController {
         context.collisionRect = box;
         begun.drag = {
           piece: id,
-          node,
           box,
           offset: { x: 0, y: 0 },
           over: null,
@@ -219,7 +218,6 @@ export class DragController {
 
   private startPointer(
     id: DragId,
-    node: HTMLElement,
     box: Box,
     session: { stop(): void },
     grab: Point,
@@ -243,7 +241,6 @@ export class DragController {
       }
       targets.push({
         id: targetId,
-        node: targetNode,
         full,
         scroller,
         box: scroller ? clip(full, scroller.box) : full,
@@ -251,7 +248,6 @@ export class DragController {
     }
     this.begin({
       piece: id,
-      node,
       box,
       offset: { x: finger.x - grab.x, y: finger.y - grab.y },
       over: null,
