@@ -240,44 +240,52 @@ describe('ExerciseDnd by finger', () => {
   });
 });
 
+/**
+ * A card 200 px high holding two blanks, the second 400 px down (230 px to scroll), and a chip
+ * below the card; every piece and blank takes every chip.
+ */
+function scrollingExercise() {
+  const view = render(
+    <ExerciseDnd rules={{ ...rules, accepts: () => true }}>
+      <section className="exercise-scroll" data-testid="card">
+        <DropTarget id="blank:1">blank:1</DropTarget>
+        <DropTarget id="blank:2">blank:2</DropTarget>
+      </section>
+      <DraggablePiece id="chip:a">chip:a</DraggablePiece>
+    </ExerciseDnd>,
+  );
+  const scroll = { top: 0, writes: 0 };
+  const card = view.getByTestId('card');
+  Object.defineProperties(card, {
+    scrollTop: {
+      get: () => scroll.top,
+      set: (value: number) => {
+        scroll.writes++;
+        scroll.top = Math.min(Math.max(value, 0), 230);
+      },
+    },
+    scrollHeight: { value: 430 },
+    clientHeight: { value: 200 },
+  });
+  const target = (text: string) => view.getByText(text);
+  placeAt(card, { left: 0, top: 0, width: 300, height: 200 });
+  placeAt(target('blank:1'), { left: 0, top: 0, width: 100, height: 48 });
+  placeAt(target('blank:2'), { left: 0, top: 400, width: 100, height: 48 });
+  placeAt(target('chip:a'), { left: 0, top: 300, width: 60, height: 48 });
+  return { target, scroll };
+}
+
 describe('ExerciseDnd near the edge of a scrolling card', () => {
   it('scrolls the card while the finger rests in its bottom band, the ring following what comes under it', async () => {
-    // A card 200 px high holding two blanks, the second 400 px down: 230 px to scroll.
-    const view = render(
-      <ExerciseDnd rules={{ ...rules, accepts: () => true }}>
-        <section className="exercise-scroll" data-testid="card">
-          <DropTarget id="blank:1">blank:1</DropTarget>
-          <DropTarget id="blank:2">blank:2</DropTarget>
-        </section>
-        <DraggablePiece id="chip:a">chip:a</DraggablePiece>
-      </ExerciseDnd>,
-    );
-    const card = view.getByTestId('card');
-    let scrollTop = 0;
-    Object.defineProperties(card, {
-      scrollTop: {
-        get: () => scrollTop,
-        set: (value: number) => {
-          scrollTop = Math.min(Math.max(value, 0), 230);
-        },
-      },
-      scrollHeight: { value: 430 },
-      clientHeight: { value: 200 },
-    });
-    const target = (text: string) => view.getByText(text);
-    placeAt(card, { left: 0, top: 0, width: 300, height: 200 });
-    placeAt(target('blank:1'), { left: 0, top: 0, width: 100, height: 48 });
-    placeAt(target('blank:2'), { left: 0, top: 400, width: 100, height: 48 });
-    placeAt(target('chip:a'), { left: 0, top: 300, width: 60, height: 48 });
-
+    const { target, scroll } = scrollingExercise();
     act(() => {
       target('chip:a').dispatchEvent(pointer('pointerdown', 30, 324));
       // Up into the card, then down into its bottom band: a card scrolls only the way the finger went.
       document.dispatchEvent(pointer('pointermove', 40, 150));
       document.dispatchEvent(pointer('pointermove', 50, 195));
     });
-    for (let frame = 0; frame < 40 && scrollTop < 230; frame++) await nextFrame();
-    expect(scrollTop).toBe(230);
+    for (let frame = 0; frame < 40 && scroll.top < 230; frame++) await nextFrame();
+    expect(scroll.top).toBe(230);
     // Scrolled up by 230 px, the second blank now lies at 170–218, under the finger.
     expect(target('blank:2').hasAttribute('data-over')).toBe(true);
     act(() => {
@@ -287,35 +295,14 @@ describe('ExerciseDnd near the edge of a scrolling card', () => {
   });
 
   it('leaves the card still while the finger stays clear of its edges', async () => {
-    const view = render(
-      <ExerciseDnd rules={rules}>
-        <section className="exercise-scroll" data-testid="card">
-          <DropTarget id="blank:1">blank:1</DropTarget>
-        </section>
-        <DraggablePiece id="chip:a">chip:a</DraggablePiece>
-      </ExerciseDnd>,
-    );
-    const card = view.getByTestId('card');
-    let writes = 0;
-    Object.defineProperties(card, {
-      scrollTop: {
-        get: () => 0,
-        set: () => {
-          writes++;
-        },
-      },
-      scrollHeight: { value: 430 },
-      clientHeight: { value: 200 },
-    });
-    placeAt(card, { left: 0, top: 0, width: 300, height: 200 });
-    placeAt(view.getByText('blank:1'), { left: 0, top: 0, width: 100, height: 48 });
-    placeAt(view.getByText('chip:a'), { left: 0, top: 300, width: 60, height: 48 });
+    const { target, scroll } = scrollingExercise();
     act(() => {
-      view.getByText('chip:a').dispatchEvent(pointer('pointerdown', 30, 324));
+      target('chip:a').dispatchEvent(pointer('pointerdown', 30, 324));
+      document.dispatchEvent(pointer('pointermove', 40, 150));
       document.dispatchEvent(pointer('pointermove', 50, 100));
     });
     for (let frame = 0; frame < 5; frame++) await nextFrame();
-    expect(writes).toBe(0);
+    expect(scroll.writes).toBe(0);
   });
 });
 

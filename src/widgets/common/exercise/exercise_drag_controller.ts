@@ -368,18 +368,10 @@ export class DragController {
         this.retireOverlay();
         return;
       }
-      const land = flyBack(overlay, drag.box, piece, () => {
-        this.landing = null;
-        this.setOverlay(null);
-      });
+      const land = flyBack(overlay, drag.box, piece, this.landed);
       if (this.landing) this.landing = { end: land };
     });
-    this.landing = {
-      end: () => {
-        cancelAnimationFrame(frame);
-        this.setOverlay(null);
-      },
-    };
+    this.untilLanded(() => cancelAnimationFrame(frame));
   }
 
   /**
@@ -389,17 +381,24 @@ export class DragController {
   private retireOverlay(): void {
     const state = this.overlayState;
     if (state) this.setOverlay({ ...state, shown: false });
-    const timer = setTimeout(() => {
-      this.landing = null;
-      this.setOverlay(null);
-    }, RETIRE_MS);
+    const timer = setTimeout(this.landed, RETIRE_MS);
+    this.untilLanded(() => clearTimeout(timer));
+  }
+
+  /** The last drag lands later; cut short, `stop` ends what is under way and the overlay goes. */
+  private untilLanded(stop: () => void): void {
     this.landing = {
       end: () => {
-        clearTimeout(timer);
+        stop();
         this.setOverlay(null);
       },
     };
   }
+
+  private readonly landed = (): void => {
+    this.landing = null;
+    this.setOverlay(null);
+  };
 
   /** A new pick-up, or the exercise gone, while the last drag still lands: it lands at once. */
   private landNow(): void {
