@@ -68,9 +68,10 @@ export default defineConfig({
         clientsClaim: false,
       },
     }),
-    // What a drag runs: compiled as it loads, not at the first drag.
+    // What a drag runs: compiled as it loads, not at the first drag. (Not the exercises' page
+    // table, which the home page's own chunk holds.)
     compileWhenLoaded(
-      /[\\/]node_modules[\\/]@dnd-kit[\\/]|[\\/]src[\\/]blocs[\\/](fill_the_blanks|disordered_sentences)[\\/]view[\\/]/,
+      /[\\/]src[\\/](blocs[\\/](fill_the_blanks|disordered_sentences)[\\/]view|widgets[\\/]common[\\/]exercise)[\\/](?!exercise_pages\.)/,
     ),
     precompress(),
   ],

@@ -111,7 +111,7 @@ class ExerciseScreen {
   }
 
   async closeSuccess(): Promise<void> {
-    // For 50 ms after a drag ends the drag library swallows clicks (no finger is that quick).
+    // For 50 ms after a drag ends the drag swallows clicks (no finger is that quick).
     await this.page.waitForTimeout(100);
     await this.successDialog.getByRole('button', { name: 'برگشت' }).tap();
   }

@@ -1,4 +1,3 @@
-import type { UniqueIdentifier } from '@dnd-kit/core';
 import { memo, useMemo } from 'react';
 import {
   BlocProvider,
@@ -11,6 +10,7 @@ import type { Sentence } from '../../../models/sentence';
 import { toPersianDigits } from '../../../utils/utils';
 import {
   DraggablePiece,
+  type DragId,
   DropTarget,
   dragKey,
   ExerciseDnd,
@@ -107,7 +107,7 @@ function Exercise({ sentences, places }: ExerciseProps) {
 }
 
 /** The id of the piece whose number a dragged circle carries (the number less one). */
-function carriedPiece(id: UniqueIdentifier): number | undefined {
+function carriedPiece(id: DragId): number | undefined {
   return keyNumber(id, POOL_CIRCLE) ?? keyNumber(id, PLACED_CIRCLE);
 }
 

@@ -1,4 +1,3 @@
-import type { UniqueIdentifier } from '@dnd-kit/core';
 import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   BlocProvider,
@@ -10,6 +9,7 @@ import type { DraggableComponentPosition } from '../../../models/draggable_compo
 import type { Word } from '../../../models/word';
 import {
   DraggablePiece,
+  type DragId,
   DropTarget,
   dragKey,
   ExerciseDnd,
@@ -111,7 +111,7 @@ function Exercise({ words, places }: ExerciseProps) {
  * fits the other blank); the pool takes every chip back. Any other drop is refused.
  */
 function dragRules(words: readonly Word[], bloc: FillTheBlanksBloc): ExerciseDragRules {
-  const wordAt = (id: UniqueIdentifier, kind: string) => {
+  const wordAt = (id: DragId, kind: string) => {
     const index = keyNumber(id, kind);
     return index === undefined ? undefined : words[index];
   };

@@ -3,8 +3,8 @@
  * shakes. Kept outside React's state so that only the one place or piece concerned redraws: a
  * drop must not rebuild the whole exercise.
  */
-import type { UniqueIdentifier } from '@dnd-kit/core';
 import { createContext, useContext, useSyncExternalStore } from 'react';
+import type { DragId } from './exercise_drag_id';
 
 export type EchoKind = 'filled' | 'refused';
 
@@ -12,7 +12,7 @@ export type EchoKind = 'filled' | 'refused';
 export const ECHO_MS: Record<EchoKind, number> = { filled: 700, refused: 650 };
 
 export class DropEcho {
-  private readonly current: Record<EchoKind, UniqueIdentifier | null> = {
+  private readonly current: Record<EchoKind, DragId | null> = {
     filled: null,
     refused: null,
   };
@@ -24,12 +24,12 @@ export class DropEcho {
     return () => this.listeners.delete(listener);
   };
 
-  is(kind: EchoKind, id: UniqueIdentifier): boolean {
+  is(kind: EchoKind, id: DragId): boolean {
     return this.current[kind] === id;
   }
 
   /** Marks `id` for its kind's while; a newer mark of the same kind replaces it. */
-  mark(kind: EchoKind, id: UniqueIdentifier): void {
+  mark(kind: EchoKind, id: DragId): void {
     clearTimeout(this.timers[kind]);
     this.set(kind, id);
     this.timers[kind] = setTimeout(() => this.set(kind, null), ECHO_MS[kind]);
@@ -41,7 +41,7 @@ export class DropEcho {
     this.listeners.clear();
   }
 
-  private set(kind: EchoKind, id: UniqueIdentifier | null): void {
+  private set(kind: EchoKind, id: DragId | null): void {
     if (this.current[kind] === id) return;
     this.current[kind] = id;
     for (const listener of this.listeners) listener();
@@ -51,7 +51,7 @@ export class DropEcho {
 export const DropEchoContext = createContext<DropEcho | null>(null);
 
 /** True while `id` is the place just filled, or the piece just refused. */
-export function useDropEcho(kind: EchoKind, id: UniqueIdentifier): boolean {
+export function useDropEcho(kind: EchoKind, id: DragId): boolean {
   const echo = useContext(DropEchoContext);
   return useSyncExternalStore(
     echo?.subscribe ?? noSubscription,

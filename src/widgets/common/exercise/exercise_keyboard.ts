@@ -2,21 +2,28 @@
  * Drag by keyboard: Space or Enter picks a piece up, each arrow key jumps it to the nearest drop
  * target in that direction, Space or Enter drops it, Escape (or Tab) puts it back.
  *
- * Our own sensor rather than the library's keyboard sensor: that one scrolls any scrollable box
- * around the current target instead of moving once the next position lies past the box's middle,
- * so in a long text an arrow press would scroll the text and not reach the next blank. Here the
- * target is scrolled into view and the piece always lands on it.
+ * An arrow never scrolls a list instead of moving: the target is scrolled into view and the piece
+ * always lands on it, so in a long text each press reaches the next blank.
  */
-import type {
-  Activators,
-  ClientRect,
-  SensorContext,
-  SensorInstance,
-  SensorProps,
-} from '@dnd-kit/core';
+import type { Box, Point } from './exercise_drag_hit';
 
-type Point = { x: number; y: number };
-type Box = Pick<ClientRect, 'left' | 'top' | 'width' | 'height'>;
+/** What the keyboard drag reads of the drag as it goes. */
+export type KeyboardDragContext = {
+  /** The piece's box where the keys have carried it; null before it is measured. */
+  collisionRect: Box | null;
+  droppableContainers: { getEnabled(): Iterable<{ node: { current: HTMLElement | null } }> };
+};
+
+export type KeyboardDragProps = {
+  /** The key press that picked the piece up. */
+  event: Event;
+  context: { readonly current: KeyboardDragContext };
+  onStart(): void;
+  /** The piece's offset from where it was picked up. */
+  onMove(offset: Point): void;
+  onEnd(): void;
+  onCancel(): void;
+};
 
 const START = ['Space', 'Enter'];
 const END = ['Space', 'Enter'];
@@ -67,7 +74,12 @@ export function centredOn(target: Box, size: Box): Point {
   return { x: x - size.width / 2, y: y - size.height / 2 };
 }
 
-function targetNodes(context: SensorContext): HTMLElement[] {
+/** Whether `event`, pressed on `piece` itself, picks it up. */
+export function picksUp(event: KeyboardEvent, piece: Element): boolean {
+  return START.includes(event.code) && event.target === piece;
+}
+
+function targetNodes(context: KeyboardDragContext): HTMLElement[] {
   const nodes: HTMLElement[] = [];
   for (const container of context.droppableContainers.getEnabled()) {
     if (container.node.current) nodes.push(container.node.current);
@@ -75,33 +87,19 @@ function targetNodes(context: SensorContext): HTMLElement[] {
   return nodes;
 }
 
-export class ExerciseKeyboardSensor implements SensorInstance {
-  autoScrollEnabled = false;
+export class ExerciseKeyboardSensor {
   private readonly document: Document;
   private readonly window: Window;
   /** Where the piece's top-left corner was when it was picked up. */
   private origin: Point | undefined;
 
-  static activators: Activators<object> = [
-    {
-      eventName: 'onKeyDown',
-      handler: (event: React.KeyboardEvent, _options, { active }) => {
-        if (!START.includes(event.nativeEvent.code)) return false;
-        const activator = active.activatorNode.current;
-        if (activator && event.target !== activator) return false;
-        event.preventDefault();
-        return true;
-      },
-    },
-  ];
-
-  constructor(private readonly props: SensorProps<object>) {
+  constructor(private readonly props: KeyboardDragProps) {
     const target = props.event.target;
     this.document = target instanceof Node ? (target.ownerDocument ?? document) : document;
     this.window = this.document.defaultView ?? window;
     this.window.addEventListener('resize', this.cancel);
     this.document.addEventListener('visibilitychange', this.cancel);
-    props.onStart({ x: 0, y: 0 });
+    props.onStart();
     // At once, not a task later: a key pressed right after the pick-up (before a busy phone has
     // run that task) must still move the piece.
     this.document.addEventListener('keydown', this.onKeyDown);
@@ -148,6 +146,11 @@ export class ExerciseKeyboardSensor implements SensorInstance {
     this.detach();
     this.props.onCancel();
   };
+
+  /** Lets go without a drop, as when the exercise goes away mid-drag. */
+  stop(): void {
+    this.detach();
+  }
 
   private detach(): void {
     this.document.removeEventListener('keydown', this.onKeyDown);

@@ -1,7 +1,10 @@
 // @vitest-environment jsdom
-import type { SensorContext, SensorProps } from '@dnd-kit/core';
 import { describe, expect, it, vi } from 'vitest';
-import { ExerciseKeyboardSensor } from './exercise_keyboard';
+import {
+  ExerciseKeyboardSensor,
+  type KeyboardDragContext,
+  type KeyboardDragProps,
+} from './exercise_keyboard';
 
 /** A piece at (0, 300) and one target above it, its box at (0, 0). */
 function pickUp() {
@@ -20,13 +23,13 @@ function pickUp() {
   new ExerciseKeyboardSensor({
     event: pickingKey,
     // Safe: the sensor reads only the piece's box and the targets' nodes from its context.
-    context: { current: context as unknown as SensorContext },
+    context: { current: context as unknown as KeyboardDragContext },
     onStart: () => {},
     onMove,
     onEnd,
     onCancel: () => {},
     // Safe: the sensor uses none of the drag's other parts.
-  } as unknown as SensorProps<object>);
+  } as unknown as KeyboardDragProps);
   return { piece, pickingKey, onMove, onEnd };
 }
 

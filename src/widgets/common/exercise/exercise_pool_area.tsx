@@ -1,14 +1,7 @@
-import { useDroppable } from '@dnd-kit/core';
-import {
-  type ReactNode,
-  type RefCallback,
-  useCallback,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { toPersianDigits } from '../../../utils/utils';
-import { POOL_ID } from './exercise_dnd';
+import { useDropTarget } from './exercise_drag_context';
+import { POOL_ID } from './exercise_drag_id';
 
 export type PoolSize = { readonly width: number; readonly height: number };
 
@@ -44,45 +37,22 @@ export function ExercisePoolArea({ label, left, total, children }: ExercisePoolA
     observer.observe(node);
     return () => observer.disconnect();
   }, []);
-  const areaRef = useCallback((node: HTMLElement | null) => {
-    area.current = node;
-  }, []);
+  const poolTarget = useDropTarget(POOL_ID);
+  const ref = useCallback(
+    (node: HTMLElement | null) => {
+      area.current = node;
+      return poolTarget(node);
+    },
+    [poolTarget],
+  );
 
   return (
-    <PoolTarget label={label} areaRef={areaRef}>
+    <section ref={ref} aria-label={label} className="exercise-pool">
       <p className="exercise-count" role="status" dir="rtl" lang="fa">
         {`${toPersianDigits(String(left))} از ${toPersianDigits(String(total))}`}
         <span className="exercise-visually-hidden"> مانده</span>
       </p>
       {size && size.width > 0 && size.height > 0 ? children(size) : null}
-    </PoolTarget>
-  );
-}
-
-type PoolTargetProps = { label: string; areaRef: RefCallback<HTMLElement>; children: ReactNode };
-
-/**
- * The pool's card as a drop target. Apart from the rest of the pool, so that what the drag does
- * (it redraws every target at its start and on every change of place) leaves the pieces in it as
- * they are.
- */
-function PoolTarget({ label, areaRef, children }: PoolTargetProps) {
-  const { setNodeRef, isOver } = useDroppable({ id: POOL_ID });
-  const ref = useCallback(
-    (node: HTMLElement | null) => {
-      areaRef(node);
-      setNodeRef(node);
-    },
-    [areaRef, setNodeRef],
-  );
-  return (
-    <section
-      ref={ref}
-      aria-label={label}
-      className="exercise-pool"
-      data-over={isOver ? '' : undefined}
-    >
-      {children}
     </section>
   );
 }

@@ -1,0 +1,86 @@
+/**
+ * What a screen reader hears of a drag: how to drag, read with every piece, and each step of a
+ * drag as it happens, in Persian.
+ */
+import { type CSSProperties, memo, type RefObject } from 'react';
+import type { DragId } from './exercise_drag_id';
+import type { ExerciseDragRules } from './exercise_drag_rules';
+
+export const INSTRUCTIONS = {
+  draggable:
+    'برای برداشتن، کلید فاصله یا اینتر را بزنید. با کلیدهای جهت‌نما از جایی به جای دیگر بروید، با فاصله یا اینتر بگذارید و با اسکیپ برگردانید. با انگشت هم می‌توانید آن را بکشید.',
+};
+
+export type DragAnnouncements = {
+  onDragStart(piece: DragId): string;
+  onDragOver(piece: DragId, over: DragId | null): string;
+  onDragEnd(piece: DragId, over: DragId | null): string;
+  onDragCancel(piece: DragId): string;
+};
+
+export function persianAnnouncements(rules: RefObject<ExerciseDragRules>): DragAnnouncements {
+  const name = (id: DragId) => rules.current.describe(id);
+  return {
+    onDragStart: (piece) => `${name(piece)} برداشته شد.`,
+    onDragOver: (piece, over) =>
+      over ? `${name(piece)} روی ${name(over)} است.` : `${name(piece)} روی هیچ جایی نیست.`,
+    onDragEnd: (piece, over) => {
+      if (!over) return `${name(piece)} به جای خود برگشت.`;
+      return rules.current.accepts(piece, over)
+        ? `${name(piece)} روی ${name(over)} گذاشته شد.`
+        : `${name(over)} ${name(piece)} را نمی‌پذیرد؛ به جای خود برگشت.`;
+    },
+    onDragCancel: (piece) => `جابه‌جایی لغو شد؛ ${name(piece)} به جای خود برگشت.`,
+  };
+}
+
+/** The live region's words are written straight into it: a drag redraws nothing to be heard. */
+export class LiveRegion {
+  private node: HTMLElement | null = null;
+
+  readonly attach = (node: HTMLElement | null): void => {
+    this.node = node;
+  };
+
+  say(text: string): void {
+    if (this.node) this.node.textContent = text;
+  }
+}
+
+const VISUALLY_HIDDEN: CSSProperties = {
+  position: 'fixed',
+  top: 0,
+  left: 0,
+  width: 1,
+  height: 1,
+  margin: -1,
+  border: 0,
+  padding: 0,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  clipPath: 'inset(100%)',
+  whiteSpace: 'nowrap',
+};
+
+type DragAccessibilityProps = { instructionsId: string; live: LiveRegion };
+
+/** The instructions every piece points at, and the region the drag's steps are read out from. */
+export const DragAccessibility = memo(function DragAccessibility({
+  instructionsId,
+  live,
+}: DragAccessibilityProps) {
+  return (
+    <>
+      <div id={instructionsId} style={{ display: 'none' }}>
+        {INSTRUCTIONS.draggable}
+      </div>
+      <div
+        ref={live.attach}
+        role="status"
+        aria-live="assertive"
+        aria-atomic="true"
+        style={VISUALLY_HIDDEN}
+      />
+    </>
+  );
+});

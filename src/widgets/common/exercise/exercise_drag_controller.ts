@@ -1,0 +1,419 @@
+/**
+ * The drag itself, kept out of React: which piece is up, where the overlay is, which target it is
+ * over. A pick-up measures the targets once; every move after that is arithmetic on those boxes
+ * and one transform written at most once a frame. React hears of a pick-up and of a drop (the
+ * piece and the overlay redraw); the hover ring is an attribute set on the two targets concerned.
+ */
+import { autoScrollStep, type ScrollIntent } from './exercise_auto_scroll';
+import {
+  type Box,
+  clip,
+  type MeasuredTarget,
+  type Point,
+  targetUnderCentre,
+  targetUnderFinger,
+} from './exercise_drag_hit';
+import type { DragId } from './exercise_drag_id';
+import { IdSignal } from './exercise_drag_signal';
+import { flyBack, translate } from './exercise_fly_back';
+import { ExerciseKeyboardSensor, type KeyboardDragContext, picksUp } from './exercise_keyboard';
+import { PointerDrag } from './exercise_pointer_drag';
+
+/** What a drag tells its exercise. */
+export type DragEvents = {
+  started(piece: DragId): void;
+  overChanged(piece: DragId, over: DragId | null): void;
+  /** Let go over `over` (null: over nothing). */
+  dropped(piece: DragId, over: DragId | null, byKeyboard: boolean): void;
+  cancelled(piece: DragId, byKeyboard: boolean): void;
+};
+
+/**
+ * What the overlay draws: the piece, laid out where the piece was when it was picked up. It is
+ * made (hidden) as a finger comes down on a piece and shown once the piece is picked up, so that
+ * the pick-up itself adds nothing to the page.
+ */
+export type OverlayState = {
+  readonly piece: DragId;
+  readonly box: Box;
+  readonly byKeyboard: boolean;
+  readonly shown: boolean;
+};
+
+/** A card that scrolls up and down (`.exercise-scroll`), as measured at the pick-up. */
+type Scroller = { node: Element; box: Box; top: number; max: number };
+/** A target as measured at the pick-up: `full` its whole box, `box` the part its card shows. */
+type Target = MeasuredTarget & { full: Box; scroller: Scroller | undefined };
+
+type Drag = {
+  piece: DragId;
+  /** The piece's box at the pick-up; the overlay is laid out there and moved by `offset`. */
+  box: Box;
+  offset: Point;
+  over: DragId | null;
+  /** What follows the finger or the keys; stopped when the exercise goes away mid-drag. */
+  session: { stop(): void };
+  pointer?: {
+    grab: Point;
+    finger: Point;
+    targets: Target[];
+    scrollers: Scroller[];
+    intent: ScrollIntent;
+    frame: number;
+    lastFrame: number;
+  };
+};
+
+const OVER = 'data-over';
+/** How long a hidden overlay stays on the page after a drop with nothing to fly. */
+const RETIRE_MS = 250;
+/** Stands in for the keyboard sensor while it is still being made. */
+const sensorLater = { stop: () => undefined };
+const SCROLLER = '.exercise-scroll';
+
+const boxOf = (node: Element): Box => {
+  const { left, top, width, height } = node.getBoundingClientRect();
+  return { left, top, width, height };
+};
+const moved = (box: Box, by: Point): Box => ({
+  ...box,
+  left: box.left + by.x,
+  top: box.top + by.y,
+});
+
+export class DragController {
+  /** The piece picked up, for the piece to draw itself as dragged. */
+  readonly picked = new IdSignal();
+  private overlayState: OverlayState | null = null;
+  private readonly overlayListeners = new Set<() => void>();
+  private overlayNode: HTMLElement | null = null;
+  /** Where the drag has carried the overlay, kept for an overlay drawn late. */
+  private overlayTransform = translate(0, 0);
+  private readonly pieces = new Map<DragId, HTMLElement>();
+  private readonly targets = new Map<DragId, HTMLElement>();
+  private drag: Drag | null = null;
+  /** A finger down on a piece that has not moved far enough yet. */
+  private pending: PointerDrag | null = null;
+  /** What is left of the last drag: the flight home, or the hidden overlay still to take away. */
+  private landing: { end: () => void } | null = null;
+
+  constructor(
+    private readonly events: DragEvents,
+    private readonly reducedMotion: boolean,
+  ) {}
+
+  // --- For the pieces, the targets and the overlay ---
+
+  registerPiece(id: DragId, node: HTMLElement): () => void {
+    this.pieces.set(id, node);
+    return () => {
+      if (this.pieces.get(id) === node) this.pieces.delete(id);
+    };
+  }
+
+  registerTarget(id: DragId, node: HTMLElement): () => void {
+    this.targets.set(id, node);
+    return () => {
+      if (this.targets.get(id) === node) this.targets.delete(id);
+    };
+  }
+
+  pieceNode(id: DragId): HTMLElement | undefined {
+    return this.pieces.get(id);
+  }
+
+  readonly subscribeOverlay = (listener: () => void): (() => void) => {
+    this.overlayListeners.add(listener);
+    return () => this.overlayListeners.delete(listener);
+  };
+
+  readonly overlay = (): OverlayState | null => this.overlayState;
+
+  /** The overlay's element as it comes and goes; it starts where the drag has carried it. */
+  readonly setOverlayNode = (node: HTMLElement | null): void => {
+    this.overlayNode = node;
+    if (node) node.style.transform = this.overlayTransform;
+  };
+
+  pointerDown(id: DragId, event: PointerEvent): void {
+    const node = this.pieces.get(id);
+    if (this.drag || !node || !PointerDrag.accepts(event)) return;
+    // A finger down that never came up (its lift lost to the browser) must not block the next.
+    this.pending?.stop();
+    this.landNow();
+    const grab = { x: event.clientX, y: event.clientY };
+    const box = boxOf(node);
+    this.setOverlay({ piece: id, box, byKeyboard: false, shown: false });
+    const session = new PointerDrag(event, {
+      start: (at) => this.startPointer(id, box, session, grab, at),
+      move: (at) => this.moveFinger(at),
+      end: (at) => {
+        this.moveFinger(at);
+        this.runFrame(performance.now(), false);
+        this.finish(true);
+      },
+      cancel: () => this.finish(false),
+      abort: () => {
+        this.pending = null;
+        this.setOverlay(null);
+      },
+    });
+    this.pending = session;
+  }
+
+  keyDown(id: DragId, event: KeyboardEvent): void {
+    const node = this.pieces.get(id);
+    if (this.drag || this.pending || !node || !picksUp(event, node)) return;
+    event.preventDefault();
+    const context: KeyboardDragContext = {
+      collisionRect: null,
+      droppableContainers: { getEnabled: () => this.targetNodes() },
+    };
+    // The sensor starts the drag as it is made: its place in the drag is filled in right after.
+    const begun: { drag?: Drag } = {};
+    const sensor = new ExerciseKeyboardSensor({
+      event,
+      context: { current: context },
+      onStart: () => {
+        const box = boxOf(node);
+        context.collisionRect = box;
+        begun.drag = {
+          piece: id,
+          box,
+          offset: { x: 0, y: 0 },
+          over: null,
+          session: sensorLater,
+        };
+        this.begin(begun.drag);
+        this.setOver(this.keyboardTarget(box));
+      },
+      onMove: (offset) => {
+        const drag = this.drag;
+        if (!drag) return;
+        drag.offset = offset;
+        context.collisionRect = moved(drag.box, offset);
+        this.placeOverlay(drag);
+        this.setOver(this.keyboardTarget(context.collisionRect));
+      },
+      onEnd: () => this.finish(true),
+      onCancel: () => this.finish(false),
+    });
+    if (begun.drag) begun.drag.session = sensor;
+  }
+
+  /** The exercise goes away: no drag may outlive it. */
+  dispose(): void {
+    this.pending?.stop();
+    this.pending = null;
+    const drag = this.drag;
+    if (drag) {
+      drag.session.stop();
+      if (drag.pointer) cancelAnimationFrame(drag.pointer.frame);
+      this.drag = null;
+    }
+    this.landNow();
+  }
+
+  // --- The drag ---
+
+  private startPointer(
+    id: DragId,
+    box: Box,
+    session: { stop(): void },
+    grab: Point,
+    finger: Point,
+  ): void {
+    this.pending = null;
+    const scrollers = new Map<Element, Scroller>();
+    const targets: Target[] = [];
+    for (const [targetId, targetNode] of this.targets) {
+      const full = boxOf(targetNode);
+      const scrollNode = targetNode.closest(SCROLLER);
+      let scroller = scrollNode ? scrollers.get(scrollNode) : undefined;
+      if (scrollNode && !scroller) {
+        scroller = {
+          node: scrollNode,
+          box: boxOf(scrollNode),
+          top: scrollNode.scrollTop,
+          max: scrollNode.scrollHeight - scrollNode.clientHeight,
+        };
+        scrollers.set(scrollNode, scroller);
+      }
+      targets.push({
+        id: targetId,
+        full,
+        scroller,
+        box: scroller ? clip(full, scroller.box) : full,
+      });
+    }
+    this.begin({
+      piece: id,
+      box,
+      offset: { x: finger.x - grab.x, y: finger.y - grab.y },
+      over: null,
+      session,
+      pointer: {
+        grab,
+        finger,
+        targets,
+        scrollers: [...scrollers.values()],
+        intent: { up: false, down: false },
+        frame: 0,
+        lastFrame: performance.now(),
+      },
+    });
+    this.runFrame(performance.now(), false);
+  }
+
+  private begin(drag: Drag): void {
+    this.landNow();
+    this.drag = drag;
+    this.placeOverlay(drag);
+    this.setOverlay({ piece: drag.piece, box: drag.box, byKeyboard: !drag.pointer, shown: true });
+    this.picked.set(drag.piece);
+    this.events.started(drag.piece);
+  }
+
+  private moveFinger(at: Point): void {
+    const pointer = this.drag?.pointer;
+    if (!pointer) return;
+    if (at.y < pointer.finger.y) pointer.intent.up = true;
+    if (at.y > pointer.finger.y) pointer.intent.down = true;
+    pointer.finger = at;
+    if (!pointer.frame) pointer.frame = requestAnimationFrame((now) => this.runFrame(now, true));
+  }
+
+  /** One frame of a finger's drag: the overlay moved, a card scrolled if asked, the hover ring. */
+  private runFrame(now: number, fromFrame: boolean): void {
+    const drag = this.drag;
+    const pointer = drag?.pointer;
+    if (!drag || !pointer) return;
+    if (!fromFrame) cancelAnimationFrame(pointer.frame);
+    pointer.frame = 0;
+    const elapsed = Math.min(now - pointer.lastFrame, 50);
+    pointer.lastFrame = now;
+    drag.offset = { x: pointer.finger.x - pointer.grab.x, y: pointer.finger.y - pointer.grab.y };
+    this.placeOverlay(drag);
+    const scrolling = fromFrame && this.autoScroll(pointer, elapsed);
+    this.setOver(targetUnderFinger(pointer.finger, moved(drag.box, drag.offset), pointer.targets));
+    // A card keeps scrolling while the finger rests at its edge.
+    if (scrolling) pointer.frame = requestAnimationFrame((next) => this.runFrame(next, true));
+  }
+
+  /** Scrolls the card under the finger when it nears an edge; its targets' boxes move with it. */
+  private autoScroll(pointer: NonNullable<Drag['pointer']>, elapsed: number): boolean {
+    for (const scroller of pointer.scrollers) {
+      const step = autoScrollStep(pointer.finger, scroller.box, pointer.intent, elapsed);
+      const wanted = Math.min(Math.max(scroller.top + step, 0), scroller.max);
+      if (step === 0 || wanted === scroller.top) continue;
+      scroller.node.scrollTop = wanted;
+      const scrolled = scroller.node.scrollTop - scroller.top;
+      scroller.top += scrolled;
+      for (const target of pointer.targets) {
+        if (target.scroller !== scroller) continue;
+        target.full = moved(target.full, { x: 0, y: -scrolled });
+        target.box = clip(target.full, scroller.box);
+      }
+      return scrolled !== 0;
+    }
+    return false;
+  }
+
+  private placeOverlay(drag: Drag): void {
+    this.overlayTransform = translate(drag.offset.x, drag.offset.y);
+    if (this.overlayNode) this.overlayNode.style.transform = this.overlayTransform;
+  }
+
+  /** The keys may scroll a list: targets are measured afresh at each jump. */
+  private keyboardTarget(piece: Box): DragId | null {
+    const measured: MeasuredTarget[] = [];
+    for (const [id, node] of this.targets) measured.push({ id, box: boxOf(node) });
+    return targetUnderCentre(piece, measured);
+  }
+
+  private targetNodes(): { node: { current: HTMLElement } }[] {
+    return [...this.targets.values()].map((node) => ({ node: { current: node } }));
+  }
+
+  private setOver(over: DragId | null): void {
+    const drag = this.drag;
+    if (!drag || drag.over === over) return;
+    if (drag.over !== null) this.targets.get(drag.over)?.removeAttribute(OVER);
+    drag.over = over;
+    if (over !== null) this.targets.get(over)?.setAttribute(OVER, '');
+    this.events.overChanged(drag.piece, over);
+  }
+
+  /** Let go: dropped where it is (`drop`) or put back. The overlay flies home if the piece stays. */
+  private finish(drop: boolean): void {
+    const drag = this.drag;
+    if (!drag) return;
+    if (drag.pointer) cancelAnimationFrame(drag.pointer.frame);
+    const over = drag.over;
+    if (over !== null) this.targets.get(over)?.removeAttribute(OVER);
+    this.drag = null;
+    this.picked.set(null);
+    const byKeyboard = !drag.pointer;
+    if (drop) this.events.dropped(drag.piece, over, byKeyboard);
+    else this.events.cancelled(drag.piece, byKeyboard);
+    if (this.reducedMotion) {
+      this.retireOverlay();
+      return;
+    }
+    // By the next frame the exercise has drawn the drop: a piece taken by its target is gone.
+    const frame = requestAnimationFrame(() => {
+      const piece = this.pieces.get(drag.piece);
+      const overlay = this.overlayNode;
+      if (!piece?.isConnected || !overlay) {
+        this.retireOverlay();
+        return;
+      }
+      const land = flyBack(overlay, drag.box, piece, this.landed);
+      if (this.landing) this.landing = { end: land };
+    });
+    this.untilLanded(() => cancelAnimationFrame(frame));
+  }
+
+  /**
+   * Nothing to fly: the overlay is hidden at once and taken away a moment later, so that the
+   * frame that shows the drop does not also lay the page out again without it.
+   */
+  private retireOverlay(): void {
+    const state = this.overlayState;
+    if (state) this.setOverlay({ ...state, shown: false });
+    const timer = setTimeout(this.landed, RETIRE_MS);
+    this.untilLanded(() => clearTimeout(timer));
+  }
+
+  /** The last drag lands later; cut short, `stop` ends what is under way and the overlay goes. */
+  private untilLanded(stop: () => void): void {
+    this.landing = {
+      end: () => {
+        stop();
+        this.setOverlay(null);
+      },
+    };
+  }
+
+  private readonly landed = (): void => {
+    this.landing = null;
+    this.setOverlay(null);
+  };
+
+  /** A new pick-up, or the exercise gone, while the last drag still lands: it lands at once. */
+  private landNow(): void {
+    const landing = this.landing;
+    this.landing = null;
+    landing?.end();
+  }
+
+  private setOverlay(state: OverlayState | null): void {
+    if (this.overlayState === state) return;
+    this.overlayState = state;
+    this.wakeOverlay();
+  }
+
+  private wakeOverlay(): void {
+    for (const listener of [...this.overlayListeners]) listener();
+  }
+}
