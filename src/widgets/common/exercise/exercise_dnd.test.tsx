@@ -108,6 +108,9 @@ const pointer = (type: string, x: number, y: number) =>
   });
 
 const nextFrame = () => act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+/** Once the next frame is drawn: what follows it in a task of its own has run. */
+const afterNextFrame = () =>
+  act(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done))));
 
 const overlay = () => document.querySelector<HTMLElement>('.exercise-overlay');
 /** The overlay is made hidden as the finger comes down, and shown at the pick-up. */
@@ -314,7 +317,7 @@ describe('ExerciseDnd after a drop', () => {
       document.dispatchEvent(pointer('pointermove', 250, 20));
       document.dispatchEvent(pointer('pointerup', 250, 20));
     });
-    await nextFrame();
+    await afterNextFrame();
     expect(flights.map((flight) => [flight.keyframes, flight.duration])).toEqual([
       [
         [{ transform: 'translate3d(120px, -304px, 0)' }, { transform: 'translate3d(0px, 0px, 0)' }],

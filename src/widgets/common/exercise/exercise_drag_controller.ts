@@ -360,18 +360,25 @@ export class DragController {
       this.retireOverlay();
       return;
     }
-    // By the next frame the exercise has drawn the drop: a piece taken by its target is gone.
+    // Once the frame that shows the drop is drawn: a piece taken by its target is gone by then,
+    // and the piece's place is read off a page already laid out, not laid out again in that frame.
+    let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      const piece = this.pieces.get(drag.piece);
-      const overlay = this.overlayNode;
-      if (!piece?.isConnected || !overlay) {
-        this.retireOverlay();
-        return;
-      }
-      const land = flyBack(overlay, drag.box, piece, this.landed);
-      if (this.landing) this.landing = { end: land };
+      timer = setTimeout(() => {
+        const piece = this.pieces.get(drag.piece);
+        const overlay = this.overlayNode;
+        if (!piece?.isConnected || !overlay) {
+          this.retireOverlay();
+          return;
+        }
+        const land = flyBack(overlay, drag.box, piece, this.landed);
+        if (this.landing) this.landing = { end: land };
+      });
     });
-    this.untilLanded(() => cancelAnimationFrame(frame));
+    this.untilLanded(() => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    });
   }
 
   /**
