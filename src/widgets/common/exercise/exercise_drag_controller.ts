@@ -16,7 +16,7 @@ import {
 import type { DragId } from './exercise_drag_id';
 import { IdSignal } from './exercise_drag_signal';
 import { flyBack, translate } from './exercise_fly_back';
-import { ExerciseKeyboardSensor, type KeyboardDragContext, picksUp } from './exercise_keyboard';
+import { ExerciseKeyboardSensor, picksUp } from './exercise_keyboard';
 import { PointerDrag } from './exercise_pointer_drag';
 
 /** What a drag tells its exercise. */
@@ -165,18 +165,16 @@ export class DragController {
     const node = this.pieces.get(id);
     if (this.drag || this.pending || !node || !picksUp(event, node)) return;
     event.preventDefault();
-    const context: KeyboardDragContext = {
-      collisionRect: null,
-      droppableContainers: { getEnabled: () => this.targetNodes() },
-    };
+    let pieceBox: Box | null = null;
     // The sensor starts the drag as it is made: its place in the drag is filled in right after.
     const begun: { drag?: Drag } = {};
     const sensor = new ExerciseKeyboardSensor({
       event,
-      context: { current: context },
+      piece: () => pieceBox,
+      targets: () => this.targets.values(),
       onStart: () => {
         const box = boxOf(node);
-        context.collisionRect = box;
+        pieceBox = box;
         begun.drag = {
           piece: id,
           box,
@@ -191,9 +189,9 @@ export class DragController {
         const drag = this.drag;
         if (!drag) return;
         drag.offset = offset;
-        context.collisionRect = moved(drag.box, offset);
+        pieceBox = moved(drag.box, offset);
         this.placeOverlay(drag);
-        this.setOver(this.keyboardTarget(context.collisionRect));
+        this.setOver(this.keyboardTarget(pieceBox));
       },
       onEnd: () => this.finish(true),
       onCancel: () => this.finish(false),
@@ -329,10 +327,6 @@ export class DragController {
     const measured: MeasuredTarget[] = [];
     for (const [id, node] of this.targets) measured.push({ id, box: boxOf(node) });
     return targetUnderCentre(piece, measured);
-  }
-
-  private targetNodes(): { node: { current: HTMLElement } }[] {
-    return [...this.targets.values()].map((node) => ({ node: { current: node } }));
   }
 
   private setOver(over: DragId | null): void {

@@ -7,17 +7,13 @@
  */
 import type { Box, Point } from './exercise_drag_hit';
 
-/** What the keyboard drag reads of the drag as it goes. */
-export type KeyboardDragContext = {
-  /** The piece's box where the keys have carried it; null before it is measured. */
-  collisionRect: Box | null;
-  droppableContainers: { getEnabled(): Iterable<{ node: { current: HTMLElement | null } }> };
-};
-
 export type KeyboardDragProps = {
   /** The key press that picked the piece up. */
   event: Event;
-  context: { readonly current: KeyboardDragContext };
+  /** The piece's box where the keys have carried it; null before it is measured. */
+  piece(): Box | null;
+  /** The drop targets' elements as they are now. */
+  targets(): Iterable<HTMLElement>;
   onStart(): void;
   /** The piece's offset from where it was picked up. */
   onMove(offset: Point): void;
@@ -79,14 +75,6 @@ export function picksUp(event: KeyboardEvent, piece: Element): boolean {
   return START.includes(event.code) && event.target === piece;
 }
 
-function targetNodes(context: KeyboardDragContext): HTMLElement[] {
-  const nodes: HTMLElement[] = [];
-  for (const container of context.droppableContainers.getEnabled()) {
-    if (container.node.current) nodes.push(container.node.current);
-  }
-  return nodes;
-}
-
 export class ExerciseKeyboardSensor {
   private readonly document: Document;
   private readonly window: Window;
@@ -124,11 +112,10 @@ export class ExerciseKeyboardSensor {
   };
 
   private jump(direction: Point): void {
-    const context = this.props.context.current;
-    const piece = context.collisionRect;
+    const piece = this.props.piece();
     if (!piece) return;
     this.origin ??= { x: piece.left, y: piece.top };
-    const nodes = targetNodes(context);
+    const nodes = [...this.props.targets()];
     const index = nearestInDirection(
       piece,
       nodes.map((node) => node.getBoundingClientRect()),

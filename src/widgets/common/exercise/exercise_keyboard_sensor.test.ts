@@ -1,10 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
-import {
-  ExerciseKeyboardSensor,
-  type KeyboardDragContext,
-  type KeyboardDragProps,
-} from './exercise_keyboard';
+import { ExerciseKeyboardSensor } from './exercise_keyboard';
 
 /** A piece at (0, 300) and one target above it, its box at (0, 0). */
 function pickUp() {
@@ -13,23 +9,19 @@ function pickUp() {
   target.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: 0, width: 100, height: 48 });
   target.scrollIntoView = () => {};
   document.body.append(piece, target);
-  const context = {
-    collisionRect: { left: 0, top: 300, width: 32, height: 32, right: 32, bottom: 332 },
-    droppableContainers: { getEnabled: () => [{ node: { current: target } }] },
-  };
+  const pieceBox = { left: 0, top: 300, width: 32, height: 32 };
   const pickingKey = new KeyboardEvent('keydown', { code: 'Enter', bubbles: true });
   const onMove = vi.fn();
   const onEnd = vi.fn();
   new ExerciseKeyboardSensor({
     event: pickingKey,
-    // Safe: the sensor reads only the piece's box and the targets' nodes from its context.
-    context: { current: context as unknown as KeyboardDragContext },
+    piece: () => pieceBox,
+    targets: () => [target],
     onStart: () => {},
     onMove,
     onEnd,
     onCancel: () => {},
-    // Safe: the sensor uses none of the drag's other parts.
-  } as unknown as KeyboardDragProps);
+  });
   return { piece, pickingKey, onMove, onEnd };
 }
 
