@@ -47,20 +47,8 @@ export class LiveRegion {
   }
 }
 
-const VISUALLY_HIDDEN: CSSProperties = {
-  position: 'fixed',
-  top: 0,
-  left: 0,
-  width: 1,
-  height: 1,
-  margin: -1,
-  border: 0,
-  padding: 0,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  clipPath: 'inset(100%)',
-  whiteSpace: 'nowrap',
-};
+// Out of the flow wherever the exercise puts it: it must not make its card scroll.
+const LIVE_REGION_PLACE: CSSProperties = { position: 'fixed', top: 0, left: 0 };
 
 type DragAccessibilityProps = { instructionsId: string; live: LiveRegion };
 
@@ -79,7 +67,8 @@ export const DragAccessibility = memo(function DragAccessibility({
         role="status"
         aria-live="assertive"
         aria-atomic="true"
-        style={VISUALLY_HIDDEN}
+        className="exercise-visually-hidden"
+        style={LIVE_REGION_PLACE}
       />
     </>
   );

@@ -8,10 +8,6 @@ export class IdSignal {
   private holder: DragId | null = null;
   private readonly listeners = new Map<DragId, Set<() => void>>();
 
-  get current(): DragId | null {
-    return this.holder;
-  }
-
   is(id: DragId): boolean {
     return this.holder === id;
   }
