@@ -32,13 +32,10 @@ function brokenBy(cause: unknown): Error {
 }
 
 /** sql.js started with `module`; fails, for good, when the module cannot be instantiated. */
-export function startSqlJs(
-  module: WebAssembly.Module,
-  start: typeof initSqlJs = initSqlJs,
-): Promise<SqlJsStatic> {
+export function startSqlJs(module: WebAssembly.Module): Promise<SqlJsStatic> {
   if (broken) return Promise.reject(broken);
   return new Promise((resolve, reject) => {
-    start({
+    initSqlJs({
       instantiateWasm: (imports, done) => {
         WebAssembly.instantiate(module, imports).then(done, (cause: unknown) => {
           broken = brokenBy(cause);

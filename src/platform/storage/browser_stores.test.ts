@@ -1,9 +1,10 @@
 import { IDBFactory } from 'fake-indexeddb';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { chosenStorage } from './chosen';
 import { type FileSystem, writeThenMove } from './contract';
 import { indexedDbFileSystem, openFileDatabase } from './indexed_db';
 import { memoryFileSystem } from './memory';
+import { hasWritableOpfs } from './web';
 
 /** A store of its own for each test: a fresh IndexedDB. */
 const freshIndexedDb = () => openFileDatabase('files', new IDBFactory());
@@ -98,5 +99,27 @@ describe('the storage chosen among several', () => {
     expect(await errorName(storage.fileSystem.fileExists('Voices/a.mp3'))).toBe(
       'NotSupportedError',
     );
+  });
+});
+
+describe('a private file system the app can write to', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  // What the check reads of the handle class: its prototype's methods.
+  const handle = (methods: string[]) => ({
+    prototype: Object.fromEntries(methods.map((name) => [name, () => undefined])),
+  });
+  const storage = { storage: { getDirectory: async () => ({}) } };
+
+  it.each([
+    ['no storage manager', {}, handle(['createWritable', 'move']), false],
+    ['no file handles', storage, undefined, false],
+    ['files that cannot be written whole', storage, handle(['move']), false],
+    ['files that cannot be moved', storage, handle(['createWritable']), false],
+    ['files written whole and moved', storage, handle(['createWritable', 'move']), true],
+  ])('is there only with all it needs: %s', (_name, navigator, fileHandle, expected) => {
+    vi.stubGlobal('navigator', navigator);
+    vi.stubGlobal('FileSystemFileHandle', fileHandle);
+    expect(hasWritableOpfs()).toBe(expected);
   });
 });
