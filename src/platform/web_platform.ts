@@ -7,7 +7,7 @@ import { webLauncher } from './launcher/web';
 import { webPreferences } from './preferences/web';
 import { createRandom } from './random/web';
 import type { PlatformServices } from './services';
-import { opfsFileSystem, webStorageDirectories } from './storage/web';
+import { webStorage } from './storage/web';
 
 export const webPlatform: PlatformServices = {
   databaseFactory: webDatabaseFactory,
@@ -15,9 +15,9 @@ export const webPlatform: PlatformServices = {
   assets: webAssets,
   createRandom,
   launcher: webLauncher,
-  storageDirectories: webStorageDirectories,
-  fileSystem: opfsFileSystem,
+  storageDirectories: webStorage.directories,
+  fileSystem: webStorage.fileSystem,
   createHttpClient: () => fetchHttpClient(),
-  createAudioPlayer: () => htmlAudioPlayer(opfsFileSystem),
+  createAudioPlayer: () => htmlAudioPlayer(webStorage.fileSystem),
   feedback: webAudioFeedback(),
 };

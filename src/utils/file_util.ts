@@ -138,4 +138,10 @@ export const FileDownloader = {
     downloadInProgress(folderName, fileName),
   /** Removes a stored file (one the player could not play); false when it could not go. */
   deleteFile,
+  /**
+   * Whether the storage can hold that folder at all: false when the browser keeps no files, so a
+   * failed download can say why.
+   */
+  hasStorage: async (folderName: string) =>
+    (await getExternalStorageDirectory(folderName)) !== undefined,
 } as const;

@@ -12,6 +12,7 @@ import {
   AnthemRowDownloaded,
   AnthemRowDownloading,
   AnthemRowInitial,
+  AnthemRowNoStorage,
   AnthemRowNotDownloaded,
   type AnthemRowState,
 } from './anthem_row_state';
@@ -60,6 +61,9 @@ export class AnthemRowBloc extends Bloc<AnthemRowEvent, AnthemRowState> {
   private async showDownload(download: Promise<string | undefined>): Promise<void> {
     this.emit(new AnthemRowDownloading());
     const path = await download;
-    this.emit(path === undefined ? new AnthemRowNotDownloaded() : new AnthemRowDownloaded());
+    if (path !== undefined) this.emit(new AnthemRowDownloaded());
+    else if (await FileDownloader.hasStorage(ANTHEM_FOLDER))
+      this.emit(new AnthemRowNotDownloaded());
+    else this.emit(new AnthemRowNoStorage());
   }
 }

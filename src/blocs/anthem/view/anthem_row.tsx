@@ -4,6 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import melodyIcon from '../../../../assets/images/ic_melody_1.xml?raw';
 import {
   BlocProvider,
+  useBlocListener,
   useBlocState,
   useCreateBloc,
   useProvidedBloc,
@@ -13,7 +14,12 @@ import type { Anthem } from '../../../db/entities/anthem';
 import { DARK_LIME, LIME } from '../../../theme/theme';
 import { toPersianDigits } from '../../../utils/utils';
 import { RasterImage, VectorImage } from '../../../widgets/common/asset_image';
-import { FILE_NOT_FOUND, showShortMessage } from '../../../widgets/common/short_message';
+import {
+  FILE_NOT_FOUND,
+  NO_FILE_STORAGE,
+  NO_FILE_STORAGE_MS,
+  showShortMessage,
+} from '../../../widgets/common/short_message';
 import { useStillShown } from '../../../widgets/common/still_shown';
 import { VerimoText } from '../../../widgets/common/verimo_text';
 import { MediaPlayerBtmsh, PLAYER_LABEL } from '../../media_player/view/media_player_btmsh';
@@ -26,6 +32,7 @@ import {
 import {
   AnthemRowDownloaded,
   AnthemRowDownloading,
+  AnthemRowNoStorage,
   AnthemRowNotDownloaded,
 } from '../bloc/anthem_row_state';
 
@@ -50,6 +57,11 @@ function AnthemRowContent({ anthem }: AnthemRowProps) {
   const state = useBlocState(bloc);
   const navigator = useNavigator();
   const stillShown = useStillShown();
+  useBlocListener(bloc, (next) => {
+    if (next instanceof AnthemRowNoStorage) {
+      showShortMessage(navigator, NO_FILE_STORAGE, NO_FILE_STORAGE_MS);
+    }
+  });
 
   const _playAudio = async () => {
     const filePath = await anthem.getAnthemFilePath();

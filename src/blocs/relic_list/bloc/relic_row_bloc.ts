@@ -12,6 +12,7 @@ import {
   RelicRowDownloaded,
   RelicRowDownloading,
   RelicRowInitial,
+  RelicRowNoStorage,
   RelicRowNotDownloaded,
   type RelicRowState,
 } from './relic_row_state';
@@ -67,6 +68,9 @@ export class RelicRowBloc extends Bloc<RelicRowEvent, RelicRowState> {
   private async showDownload(download: Promise<string | undefined>): Promise<void> {
     this.emit(new RelicRowDownloading());
     const path = await download;
-    this.emit(path === undefined ? new RelicRowNotDownloaded() : new RelicRowDownloaded());
+    if (path !== undefined) this.emit(new RelicRowDownloaded());
+    else if (await FileDownloader.hasStorage(RELIC_AUDIO_FOLDER))
+      this.emit(new RelicRowNotDownloaded());
+    else this.emit(new RelicRowNoStorage());
   }
 }
