@@ -1,9 +1,10 @@
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { connect, createServer, type Socket } from 'node:net';
+import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { findNginx, NGINX_CONF, siteConfig, startNginx } from './nginx';
+import { freePort } from './port';
 import { securityHeaders } from './security_headers';
 
 const template = readFileSync(NGINX_CONF, 'utf8');
@@ -124,14 +125,5 @@ function statusOf(socket: Socket): Promise<string> {
     socket.on('close', () => resolve(received.split('\r\n')[0] || 'closed without an answer'));
     if (!socket.destroyed)
       socket.write('GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n');
-  });
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
   });
 }

@@ -1,6 +1,5 @@
 import type { ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
-import { type AddressInfo, createServer } from 'node:net';
 import { delimiter, join } from 'node:path';
 import { isExecutable } from '../../../scripts/lib/chromium';
 
@@ -24,17 +23,6 @@ export function findProgram(
   throw new Error(
     `${names[0]} was not found. Install it (Debian: \`apt-get install -y ${package_}\`) or set ${setting}.`,
   );
-}
-
-/** A port nobody listens on now. */
-export async function freePort(): Promise<number> {
-  const server = createServer();
-  server.listen(0, '127.0.0.1');
-  await once(server, 'listening');
-  const { port } = server.address() as AddressInfo; // a TCP listener always has an AddressInfo
-  server.close();
-  await once(server, 'close');
-  return port;
 }
 
 /** Ends a program this harness started and waits until it is gone. */

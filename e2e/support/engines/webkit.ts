@@ -3,8 +3,9 @@
  * own (Xvfb), so that nothing shows on a developer's screen and CI needs no display.
  */
 import { type ChildProcess, spawn } from 'node:child_process';
+import { freePort } from '../../../scripts/lib/port';
 import { type Engine, type Point, stepsBetween } from './engine';
-import { findProgram, freePort, programOutput, stop } from './programs';
+import { findProgram, programOutput, stop } from './programs';
 import { WebDriverSession } from './webdriver';
 
 const STEP_MS = 16;
