@@ -2,6 +2,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { ownTemporaryFolder } from './scripts/lib/build_temp.ts';
 import { compileWhenLoaded } from './scripts/lib/compile_hints.ts';
 import { contentSecurityPolicy } from './scripts/lib/csp.ts';
 import { makerContactDefines } from './scripts/lib/maker_contact.ts';
@@ -74,6 +75,7 @@ export default defineConfig({
       /[\\/]src[\\/](blocs[\\/](fill_the_blanks|disordered_sentences)[\\/]view|widgets[\\/]common[\\/]exercise)[\\/](?!exercise_pages\.)/,
     ),
     precompress(),
+    ownTemporaryFolder(),
   ],
   // The app's own files live under /assets (the paths the content names), so Vite's output goes elsewhere.
   build: {
