@@ -1,11 +1,12 @@
 #!/usr/bin/env node
 // Validates the seed content in assets/initial_data/ and the recordings in media/.
-// Usage: node scripts/content/check_content.mjs
+// Usage: npx tsx scripts/content/check_content.mjs
 // Prints every problem found and exits with code 1 if there is any.
 
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { checkVoweled } from './voweled.ts';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const dataDir = join(root, 'assets', 'initial_data');
@@ -275,6 +276,13 @@ const SOURCE_RE = /^[\u0600-\u06FF\u200C ]+ \((ص|ع|س)\)$/;
       fail(name, `needs at least ${min} relics of ${label}, has ${count(lo, hi)}`);
   }
   if (Math.max(...lengths) > 40) fail(name, 'no relic should be longer than 40 words');
+  const voweled = 'Relics.voweled.tsv';
+  const copies = join(dataDir, voweled);
+  if (existsSync(copies)) {
+    for (const problem of checkVoweled(list, readFileSync(copies, 'utf8'))) fail(voweled, problem);
+  } else {
+    fail(voweled, 'file is missing');
+  }
   console.log(
     `relics: ${n} (sayings ${kinds[1]}, prayers ${kinds[2]}), source ${withSource}, ` +
       `audio ${withAudio}, words 1:${count(1, 1)} 2-3:${count(2, 3)} 4:${count(4, 4)} ` +
