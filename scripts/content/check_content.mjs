@@ -232,7 +232,10 @@ const SOURCE_RE = /^[\u0600-\u06FF\u200C ]+ \((ص|ع|س)\)$/;
     }
     if ('AudioFileUrl' in r) {
       withAudio++;
-      checkMediaPath(where, r.AudioFileUrl, `/media/relics/r${r.ID}.mp3`);
+      // A changed reading takes a new name (r<ID>-v<N>.mp3): a phone keeps a file while its name stays.
+      const named = new RegExp(`^/media/relics/r${r.ID}(-v\\d+)?\\.mp3$`).test(r.AudioFileUrl);
+      const expected = named ? r.AudioFileUrl : `/media/relics/r${r.ID}-v<N>.mp3`;
+      checkMediaPath(where, r.AudioFileUrl, expected);
     }
     if (!byGrade.has(r.Grade)) byGrade.set(r.Grade, { lessons: new Set(), kinds: new Set() });
     byGrade.get(r.Grade).lessons.add(r.Lesson);
