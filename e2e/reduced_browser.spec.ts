@@ -14,11 +14,7 @@ const SAYING = 'بهشت زیر پای مادران است.';
 async function fillTheBlanks(page: Page, sayings: WritingList): Promise<void> {
   await sayings.openExercise(SAYING, 'جاهای خالی');
   const screen = new FillTheBlanksScreen(page);
-  const finger = new Finger(page);
-  const words = SAYING.split(' ');
-  for (const position of await screen.blankPositions()) {
-    await finger.dragOnto(screen.poolChip(words[position] ?? ''), screen.blankAt(position));
-  }
+  await screen.fillByTouch(SAYING, new Finger(page));
   await expect(screen.successDialog).toBeVisible();
   await screen.closeSuccess();
   await expect(screen.heading()).toBeHidden();
