@@ -20,8 +20,9 @@ export function findProgram(
     .flatMap((dir) => names.map((name) => join(dir, name)));
   const found = [...onPath, ...paths].find(isExecutable);
   if (found) return found;
+  const what = names[0] ?? paths[0]?.split('/').pop() ?? setting;
   throw new Error(
-    `${names[0]} was not found. Install it (Debian: \`apt-get install -y ${package_}\`) or set ${setting}.`,
+    `${what} was not found. Install it (Debian: \`apt-get install -y ${package_}\`) or set ${setting}.`,
   );
 }
 

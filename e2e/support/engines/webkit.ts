@@ -3,6 +3,7 @@
  * own (Xvfb), so that nothing shows on a developer's screen and CI needs no display.
  */
 import { type ChildProcess, spawn } from 'node:child_process';
+import { readdirSync } from 'node:fs';
 import { freePort } from '../../../scripts/lib/port';
 import { type Engine, type Point, stepsBetween } from './engine';
 import { findProgram, programOutput, stop } from './programs';
@@ -57,28 +58,37 @@ export async function launchWebKit(size: { width: number; height: number }): Pro
   const browser = findProgram(
     'WEBKIT_MINIBROWSER_PATH',
     [],
-    [
-      '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser',
-      '/usr/lib/aarch64-linux-gnu/webkit2gtk-4.1/MiniBrowser',
-      '/usr/libexec/webkit2gtk-4.1/MiniBrowser',
-    ],
+    // Debian keeps it in the architecture's library folder, e.g. /usr/lib/x86_64-linux-gnu.
+    readdirSync('/usr/lib')
+      .filter((folder) => folder.endsWith('-linux-gnu'))
+      .map((folder) => `/usr/lib/${folder}/webkit2gtk-4.1/MiniBrowser`),
     'webkit2gtk-driver',
   );
   const { display, xvfb } = await startDisplay();
-  const port = await freePort();
   // No accessibility bus on a bare display: GTK would wait for one.
   const env = { ...process.env, DISPLAY: display, NO_AT_BRIDGE: '1', GTK_A11Y: 'none' };
-  const driver = spawn(driverProgram, [`--port=${port}`], {
-    env,
-    stdio: ['ignore', programOutput, programOutput],
-  });
+  let driver: ChildProcess | undefined;
   const ended = async () => {
-    await stop(driver);
+    if (driver) await stop(driver);
     await stop(xvfb);
   };
   try {
-    const origin = `http://127.0.0.1:${port}`;
-    await driverReady(origin, driver);
+    // The free port may be taken by someone else before the driver listens: then another one.
+    let origin = '';
+    for (let attempt = 1; !origin; attempt++) {
+      const port = await freePort();
+      driver = spawn(driverProgram, [`--port=${port}`], {
+        env,
+        stdio: ['ignore', programOutput, programOutput],
+      });
+      try {
+        await driverReady(`http://127.0.0.1:${port}`, driver);
+        origin = `http://127.0.0.1:${port}`;
+      } catch (error) {
+        await stop(driver);
+        if (attempt === 3) throw error;
+      }
+    }
     const session = await WebDriverSession.open(origin, {
       alwaysMatch: {
         browserName: 'MiniBrowser',
