@@ -35,17 +35,7 @@ describe('the nginx configuration', () => {
   });
 
   it('runs in the foreground with a prefix of its own, and leaves nothing behind when stopped', async () => {
-    const root = mkdtempSync(join(tmpdir(), 'verimo-nginx-site-'));
-    mkdirSync(join(root, 'app'));
-    mkdirSync(join(root, 'media'));
-    writeFileSync(join(root, 'app', 'index.html'), '<!doctype html><title>app</title>');
-    const port = await freePort();
-    const nginx = await startNginx({
-      ...site,
-      port,
-      appDir: join(root, 'app'),
-      mediaDir: join(root, 'media'),
-    });
+    const { port, nginx, remove } = await startSite();
     try {
       await expect
         .poll(() =>
@@ -60,26 +50,32 @@ describe('the nginx configuration', () => {
     }
     expect(await nginx.exited).toBe(0);
     expect(existsSync(nginx.prefix)).toBe(false);
-    rmSync(root, { recursive: true });
+    remove();
   });
 });
+
+/** nginx on a free port, serving a one-page app from a folder of its own. */
+async function startSite() {
+  const root = mkdtempSync(join(tmpdir(), 'verimo-nginx-site-'));
+  mkdirSync(join(root, 'app'));
+  mkdirSync(join(root, 'media'));
+  writeFileSync(join(root, 'app', 'index.html'), '<!doctype html><title>app</title>');
+  const port = await freePort();
+  const nginx = await startNginx({
+    ...site,
+    port,
+    appDir: join(root, 'app'),
+    mediaDir: join(root, 'media'),
+  });
+  return { port, nginx, remove: () => rmSync(root, { recursive: true }) };
+}
 
 /** A school's morning: this many children opening the app at once. */
 const AT_ONCE = 2000;
 
 describe('nginx with the repository’s configuration', () => {
   it(`answers ${AT_ONCE} connections open at the same time`, async () => {
-    const root = mkdtempSync(join(tmpdir(), 'verimo-nginx-crowd-'));
-    mkdirSync(join(root, 'app'));
-    mkdirSync(join(root, 'media'));
-    writeFileSync(join(root, 'app', 'index.html'), '<!doctype html><title>app</title>');
-    const port = await freePort();
-    const nginx = await startNginx({
-      ...site,
-      port,
-      appDir: join(root, 'app'),
-      mediaDir: join(root, 'media'),
-    });
+    const { port, nginx, remove } = await startSite();
     try {
       await expect
         .poll(() =>
@@ -100,7 +96,7 @@ describe('nginx with the repository’s configuration', () => {
     } finally {
       nginx.stop();
       await nginx.exited;
-      rmSync(root, { recursive: true });
+      remove();
     }
   }, 60_000);
 });
