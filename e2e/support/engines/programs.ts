@@ -1,4 +1,4 @@
-import type { ChildProcess } from 'node:child_process';
+import { type ChildProcess, type SpawnOptions, spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { delimiter, join } from 'node:path';
 import { isExecutable } from '../../../scripts/lib/chromium';
@@ -38,3 +38,17 @@ export async function stop(child: ChildProcess): Promise<void> {
 
 /** What the programs print goes to the test's output only when asked for (VERIMO_ENGINE_LOGS=1). */
 export const programOutput = process.env.VERIMO_ENGINE_LOGS ? 'inherit' : 'ignore';
+
+const running = new Set<ChildProcess>();
+// A test that times out leaves its programs behind: they end with the test's process.
+process.once('exit', () => {
+  for (const child of running) child.kill('SIGKILL');
+});
+
+/** Starts a program that ends, at the latest, with this process. */
+export function run(program: string, args: string[], options: SpawnOptions): ChildProcess {
+  const child = spawn(program, args, options);
+  running.add(child);
+  child.once('exit', () => running.delete(child));
+  return child;
+}

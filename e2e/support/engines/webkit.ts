@@ -2,11 +2,11 @@
  * WebKit as Debian ships it: WebKitWebDriver driving MiniBrowser, on a virtual display of its
  * own (Xvfb), so that nothing shows on a developer's screen and CI needs no display.
  */
-import { type ChildProcess, spawn } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { freePort } from '../../../scripts/lib/port';
 import { type Engine, type Point, stepsBetween } from './engine';
-import { findProgram, programOutput, stop } from './programs';
+import { findProgram, programOutput, run, stop } from './programs';
 import { WebDriverSession } from './webdriver';
 
 const STEP_MS = 16;
@@ -14,7 +14,7 @@ const STEP_MS = 16;
 /** Starts Xvfb on a display number it picks itself (it writes the number to fd 3). */
 async function startDisplay(): Promise<{ display: string; xvfb: ChildProcess }> {
   const program = findProgram('XVFB_PATH', ['Xvfb'], [], 'xvfb');
-  const xvfb = spawn(
+  const xvfb = run(
     program,
     ['-displayfd', '3', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'],
     {
@@ -77,7 +77,7 @@ export async function launchWebKit(size: { width: number; height: number }): Pro
     let origin = '';
     for (let attempt = 1; !origin; attempt++) {
       const port = await freePort();
-      driver = spawn(driverProgram, [`--port=${port}`], {
+      driver = run(driverProgram, [`--port=${port}`], {
         env,
         stdio: ['ignore', programOutput, programOutput],
       });
