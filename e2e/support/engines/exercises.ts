@@ -1,0 +1,110 @@
+/**
+ * The two exercises and the books, read off the screen and solved by dragging, in any engine.
+ * The functions handed to `engine.evaluate` run inside the page, so each one stands alone.
+ */
+import { expect } from '@playwright/test';
+import type { Engine, Point } from './engine';
+import type { EngineScreen } from './screen';
+
+/** The next drag that places a piece, and how many are still to place before it. */
+export type NextDrop = { from: Point; to: Point; left: number };
+
+/** Fill the blanks: the first word still missing (`words` is the text, word by word). */
+export function nextBlank(words: string[]): NextDrop | null {
+  const centre = (element: Element) => {
+    const box = element.getBoundingClientRect();
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  const chips = [...document.querySelectorAll('section[aria-label="متن"] .exercise-chip')];
+  const blanks = chips.filter((chip) => chip.hasAttribute('data-blank'));
+  const blank = blanks[0];
+  if (!blank) return null;
+  const word = words[chips.indexOf(blank)];
+  const piece = [
+    ...document.querySelectorAll('section[aria-label="کلمه‌ها"] :is(button, [role="button"])'),
+  ].find((button) => button.textContent?.trim() === word);
+  if (!piece) throw new Error(`No word “${word}” in the pool.`);
+  return { from: centre(piece), to: centre(blank), left: blanks.length };
+}
+
+/** Disordered sentences: the number of the first piece without one (its place in `content`). */
+export function nextPiece(content: string): NextDrop | null {
+  const centre = (element: Element) => {
+    const box = element.getBoundingClientRect();
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  const pieces = [
+    ...document.querySelectorAll('section[aria-label="جمله‌ها"] .exercise-piece-cell'),
+  ];
+  // The pieces are consecutive runs of the text: their starts put them in order.
+  const starts = pieces.map((piece) =>
+    content.indexOf(piece.querySelector('.exercise-piece-text')?.textContent?.trim() ?? '\0'),
+  );
+  const order = [...starts].sort((a, b) => a - b);
+  const open = pieces.filter((piece) => !piece.querySelector('button, [role="button"]'));
+  const piece = open[0];
+  if (!piece) return null;
+  const number = order.indexOf(starts[pieces.indexOf(piece)] ?? -1) + 1;
+  const digits = String(number).replace(/[0-9]/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
+  const circle = [
+    ...document.querySelectorAll('section[aria-label="شماره‌ها"] :is(button, [role="button"])'),
+  ].find((button) => button.textContent?.trim() === digits);
+  if (!circle) throw new Error(`No number ${number} in the pool.`);
+  return { from: centre(circle), to: centre(piece), left: open.length };
+}
+
+/** Waits until no cut line runs through by itself, so that nothing moves under the finger. */
+export async function linesAtRest(engine: Engine): Promise<void> {
+  await expect
+    .poll(() => engine.evaluate(() => document.querySelectorAll('[data-running]').length), {
+      message: 'the lines at rest',
+      timeout: 15_000,
+    })
+    .toBe(0);
+}
+
+/** Drags piece after piece, each drop seen to land, until `next` finds none left to place. */
+export async function solveByDragging<A>(
+  engine: Engine,
+  screen: EngineScreen,
+  next: (arg: A) => NextDrop | null,
+  arg: A,
+): Promise<void> {
+  for (let drop = await engine.evaluate(next, arg); drop; drop = await engine.evaluate(next, arg)) {
+    await screen.drag(drop.from, drop.to);
+    const before = drop.left;
+    await expect
+      .poll(async () => (await engine.evaluate(next, arg))?.left ?? 0, {
+        message: 'the dragged piece landed',
+      })
+      .toBe(before - 1);
+  }
+}
+
+/** The first book's header: which element it is now, and whether it is open. */
+function firstBook(): { id: string; open: boolean } | null {
+  const header = document.querySelector('[aria-label="کتاب ۱"][aria-expanded]');
+  return header && { id: header.id, open: header.getAttribute('aria-expanded') === 'true' };
+}
+
+/**
+ * Opens the first book of the list shown. The list is built anew when the content has just been
+ * written (at the first start, after an update): a tap on the header it replaced is lost, and
+ * the child taps the new one.
+ */
+export async function openFirstBook(engine: Engine, screen: EngineScreen): Promise<void> {
+  const header = { role: 'button', name: 'کتاب ۱' } as const;
+  await screen.expectShown(header);
+  let tapped = await engine.evaluate(firstBook);
+  await screen.tap(header);
+  await expect
+    .poll(async () => {
+      const now = await engine.evaluate(firstBook);
+      if (now && !now.open && now.id !== tapped?.id) {
+        tapped = now;
+        await screen.tap(header);
+      }
+      return now?.open;
+    })
+    .toBe(true);
+}
