@@ -36,6 +36,7 @@ import {
 } from '../../../widgets/common/exercise/exercise_pool_places';
 import { SidewaysLine } from '../../../widgets/common/exercise/exercise_sideways_line';
 import { VerimoText } from '../../../widgets/common/verimo_text';
+import { ListenOverAppBar } from '../../listen/view/listen_button';
 import { DisorderedSentencesBloc } from '../bloc/disordered_sentences_bloc';
 import {
   DSLoadRequested,
@@ -76,6 +77,7 @@ export function DisorderedSentences({ relicId }: DisorderedSentencesProps) {
   return (
     <BlocProvider bloc={bloc}>
       <ExercisePage title={DISORDERED_SENTENCES_TITLE}>
+        {state instanceof DSLoaded && <ListenOverAppBar relic={state.relic} />}
         {(state instanceof DSInitial || state instanceof DSLoading) && <ExerciseProgress />}
         {state instanceof DSLoaded && <Exercise sentences={state.sentences} places={places} />}
       </ExercisePage>

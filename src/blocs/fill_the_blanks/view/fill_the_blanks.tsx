@@ -35,6 +35,7 @@ import {
   usePoolPlaces,
 } from '../../../widgets/common/exercise/exercise_pool_places';
 import { VerimoText } from '../../../widgets/common/verimo_text';
+import { ListenOverAppBar } from '../../listen/view/listen_button';
 import { FillTheBlanksBloc } from '../bloc/fill_the_blanks_bloc';
 import {
   FTBLoadRequested,
@@ -77,6 +78,7 @@ export function FillTheBlanks({ relicId }: FillTheBlanksProps) {
   return (
     <BlocProvider bloc={bloc}>
       <ExercisePage title={FILL_THE_BLANKS_TITLE}>
+        {state instanceof FTBLoaded && <ListenOverAppBar relic={state.relic} />}
         {(state instanceof FTBInitial || state instanceof FTBLoading) && <ExerciseProgress />}
         {state instanceof FTBLoaded && <Exercise words={state.words} places={places} />}
       </ExercisePage>
