@@ -75,7 +75,9 @@ export class StoredAudioTracker {
     }
     this.report('checking');
     const path = await this.audio.localPath();
-    this.report(path === undefined ? 'notDownloaded' : 'downloaded');
+    // A download started meanwhile tells the end of the story itself.
+    if (this.following === undefined)
+      this.report(path === undefined ? 'notDownloaded' : 'downloaded');
   }
 
   /**
