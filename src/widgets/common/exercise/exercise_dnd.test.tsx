@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { recordingFeedback } from '../../../platform/feedback/memory';
 import { setPlatform } from '../../../platform/services';
 import { memoryPlatform } from '../../../platform/testing/memory_platform';
-import { DraggablePiece, DropTarget, ExerciseDnd, type ExerciseDragRules } from './exercise_dnd';
+import { DraggablePiece, type DragRules, DropTarget, ExerciseDnd } from './exercise_dnd';
 
 type Place = { left: number; top: number; width: number; height: number };
 
@@ -56,7 +56,7 @@ function Counted({ name, children }: { name: string; children: ReactNode }) {
 }
 
 // Chip a fits blank 1 only; chip b fits nothing.
-const rules: ExerciseDragRules = {
+const rules: DragRules = {
   describe: (id) => id,
   accepts: (piece, target) => piece === 'chip:a' && target === 'blank:1',
   drop: (piece, target) => {

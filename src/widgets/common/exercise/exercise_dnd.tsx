@@ -17,22 +17,22 @@ import {
 } from 'react';
 import type { ExerciseFeedback } from '../../../platform/feedback/contract';
 import { platform } from '../../../platform/services';
+import { DragContext, useDragPiece, useDropTarget } from '../drag/drag_context';
+import { DragController, type DragEvents } from '../drag/drag_controller';
+import { type DragId, POOL_ID } from '../drag/drag_id';
+import { DragOverlay } from '../drag/drag_overlay';
+import type { DragRules } from '../drag/drag_rules';
 import { DragAccessibility, LiveRegion, persianAnnouncements } from './exercise_drag_announcements';
-import { DragContext, useDragPiece, useDropTarget } from './exercise_drag_context';
-import { DragController, type DragEvents } from './exercise_drag_controller';
-import { type DragId, POOL_ID } from './exercise_drag_id';
-import { DragOverlay } from './exercise_drag_overlay';
-import type { ExerciseDragRules } from './exercise_drag_rules';
 import { DropEcho, DropEchoContext, useDropEcho } from './exercise_drop_echo';
 import { prefersReducedMotion } from './exercise_motion';
 
-export { type DragId, dragKey, keyNumber, POOL_ID } from './exercise_drag_id';
-export type { ExerciseDragRules } from './exercise_drag_rules';
+export { type DragId, dragKey, keyNumber, POOL_ID } from '../drag/drag_id';
+export type { DragRules } from '../drag/drag_rules';
 
-type ExerciseDndProps = { rules: ExerciseDragRules; children: ReactNode };
+type ExerciseDndProps = { rules: DragRules; children: ReactNode };
 
 type DropSide = {
-  rules: RefObject<ExerciseDragRules>;
+  rules: RefObject<DragRules>;
   echo: DropEcho;
   feedback: ExerciseFeedback;
   live: LiveRegion;
@@ -108,7 +108,7 @@ export function ExerciseDnd({ rules, children }: ExerciseDndProps) {
         frame,
         pieceNode: (id) => controller.pieceNode(id),
       }),
-      reducedMotion,
+      { reducedMotion, scroller: '.exercise-scroll' },
     );
     return { controller, instructions };
   });
@@ -128,7 +128,12 @@ export function ExerciseDnd({ rules, children }: ExerciseDndProps) {
         </div>
       </DropEchoContext>
       <DragAccessibility instructionsId={instructions} live={live} />
-      <DragOverlay controller={drag.controller} rules={latestRules} reducedMotion={reducedMotion} />
+      <DragOverlay
+        controller={drag.controller}
+        rules={latestRules}
+        reducedMotion={reducedMotion}
+        className="exercise-overlay"
+      />
     </DragContext>
   );
 }

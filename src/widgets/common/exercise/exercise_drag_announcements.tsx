@@ -3,8 +3,8 @@
  * drag as it happens, in Persian.
  */
 import { type CSSProperties, memo, type RefObject } from 'react';
-import type { DragId } from './exercise_drag_id';
-import type { ExerciseDragRules } from './exercise_drag_rules';
+import type { DragId } from '../drag/drag_id';
+import type { DragRules } from '../drag/drag_rules';
 
 export const INSTRUCTIONS = {
   draggable:
@@ -18,7 +18,7 @@ export type DragAnnouncements = {
   onDragCancel(piece: DragId): string;
 };
 
-export function persianAnnouncements(rules: RefObject<ExerciseDragRules>): DragAnnouncements {
+export function persianAnnouncements(rules: RefObject<DragRules>): DragAnnouncements {
   const name = (id: DragId) => rules.current.describe(id);
   return {
     onDragStart: (piece) => `${name(piece)} برداشته شد.`,

@@ -1,14 +1,14 @@
 import { type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { toPersianDigits } from '../../../utils/utils';
-import { useDropTarget } from './exercise_drag_context';
-import { POOL_ID } from './exercise_drag_id';
+import { useDropTarget } from '../drag/drag_context';
+import { POOL_ID } from '../drag/drag_id';
 
 export type PoolSize = { readonly width: number; readonly height: number };
 
 type ExercisePoolAreaProps = {
   label: string;
-  /** Pieces still to place, of all the exercise had: shown in a corner and read out on change. */
-  left: number;
+  /** Pieces placed, of all the exercise has: shown in a corner and read out on change. */
+  placed: number;
   total: number;
   /** Called once the area has a size; pieces are placed from it. */
   children: (size: PoolSize) => ReactNode;
@@ -18,7 +18,7 @@ type ExercisePoolAreaProps = {
  * The pool: one drop target over the whole card that takes back every piece. Its pieces are laid
  * out from its inner size, measured before the first paint and again whenever it changes.
  */
-export function ExercisePoolArea({ label, left, total, children }: ExercisePoolAreaProps) {
+export function ExercisePoolArea({ label, placed, total, children }: ExercisePoolAreaProps) {
   const area = useRef<HTMLElement | null>(null);
   const [size, setSize] = useState<PoolSize | undefined>(undefined);
 
@@ -49,7 +49,7 @@ export function ExercisePoolArea({ label, left, total, children }: ExercisePoolA
   return (
     <section ref={ref} aria-label={label} className="exercise-pool">
       <p className="exercise-count" role="status" dir="rtl" lang="fa">
-        {`${toPersianDigits(String(left))} از ${toPersianDigits(String(total))}`}
+        {`${toPersianDigits(String(total - placed))} از ${toPersianDigits(String(total))}`}
         <span className="exercise-visually-hidden"> مانده</span>
       </p>
       {size && size.width > 0 && size.height > 0 ? children(size) : null}

@@ -12,9 +12,9 @@ import {
   useMemo,
   useSyncExternalStore,
 } from 'react';
-import type { DragController } from './exercise_drag_controller';
-import type { DragId } from './exercise_drag_id';
-import { takeTouchMoves } from './exercise_touch';
+import type { DragController } from './drag_controller';
+import type { DragId } from './drag_id';
+import { takeTouchMoves } from './drag_touch';
 
 export type DragContextValue = {
   readonly controller: DragController;

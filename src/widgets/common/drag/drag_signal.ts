@@ -1,4 +1,4 @@
-import type { DragId } from './exercise_drag_id';
+import type { DragId } from './drag_id';
 
 /**
  * Which one id holds something now (the piece picked up), with listeners per id: a change wakes
