@@ -199,6 +199,74 @@ test('disordered sentences by touch: only its own number fits a piece, a number 
   await expect(list.row(NINE_WORDS).memorized).toBeVisible();
 });
 
+test('both exercises solved by taps alone: a tapped piece lifts, a tapped place takes it or refuses it, the pool or the piece again puts it back', async ({
+  page,
+}) => {
+  await watchSignals(page);
+  const list = await openBookOne(page);
+  await list.openExercise(NINE_WORDS, 'جملات نامرتب');
+  const sentences = new DisorderedSentencesScreen(page);
+  await sentences.linesAtRest();
+  const pieces = await sentences.numberedPieces(NINE_WORDS);
+  const second = pieces.find((piece) => piece.number === 2);
+  if (!second) throw new Error('no second piece');
+
+  // Circle 3 on the second piece: refused as a drop is, and no longer picked.
+  await sentences.poolCircle(3).tap();
+  await expect(sentences.held()).toHaveText('۳');
+  await expect(page.getByRole('status').filter({ hasText: 'برداشته شد' })).toHaveText(
+    'شمارهٔ ۳ برداشته شد.',
+  );
+  await sentences.piece(second.text).tap();
+  await expect(sentences.held()).toHaveCount(0);
+  await expect(sentences.placedCircle(sentences.piece(second.text))).toHaveCount(0);
+  await expect
+    .poll(() => signals(page))
+    .toMatchObject({ played: ['drop_wrong'], echoes: ['refused ۳'] });
+
+  // Tapped again, or the pool tapped: put back, neither right nor wrong.
+  await sentences.poolCircle(1).tap();
+  await expect(sentences.held()).toHaveText('۱');
+  await sentences.poolCircle(1).tap();
+  await expect(sentences.held()).toHaveCount(0);
+  await sentences.poolCircle(2).tap();
+  await sentences.pool().tap({ position: await sentences.emptySpotInPool() });
+  await expect(sentences.held()).toHaveCount(0);
+  await expect(sentences.poolCircle(2)).toBeVisible();
+
+  for (const piece of pieces) {
+    await sentences.poolCircle(piece.number).tap();
+    await sentences.piece(piece.text).tap();
+    if (piece !== pieces.at(-1)) {
+      await expect(sentences.placedCircle(sentences.piece(piece.text))).toHaveText(
+        persianDigits(piece.number),
+      );
+    }
+  }
+  await expect(sentences.successDialog).toBeVisible();
+  await sentences.closeSuccess();
+  await expect(list.row(NINE_WORDS).memorized).toBeVisible();
+
+  await list.openExercise(FIVE_WORDS, 'جاهای خالی');
+  const blanks = new FillTheBlanksScreen(page);
+  const words = FIVE_WORDS.split(' ');
+  const positions = await blanks.blankPositions();
+  for (const position of positions) {
+    await blanks.poolChip(words[position] ?? '').tap();
+    await blanks.blankAt(position).tap();
+  }
+  await expect(blanks.successDialog).toBeVisible();
+  expect((await signals(page)).played).toEqual([
+    'drop_wrong',
+    ...pieces.map(() => 'drop_right'),
+    'solved',
+    ...positions.map(() => 'drop_right'),
+    'solved',
+  ]);
+  await blanks.closeSuccess();
+  await expect(list.row(FIVE_WORDS).memorized).toBeVisible();
+});
+
 test('fill the blanks with the keyboard alone', async ({ page }) => {
   const list = await openBookOne(page);
   await list.openExercise(FOUR_WORDS, 'جاهای خالی');

@@ -105,6 +105,34 @@ class ExerciseScreen {
     return this.page.locator('.exercise-pool').getByRole('status');
   }
 
+  /** The piece picked by a tap, lifted where it lies. */
+  held(): Locator {
+    return this.page.locator('.exercise-piece[data-held]');
+  }
+
+  /** A point of the pool, relative to it, that no piece covers. */
+  async emptySpotInPool(): Promise<Point> {
+    return this.page.locator('.exercise-pool').evaluate((pool) => {
+      const box = pool.getBoundingClientRect();
+      const pieces = [...pool.querySelectorAll('.exercise-piece')].map((piece) =>
+        piece.getBoundingClientRect(),
+      );
+      for (let y = box.height - 12; y > 12; y -= 8) {
+        for (let x = box.width - 12; x > 12; x -= 8) {
+          const clear = pieces.every(
+            (piece) =>
+              box.left + x < piece.left - 10 ||
+              box.left + x > piece.right + 10 ||
+              box.top + y < piece.top - 10 ||
+              box.top + y > piece.bottom + 10,
+          );
+          if (clear) return { x, y };
+        }
+      }
+      throw new Error('The pool is covered by its pieces.');
+    });
+  }
+
   /** The piece that follows the finger while something is dragged. */
   overlay(): Locator {
     return this.page.locator('.exercise-overlay');

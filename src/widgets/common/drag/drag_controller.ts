@@ -90,6 +90,8 @@ const moved = (box: Box, by: Point): Box => ({
 export class DragController {
   /** The piece picked up, for the piece to draw itself as dragged. */
   readonly picked = new IdSignal();
+  /** The piece picked by a tap, lifted where it lies until a place is tapped. */
+  readonly held = new IdSignal();
   private overlayState: OverlayState | null = null;
   private readonly overlayListeners = new Set<() => void>();
   private overlayNode: HTMLElement | null = null;
@@ -113,7 +115,9 @@ export class DragController {
   registerPiece(id: DragId, node: HTMLElement): () => void {
     this.pieces.set(id, node);
     return () => {
-      if (this.pieces.get(id) === node) this.pieces.delete(id);
+      if (this.pieces.get(id) !== node) return;
+      this.pieces.delete(id);
+      if (this.held.is(id)) this.held.set(null);
     };
   }
 
@@ -205,8 +209,42 @@ export class DragController {
     if (begun.drag) begun.drag.session = sensor;
   }
 
+  /**
+   * A tap (or a screen reader's activation) on a piece: it is picked, to be put where the next
+   * tap on a place says; a tap on the piece picked puts it back.
+   */
+  tapPiece(id: DragId): void {
+    if (this.drag || !this.pieces.has(id)) return;
+    if (this.held.is(id)) {
+      this.held.set(null);
+      this.events.cancelled(id, false);
+      return;
+    }
+    this.held.set(id);
+    this.events.started(id);
+  }
+
+  /**
+   * A tap on target `id` at `on`: the piece picked by a tap is dropped there, as a drag would
+   * drop it. False when it is not for the target: nothing is picked, or the tap is on a piece.
+   */
+  tapTarget(id: DragId, on: EventTarget | null): boolean {
+    const piece = this.held.current();
+    if (piece === null || this.drag || this.onPiece(on)) return false;
+    this.held.set(null);
+    this.events.dropped(piece, id, false);
+    return true;
+  }
+
+  private onPiece(on: EventTarget | null): boolean {
+    if (!(on instanceof Node)) return false;
+    for (const node of this.pieces.values()) if (node.contains(on)) return true;
+    return false;
+  }
+
   /** The exercise goes away: no drag may outlive it. */
   dispose(): void {
+    this.held.set(null);
     this.pending?.stop();
     this.pending = null;
     const drag = this.drag;
@@ -271,6 +309,8 @@ export class DragController {
 
   private begin(drag: Drag): void {
     this.landNow();
+    // A drag takes over from a tap: what was picked by it lies down again.
+    this.held.set(null);
     this.drag = drag;
     this.placeOverlay(drag);
     this.setOverlay({ piece: drag.piece, box: drag.box, byKeyboard: !drag.pointer, shown: true });

@@ -12,6 +12,10 @@ export class IdSignal {
     return this.holder === id;
   }
 
+  current(): DragId | null {
+    return this.holder;
+  }
+
   set(next: DragId | null): void {
     const previous = this.holder;
     if (previous === next) return;

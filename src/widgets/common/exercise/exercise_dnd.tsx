@@ -147,7 +147,7 @@ type DraggablePieceProps = {
   children: ReactNode;
 };
 
-/** A piece that can be picked up by finger, mouse or keyboard. */
+/** A piece that can be picked up by finger, mouse or keyboard, or picked by a tap. */
 export function DraggablePiece({
   id,
   className,
@@ -155,7 +155,7 @@ export function DraggablePiece({
   whileDragged,
   children,
 }: DraggablePieceProps) {
-  const { ref, onPointerDown, onKeyDown, dragging, instructions } = useDragPiece(id);
+  const { ref, onPointerDown, onKeyDown, onClick, dragging, held, instructions } = useDragPiece(id);
   const refused = useDropEcho('refused', id);
   const showStandIn = dragging && whileDragged !== undefined;
   return (
@@ -165,13 +165,15 @@ export function DraggablePiece({
       role="button"
       tabIndex={0}
       aria-disabled={false}
-      aria-pressed={dragging ? true : undefined}
+      aria-pressed={dragging || held ? true : undefined}
       aria-roledescription="قابل جابه‌جایی"
       aria-describedby={instructions}
       onPointerDown={onPointerDown}
       onKeyDown={onKeyDown}
+      onClick={onClick}
       className={className ? `exercise-piece ${className}` : 'exercise-piece'}
       data-dragging={dragging && !showStandIn ? '' : undefined}
+      data-held={held ? '' : undefined}
       data-refused={refused ? '' : undefined}
       style={style}
     >
@@ -188,15 +190,16 @@ type DropTargetProps = {
 };
 
 /**
- * A place that pieces may be dropped on; it shows a ring (data-over, set by the drag) only while
+ * A place that pieces may be dropped on, or put on by a tap; it shows a ring (data-over, set by the drag) only while
  * a piece hovers over it, the same ring whether it would take the piece or not.
  */
 export function DropTarget({ id, className, style, children }: DropTargetProps) {
-  const ref = useDropTarget(id);
+  const { ref, onClickCapture } = useDropTarget(id);
   const justFilled = useDropEcho('filled', id);
   return (
     <div
       ref={ref}
+      onClickCapture={onClickCapture}
       className={className ?? 'exercise-target'}
       data-just-filled={justFilled ? '' : undefined}
       style={style}

@@ -38,16 +38,22 @@ export function ExercisePoolArea({ label, placed, total, children }: ExercisePoo
     return () => observer.disconnect();
   }, []);
   const poolTarget = useDropTarget(POOL_ID);
+  const register = poolTarget.ref;
   const ref = useCallback(
     (node: HTMLElement | null) => {
       area.current = node;
-      return poolTarget(node);
+      return register(node);
     },
-    [poolTarget],
+    [register],
   );
 
   return (
-    <section ref={ref} aria-label={label} className="exercise-pool">
+    <section
+      ref={ref}
+      aria-label={label}
+      className="exercise-pool"
+      onClickCapture={poolTarget.onClickCapture}
+    >
       <p className="exercise-count" role="status" dir="rtl" lang="fa">
         {`${toPersianDigits(String(total - placed))} از ${toPersianDigits(String(total))}`}
         <span className="exercise-visually-hidden"> مانده</span>
