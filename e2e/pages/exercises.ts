@@ -100,9 +100,28 @@ class ExerciseScreen {
     expect(widths.scrolled).toBe(0);
   }
 
-  /** The count of pieces still to place, in the pool's corner; read out as it changes. */
+  /** The count of pieces placed, of all, in the pool; read out as it changes. */
   count(): Locator {
     return this.page.locator('.exercise-pool').getByRole('status');
+  }
+
+  /** The texts of the pieces in the pool that lie over any part of the count. */
+  async piecesOverCount(): Promise<string[]> {
+    return this.page.locator('.exercise-pool').evaluate((pool) => {
+      const count = pool.querySelector('[role="status"]')?.getBoundingClientRect();
+      if (!count || count.width === 0) throw new Error('The count is not shown.');
+      return [...pool.querySelectorAll('.exercise-piece')]
+        .filter((piece) => {
+          const box = piece.getBoundingClientRect();
+          return (
+            box.left < count.right &&
+            box.right > count.left &&
+            box.top < count.bottom &&
+            box.bottom > count.top
+          );
+        })
+        .map((piece) => piece.textContent ?? '');
+    });
   }
 
   /** The piece picked by a tap, lifted where it lies. */

@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { toPersianDigits } from '../../../utils/utils';
 import { useDropTarget } from '../drag/drag_context';
 import { POOL_ID } from '../drag/drag_id';
@@ -15,11 +15,12 @@ type ExercisePoolAreaProps = {
 };
 
 /**
- * The pool: one drop target over the whole card that takes back every piece. Its pieces are laid
- * out from its inner size, measured before the first paint and again whenever it changes.
+ * The pool: one drop target over the whole card that takes back every piece. Above its pieces a
+ * line of its own counts what is placed, where no piece can lie over it. The pieces are laid out
+ * from the inner size of the rest, measured before the first paint and again whenever it changes.
  */
 export function ExercisePoolArea({ label, placed, total, children }: ExercisePoolAreaProps) {
-  const area = useRef<HTMLElement | null>(null);
+  const area = useRef<HTMLDivElement | null>(null);
   const [size, setSize] = useState<PoolSize | undefined>(undefined);
 
   useLayoutEffect(() => {
@@ -37,28 +38,16 @@ export function ExercisePoolArea({ label, placed, total, children }: ExercisePoo
     observer.observe(node);
     return () => observer.disconnect();
   }, []);
-  const poolTarget = useDropTarget(POOL_ID);
-  const register = poolTarget.ref;
-  const ref = useCallback(
-    (node: HTMLElement | null) => {
-      area.current = node;
-      return register(node);
-    },
-    [register],
-  );
+  const { ref, onClickCapture } = useDropTarget(POOL_ID);
 
   return (
-    <section
-      ref={ref}
-      aria-label={label}
-      className="exercise-pool"
-      onClickCapture={poolTarget.onClickCapture}
-    >
+    <section ref={ref} aria-label={label} className="exercise-pool" onClickCapture={onClickCapture}>
       <p className="exercise-count" role="status" dir="rtl" lang="fa">
-        {`${toPersianDigits(String(total - placed))} از ${toPersianDigits(String(total))}`}
-        <span className="exercise-visually-hidden"> مانده</span>
+        {`${toPersianDigits(String(placed))} از ${toPersianDigits(String(total))}`}
       </p>
-      {size && size.width > 0 && size.height > 0 ? children(size) : null}
+      <div ref={area} className="exercise-pool-pieces">
+        {size && size.width > 0 && size.height > 0 ? children(size) : null}
+      </div>
     </section>
   );
 }
