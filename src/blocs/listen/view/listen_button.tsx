@@ -57,12 +57,3 @@ export function ListenButton({ relic }: ListenButtonProps) {
     </span>
   );
 }
-
-/** At the app bar's free end (the right), laid over it from the page below the bar. */
-export function ListenOverAppBar({ relic }: ListenButtonProps) {
-  return (
-    <div style={{ position: 'absolute', top: 4, right: 4, zIndex: 1101 }}>
-      <ListenButton relic={relic} />
-    </div>
-  );
-}
