@@ -86,6 +86,7 @@ export function RelicRow({ relic, number, onMemorized }: RelicRowProps) {
             content={relic.content}
             title={title}
             subtitle={subtitle}
+            relicId={relic.id}
           />
         ),
       })
