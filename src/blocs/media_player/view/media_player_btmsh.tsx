@@ -70,6 +70,7 @@ export function MediaPlayerBtmsh({
   return (
     <section
       style={{
+        // A message of the own-recording line takes its room from the text, which is cut off.
         height: SHEET_HEIGHT + (relicId === undefined ? 0 : OWN_RECORDING_BAR_HEIGHT),
         display: 'flex',
         flexDirection: 'column',

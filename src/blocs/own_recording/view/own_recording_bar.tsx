@@ -4,7 +4,6 @@ import IconButton from '@mui/material/IconButton';
 import { useBlocListener, useBlocState, useCreateBloc } from '../../../core/bloc/react';
 import { useNavigator } from '../../../core/navigation/route_context';
 import { DARK_LIME } from '../../../theme/theme';
-import { showShortMessage } from '../../../widgets/common/short_message';
 import { VerimoButton } from '../../../widgets/common/verimo_button';
 import { VerimoText } from '../../../widgets/common/verimo_text';
 import type { MediaPlayerBloc } from '../../media_player/bloc/media_player_bloc';
@@ -38,8 +37,6 @@ import {
 } from './own_recording_messages';
 
 export const OWN_RECORDING_BAR_HEIGHT = 56;
-/** Long enough to read a sentence. */
-const NOTICE_MS = 4000;
 
 type OwnRecordingBarProps = {
   relicId: number;
@@ -60,9 +57,6 @@ export function OwnRecordingBar({ relicId, player, shippedPath }: OwnRecordingBa
   const playing = useBlocState(player);
   const navigator = useNavigator();
   useBlocListener(bloc, (next) => {
-    if ((next instanceof OwnRecordingAbsent || next instanceof OwnRecordingStored) && next.notice) {
-      showShortMessage(navigator, NOTICES[next.notice], NOTICE_MS);
-    }
     // The recording just deleted may be the one in the player.
     if (next instanceof OwnRecordingAbsent && player.state.filePath !== shippedPath) {
       player.add(new MediaPlayerSourceChanged(shippedPath, false));
@@ -123,18 +117,33 @@ export function OwnRecordingBar({ relicId, player, shippedPath }: OwnRecordingBa
       </>
     );
   }
+  const notice =
+    state instanceof OwnRecordingAbsent || state instanceof OwnRecordingStored
+      ? state.notice
+      : undefined;
   return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 12,
-        minHeight: OWN_RECORDING_BAR_HEIGHT,
-        flexShrink: 0,
-      }}
-    >
-      {content}
+    <div style={{ flexShrink: 0 }}>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 12,
+          minHeight: OWN_RECORDING_BAR_HEIGHT,
+        }}
+      >
+        {content}
+      </div>
+      {/* In the sheet, not a snack bar: the page beneath a sheet is hidden from screen readers. */}
+      <div role="status">
+        {notice && (
+          <VerimoText
+            text={NOTICES[notice]}
+            textAlign="center"
+            style={{ fontSize: '0.875rem', paddingBottom: 8 }}
+          />
+        )}
+      </div>
     </div>
   );
 }
