@@ -1,6 +1,7 @@
 /**
- * The formats of the family's own recordings and the extensions they are stored under. Every
- * other stored recording (the downloads) is MP3.
+ * The formats the microphone records in and the extensions they are stored under; a stored file
+ * plays as the type of its extension, and as MP3, the shipped readings' format, without one of
+ * these.
  */
 const FORMATS = [
   ['audio/webm', 'webm'],
