@@ -38,6 +38,15 @@ import {
 
 export const OWN_RECORDING_BAR_HEIGHT = 56;
 
+/** The red light of a recorder at work. */
+const RECORDING_DOT = {
+  width: 12,
+  height: 12,
+  borderRadius: '50%',
+  backgroundColor: '#D32F2F',
+  flexShrink: 0,
+} as const;
+
 type OwnRecordingBarProps = {
   relicId: number;
   /** The sheet's player, which plays the own recording as it plays the shipped one. */
@@ -82,7 +91,12 @@ export function OwnRecordingBar({ relicId, player, shippedPath }: OwnRecordingBa
   } else if (state instanceof OwnRecordingRecording) {
     content = (
       <>
-        <VerimoText text={_formatDuration(state.elapsedSeconds * 1000)} className="own-elapsed" />
+        <span aria-hidden style={RECORDING_DOT} />
+        <VerimoText
+          text={_formatDuration(state.elapsedSeconds * 1000)}
+          className="own-elapsed"
+          style={{ whiteSpace: 'nowrap', flexShrink: 0 }}
+        />
         <VerimoButton
           text={STOP_RECORDING}
           padding="8px 16px"
