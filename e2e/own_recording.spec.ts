@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import anthems from '../assets/initial_data/Anthems.json' with { type: 'json' };
+import relics from '../assets/initial_data/Relics.json' with { type: 'json' };
 import { findChromium, QUIET_CHROMIUM_FLAGS } from '../scripts/lib/chromium';
 import {
   AnthemGrid,
@@ -14,7 +15,12 @@ import { openApp } from './support/app';
 import { storedFiles } from './support/opfs';
 
 // A saying of the first book, with a shipped recording.
-const RELIC = { id: 2, grade: 1, content: 'پاکیزگی از ایمان است.', shipped: 'r2.mp3' };
+const RELIC = (() => {
+  const found = relics.find((relic) => relic.ID === 2);
+  if (!found?.AudioFileUrl) throw new Error('The seed lacks relic 2 with a recording.');
+  const shipped = found.AudioFileUrl.split('/').pop() ?? '';
+  return { id: found.ID, grade: found.Grade, content: found.Content, shipped };
+})();
 
 // A fake microphone that plays a tone; whether the page may use it is the context's permission,
 // and a page without it is refused rather than asked.
@@ -47,14 +53,15 @@ test.describe('with a microphone the family may use', () => {
     await openApp(page);
     const { list, sheet, own } = await openSheet(page);
     const shippedLength = await sheet.length();
+    // Longer than the shipped reading, so the player's length tells which one it holds.
+    const take = shippedLength + 2;
 
     await own.record.tap();
     // The shipped reading stops, or the microphone would take it in.
     await expect(sheet.play).toBeVisible();
     await expect.poll(async () => (await lastAudio(page))?.playing).toBe(false);
-    await expect(own.elapsed).toHaveText('00:02', { timeout: 7000 });
-    await own.stop.tap();
-    await expect(own.playMine).toBeVisible();
+    await own.recorded(take);
+    await own.stopRecording();
     expect(await storedFiles(page, 'OwnRecordings')).toEqual([`${RELIC.id}.webm`]);
     expect(await storedFiles(page, 'RelicAudios')).toEqual([RELIC.shipped]);
 
@@ -62,10 +69,7 @@ test.describe('with a microphone the family may use', () => {
     await expect(own.playShipped).toBeVisible();
     await expect(sheet.pause).toBeVisible();
     await expect.poll(async () => (await lastAudio(page))?.playing).toBe(true);
-    await expect.poll(() => sheet.length()).toBeGreaterThanOrEqual(2);
-    const ownLength = await sheet.length();
-    expect(ownLength).toBeLessThanOrEqual(4);
-    expect(ownLength).not.toBe(shippedLength);
+    await expect.poll(() => sheet.length()).toBeGreaterThanOrEqual(take);
     // Repeat holds for the own recording as for the shipped one.
     await sheet.repeat.tap();
     await expect.poll(async () => (await lastAudio(page))?.loop).toBe(true);
@@ -95,6 +99,24 @@ test.describe('with a microphone the family may use', () => {
     await expect(own.playMine).toHaveCount(0);
     expect(await storedFiles(page, 'OwnRecordings')).toEqual([]);
     expect(await storedFiles(page, 'RelicAudios')).toEqual([RELIC.shipped]);
+  });
+
+  test('"گوش کن" in an exercise plays the family’s recording instead of the shipped one', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const { list, sheet, own } = await openSheet(page);
+    const take = (await sheet.length()) + 2;
+    await own.recordFor(take);
+    await sheet.tapOutside();
+    await expect(sheet.slider).toHaveCount(0);
+
+    await list.openExercise(RELIC.content, 'جاهای خالی');
+    await page.getByRole('button', { name: 'گوش کن', exact: true }).tap();
+    await expect(sheet.pause).toBeVisible();
+    await expect.poll(() => sheet.length()).toBeGreaterThanOrEqual(take);
+    // What plays here is the family's recording already: nothing to record beside it.
+    await expect(own.record.or(own.playMine)).toHaveCount(0);
   });
 
   test('a take ends by itself at three minutes and is kept', async ({ page }) => {

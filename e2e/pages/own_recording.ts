@@ -29,14 +29,22 @@ export class OwnRecordingLine {
     };
   }
 
-  /** Records until the elapsed time reads `seconds`, then ends the take. */
-  async recordFor(seconds: number): Promise<void> {
-    await this.record.tap();
-    await expect(this.stop).toBeVisible();
+  /** Waits until the take under way has lasted `seconds` (under a minute). */
+  async recorded(seconds: number): Promise<void> {
     await expect(this.elapsed).toHaveText(`00:${String(seconds).padStart(2, '0')}`, {
       timeout: (seconds + 5) * 1000,
     });
+  }
+
+  /** Ends the take and waits until it is kept. */
+  async stopRecording(): Promise<void> {
     await this.stop.tap();
     await expect(this.playMine).toBeVisible();
+  }
+
+  async recordFor(seconds: number): Promise<void> {
+    await this.record.tap();
+    await this.recorded(seconds);
+    await this.stopRecording();
   }
 }
