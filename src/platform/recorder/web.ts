@@ -70,6 +70,7 @@ function take(recorder: MediaRecorder, stream: MediaStream, format: string): Rec
     if (event.data.size > 0) chunks.push(event.data);
   });
   recorder.addEventListener('error', (event) => {
+    // Safe: browsers fire an ErrorEvent here (its `error` a DOMException); the lib types say Event.
     failure = (event as ErrorEvent).error ?? new Error('The recording failed.');
   });
   const stopped = new Promise<void>((resolve) => {
