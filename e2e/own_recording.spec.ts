@@ -84,19 +84,23 @@ test.describe('with a microphone the family may use', () => {
     await expect(page.getByRole('heading', { name: 'Verimo' })).toBeVisible({ timeout: 15_000 });
     await list.expand(RELIC.grade);
     await list.playRecording(RELIC.content);
-    await expect(own.playMine).toBeVisible();
+    await own.playMine.tap();
+    await expect.poll(() => sheet.length()).toBeGreaterThanOrEqual(take);
 
     await own.deleteMine.tap();
     const dialog = own.dialog();
     await dialog.keep.tap();
     await expect(dialog.root).toHaveCount(0);
-    await expect(own.playMine).toBeVisible();
+    await expect(own.playShipped).toBeVisible();
     expect(await storedFiles(page, 'OwnRecordings')).toEqual([`${RELIC.id}.webm`]);
 
     await own.deleteMine.tap();
     await dialog.confirm.tap();
     await expect(own.record).toBeVisible();
     await expect(own.playMine).toHaveCount(0);
+    // The player lets the deleted recording go and holds the shipped one again, waiting.
+    await expect.poll(() => sheet.length()).toBe(shippedLength);
+    await expect(sheet.play).toBeVisible();
     expect(await storedFiles(page, 'OwnRecordings')).toEqual([]);
     expect(await storedFiles(page, 'RelicAudios')).toEqual([RELIC.shipped]);
   });
