@@ -31,7 +31,8 @@ type Download = Promise<string | undefined>;
 
 let temporaries = 0;
 
-function temporaryName(fileName: string): string {
+/** A name in the same folder under which `fileName` is written before it is moved into place. */
+export function temporaryName(fileName: string): string {
   temporaries += 1;
   return `.${fileName}.${Date.now().toString(36)}-${temporaries}.part`;
 }

@@ -69,7 +69,8 @@ export function RelicRow({ relic, number, onMemorized }: RelicRowProps) {
   };
 
   const _playAudio = () =>
-    openPlayer(relic.getAudioFilePath(), relicPlayerTexts(relic), () =>
+    // Only this sheet, on the shipped reading, offers the family's own recording beside it.
+    openPlayer(relic.getAudioFilePath(), { ...relicPlayerTexts(relic), relicId: relic.id }, () =>
       bloc.add(new RelicRowPlayerClosed()),
     );
 
