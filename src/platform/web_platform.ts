@@ -8,7 +8,7 @@ import { webPreferences } from './preferences/web';
 import { createRandom } from './random/web';
 import { webAudioRecorder } from './recorder/web';
 import type { PlatformServices } from './services';
-import { opfsFileSystem, webStorageDirectories } from './storage/web';
+import { webStorage } from './storage/web';
 
 export const webPlatform: PlatformServices = {
   databaseFactory: webDatabaseFactory,
@@ -16,10 +16,10 @@ export const webPlatform: PlatformServices = {
   assets: webAssets,
   createRandom,
   launcher: webLauncher,
-  storageDirectories: webStorageDirectories,
-  fileSystem: opfsFileSystem,
+  storageDirectories: webStorage.directories,
+  fileSystem: webStorage.fileSystem,
   createHttpClient: () => fetchHttpClient(),
-  createAudioPlayer: () => htmlAudioPlayer(opfsFileSystem),
+  createAudioPlayer: () => htmlAudioPlayer(webStorage.fileSystem),
   feedback: webAudioFeedback(),
   recorder: webAudioRecorder,
 };
