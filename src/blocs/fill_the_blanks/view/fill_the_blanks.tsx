@@ -37,6 +37,7 @@ import {
 import { VerimoText } from '../../../widgets/common/verimo_text';
 import { FillTheBlanksBloc } from '../bloc/fill_the_blanks_bloc';
 import {
+  FTBDropRefused,
   FTBLoadRequested,
   FTBWordDropped,
   FTBWordReturnedToPool,
@@ -140,6 +141,7 @@ function dragRules(words: readonly Word[], bloc: FillTheBlanksBloc): ExerciseDra
         if (index !== undefined) bloc.add(new FTBWordDropped(index));
       }
     },
+    refused: () => bloc.add(new FTBDropRefused()),
     renderOverlay(piece) {
       const chip = wordAt(piece, CHIP);
       return chip ? <_BlankTextModel word={chip.copyWith(false)} /> : null;
