@@ -9,11 +9,12 @@ import { type ExerciseKind, newRecord, type ReviewRecord } from './review_record
 export const MAXIMUM_INTERVAL_DAYS = 180;
 
 // No learning steps within the day: the shortest wait is one day. No fuzz: the same outcome on
-// the same day gives the same date, which a child (and a test) can rely on.
+// the same day gives the same date, which a child (and a test) can rely on. A Good review waits
+// at least a day longer than a Hard one would, so the scheduler's own limit is a day shorter.
 const scheduler = fsrs({
   enable_short_term: false,
   enable_fuzz: false,
-  maximum_interval: MAXIMUM_INTERVAL_DAYS,
+  maximum_interval: MAXIMUM_INTERVAL_DAYS - 1,
 });
 
 /** Solved without a refused drop is Good, with one or two Hard, with more Again; never Easy. */
