@@ -106,8 +106,9 @@ export class ReviewRepository {
     refusedDrops: number,
     now = Date.now(),
   ): Promise<void> {
+    const preferences = platform().preferences;
     const { scheduleReview } = await import('../reviews/review_scheduler');
-    await platform().preferences.updateStringList(REVIEW_RECORDS_KEY, (stored = []) => {
+    await preferences.updateStringList(REVIEW_RECORDS_KEY, (stored = []) => {
       const index = stored.findIndex((text) => parseRecord(text)?.id === relicId);
       const previous = index < 0 ? undefined : parseRecord(stored[index] ?? '');
       const next = formatRecord(scheduleReview(previous, relicId, kind, refusedDrops, now));
