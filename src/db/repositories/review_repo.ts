@@ -1,5 +1,6 @@
 import { platform } from '../../platform/services';
 import { MEMORIZED_IDS_KEY, type Relic } from '../entities/relic';
+import { notifyReviewRecorded } from '../reviews/review_changes';
 import {
   type DueReview,
   type ExerciseKind,
@@ -12,17 +13,6 @@ import {
   type ReviewRecord,
   startOfNextDay,
 } from '../reviews/review_record';
-
-type Listener = () => void;
-const listeners = new Set<Listener>();
-
-/** Calls `listener` after each solved exercise has stored its review; returns the unsubscribe. */
-export function onReviewRecorded(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
 
 type Repair = {
   records: ReviewRecord[];
@@ -117,7 +107,7 @@ export class ReviewRepository {
       texts[index] = next;
       return texts;
     });
-    for (const listener of [...listeners]) listener();
+    notifyReviewRecorded();
   }
 }
 

@@ -2,7 +2,7 @@ import { Bloc } from '../../../core/bloc/bloc';
 import { onContentChanged } from '../../../db/content_changes';
 import { AppDatabase } from '../../../db/db_manager';
 import { RelicRepository } from '../../../db/repositories/relic_repo';
-import { onReviewRecorded, ReviewRepository } from '../../../db/repositories/review_repo';
+import { onReviewRecorded } from '../../../db/reviews/review_changes';
 import { ReviewDueRequested, type ReviewEvent } from './review_event';
 import { ReviewDue, ReviewNothingDue, type ReviewState } from './review_state';
 
@@ -40,6 +40,8 @@ export class ReviewBloc extends Bloc<ReviewEvent, ReviewState> {
       const relics = await new RelicRepository(await AppDatabase.instance).getRelicGrades(
         event.relicType,
       );
+      // The records are read after the list's first load: their code comes only then.
+      const { ReviewRepository } = await import('../../../db/repositories/review_repo');
       const due = await new ReviewRepository().getDueReviews(relics.map((relic) => relic.id));
       result = due.length === 0 ? new ReviewNothingDue() : new ReviewDue(due);
     } catch {
