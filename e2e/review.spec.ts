@@ -3,9 +3,11 @@ import relics from '../assets/initial_data/Relics.json' with { type: 'json' };
 import { HomeTabs, WritingList } from './pages/browse';
 import { reviewCard, solveDisorderedSentences, solveFillTheBlanks } from './pages/review';
 import { persianDigits } from './support/app';
+import { expectNoSeriousViolations, expectNoSidewaysOverflow } from './support/axe';
 
 const PRAYER = 2;
 const THANKS = 'خدایا، شکرت.';
+const BISMILLAH = 'بسم\u200cالله';
 const DAY = 24 * 60 * 60 * 1000;
 /** A morning on the device's clock. */
 const SOLVED = new Date(2027, 1, 3, 9, 30).getTime();
@@ -62,6 +64,8 @@ test('a text solved today comes back 45 days later in the other exercise, then a
   list = await openOnDay(page, 45);
   await expect(reviewCard(page)).toHaveAccessibleName(`مرور امروز: ${persianDigits(1)} متن`);
   await expect(reviewCard(page)).toHaveText(`مرور امروز: ${persianDigits(1)} متن`);
+  await expectNoSeriousViolations(page, 'the prayers with a text due for review');
+  await expectNoSidewaysOverflow(page, 'the prayers with a text due for review');
   await expectMarked(list);
   await reviewCard(page).tap();
   const review = await solveFillTheBlanks(page, THANKS);
@@ -77,4 +81,31 @@ test('a text solved today comes back 45 days later in the other exercise, then a
   list = await openOnDay(page, 45 + 365);
   await expect(reviewCard(page)).toHaveAccessibleName(`مرور امروز: ${persianDigits(1)} متن`);
   await expectMarked(list);
+});
+
+test('two texts due the same day are reviewed one after another, each in its other exercise', async ({
+  page,
+}) => {
+  let list = await openOnDay(page, 0, false);
+  await list.expand(1);
+  await list.openExercise(THANKS, 'جملات نامرتب');
+  await (await solveDisorderedSentences(page, THANKS)).closeSuccess();
+  await expect(list.row(THANKS).memorized).toBeVisible();
+  await page.clock.setFixedTime(SOLVED + 60_000);
+  await list.openExercise(BISMILLAH, 'جاهای خالی');
+  await (await solveFillTheBlanks(page, BISMILLAH)).closeSuccess();
+  await expect(list.row(BISMILLAH).memorized).toBeVisible();
+
+  // Both solved without a miss: both due three days later, the one solved first first.
+  list = await openOnDay(page, 3);
+  await expect(reviewCard(page)).toHaveAccessibleName(`مرور امروز: ${persianDigits(2)} متن`);
+  await reviewCard(page).tap();
+  await (await solveFillTheBlanks(page, THANKS)).closeSuccess();
+  const second = await solveDisorderedSentences(page, BISMILLAH);
+  await second.closeSuccess();
+  await expect(second.heading()).toBeHidden();
+  await expect(reviewCard(page)).toHaveCount(0);
+  await expect(list.bookCount(1)).toHaveAccessibleName(
+    `${persianDigits(2)} از ${persianDigits(firstBookPrayers)} حفظ شده`,
+  );
 });
