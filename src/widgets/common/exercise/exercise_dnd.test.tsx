@@ -62,6 +62,9 @@ const rules: DragRules = {
   drop: (piece, target) => {
     drops.push(`${piece} on ${target}`);
   },
+  refused: (piece) => {
+    drops.push(`${piece} refused`);
+  },
   renderOverlay: (piece) => <span>{`overlay of ${piece}`}</span>,
 };
 
@@ -189,8 +192,22 @@ describe('ExerciseDnd by finger', () => {
       ['right'],
       'filled',
     ],
-    ['a piece on a place that does not', 'b', { x: 50, y: 20 }, [], ['wrong'], 'refused'],
-    ['a piece let go over nothing', 'a', { x: 150, y: 150 }, [], ['wrong'], 'refused'],
+    [
+      'a piece on a place that does not',
+      'b',
+      { x: 50, y: 20 },
+      ['chip:b refused'],
+      ['wrong'],
+      'refused',
+    ],
+    [
+      'a piece let go over nothing',
+      'a',
+      { x: 150, y: 150 },
+      ['chip:a refused'],
+      ['wrong'],
+      'refused',
+    ],
   ])('drops %s', (_name, name, at, expectedDrops, expectedSignals, echo) => {
     const { chip, blank } = exercise();
     act(() => {
