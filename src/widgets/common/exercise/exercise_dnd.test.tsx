@@ -391,9 +391,19 @@ describe('ExerciseDnd by tap', () => {
       ['chip:a on blank:1'],
       ['right'],
     ],
-    ['the piece, then a place that does not take it', ['chip:b', 'blank:1'], [], ['wrong']],
+    [
+      'the piece, then a place that does not take it',
+      ['chip:b', 'blank:1'],
+      ['chip:b refused'],
+      ['wrong'],
+    ],
     ['the piece twice, which puts it back, then a place', ['chip:a', 'chip:a', 'blank:1'], [], []],
-    ['one piece, then another, then a place', ['chip:a', 'chip:b', 'blank:1'], [], ['wrong']],
+    [
+      'one piece, then another, then a place',
+      ['chip:a', 'chip:b', 'blank:1'],
+      ['chip:b refused'],
+      ['wrong'],
+    ],
     ['a place with nothing picked', ['blank:1'], [], []],
   ])('taps %s', (_name, taps, expectedDrops, expectedSignals) => {
     exercise();
