@@ -41,8 +41,8 @@ test('fill the blanks by touch: a wrong drop is refused, the right words fill th
   const first = blanks[0] ?? -1;
   const chip = screen.poolChip(words[first] ?? '');
   const home = await chip.boundingBox();
-  const count = (left: number) => `${persianDigits(left)} از ${persianDigits(blanks.length)}`;
-  await expect(screen.count()).toHaveText(`${count(blanks.length)} مانده`);
+  const count = (placed: number) => `${persianDigits(placed)} از ${persianDigits(blanks.length)}`;
+  await expect(screen.count()).toHaveText(count(0));
   await expect(screen.count()).toBeVisible();
   // The sounds are ready before the first drop.
   await expect
@@ -73,7 +73,7 @@ test('fill the blanks by touch: a wrong drop is refused, the right words fill th
     if (i < blanks.length - 1) {
       await expect.poll(async () => (await signals(page)).echoes.at(-1)).toBe(`filled ${word}`);
       await expect(screen.blankAt(position)).toHaveText(word);
-      await expect(screen.count()).toHaveText(`${count(blanks.length - i - 1)} مانده`);
+      await expect(screen.count()).toHaveText(count(i + 1));
     }
   }
 
@@ -165,7 +165,7 @@ test('disordered sentences by touch: only its own number fits a piece, a number 
       played: ['drop_wrong'],
       echoes: ['refused ۳'],
     });
-  await expect(screen.count()).toHaveText('۳ از ۳ مانده');
+  await expect(screen.count()).toHaveText('۰ از ۳');
 
   // Circle 2 fits; dragged back to the pool it lies where it lay before.
   const two = screen.poolCircle(2);
@@ -173,7 +173,7 @@ test('disordered sentences by touch: only its own number fits a piece, a number 
   await finger.dragOnto(two, secondPiece);
   await expect(screen.placedCircle(secondPiece)).toHaveText('۲');
   await expect(two).toHaveCount(0);
-  await expect(screen.count()).toHaveText('۲ از ۳ مانده');
+  await expect(screen.count()).toHaveText('۱ از ۳');
   await expect.poll(async () => (await signals(page)).echoes.at(-1)).toBe(`filled ۲${second.text}`);
   expect((await signals(page)).played).toEqual(['drop_wrong', 'drop_right']);
   const emptyCorner = await centreOf(screen.pool());
@@ -184,7 +184,7 @@ test('disordered sentences by touch: only its own number fits a piece, a number 
   await expect(screen.placedCircle(secondPiece)).toHaveCount(0);
   await expect.poll(() => two.boundingBox()).toEqual(twoHome);
   // Back in the pool: a return, neither right nor wrong.
-  await expect(screen.count()).toHaveText('۳ از ۳ مانده');
+  await expect(screen.count()).toHaveText('۰ از ۳');
   expect((await signals(page)).played).toEqual(['drop_wrong', 'drop_right']);
 
   for (const piece of pieces) {
@@ -197,6 +197,74 @@ test('disordered sentences by touch: only its own number fits a piece, a number 
   await expect(screen.successDialog).toBeHidden();
   await expect(screen.heading()).toBeHidden();
   await expect(list.row(NINE_WORDS).memorized).toBeVisible();
+});
+
+test('both exercises solved by taps alone: a tapped piece lifts, a tapped place takes it or refuses it, the pool or the piece again puts it back', async ({
+  page,
+}) => {
+  await watchSignals(page);
+  const list = await openBookOne(page);
+  await list.openExercise(NINE_WORDS, 'جملات نامرتب');
+  const sentences = new DisorderedSentencesScreen(page);
+  await sentences.linesAtRest();
+  const pieces = await sentences.numberedPieces(NINE_WORDS);
+  const second = pieces.find((piece) => piece.number === 2);
+  if (!second) throw new Error('no second piece');
+
+  // Circle 3 on the second piece: refused as a drop is, and no longer picked.
+  await sentences.poolCircle(3).tap();
+  await expect(sentences.held()).toHaveText('۳');
+  await expect(page.getByRole('status').filter({ hasText: 'برداشته شد' })).toHaveText(
+    'شمارهٔ ۳ برداشته شد.',
+  );
+  await sentences.piece(second.text).tap();
+  await expect(sentences.held()).toHaveCount(0);
+  await expect(sentences.placedCircle(sentences.piece(second.text))).toHaveCount(0);
+  await expect
+    .poll(() => signals(page))
+    .toMatchObject({ played: ['drop_wrong'], echoes: ['refused ۳'] });
+
+  // Tapped again, or the pool tapped: put back, neither right nor wrong.
+  await sentences.poolCircle(1).tap();
+  await expect(sentences.held()).toHaveText('۱');
+  await sentences.poolCircle(1).tap();
+  await expect(sentences.held()).toHaveCount(0);
+  await sentences.poolCircle(2).tap();
+  await sentences.pool().tap({ position: await sentences.emptySpotInPool() });
+  await expect(sentences.held()).toHaveCount(0);
+  await expect(sentences.poolCircle(2)).toBeVisible();
+
+  for (const piece of pieces) {
+    await sentences.poolCircle(piece.number).tap();
+    await sentences.piece(piece.text).tap();
+    if (piece !== pieces.at(-1)) {
+      await expect(sentences.placedCircle(sentences.piece(piece.text))).toHaveText(
+        persianDigits(piece.number),
+      );
+    }
+  }
+  await expect(sentences.successDialog).toBeVisible();
+  await sentences.closeSuccess();
+  await expect(list.row(NINE_WORDS).memorized).toBeVisible();
+
+  await list.openExercise(FIVE_WORDS, 'جاهای خالی');
+  const blanks = new FillTheBlanksScreen(page);
+  const words = FIVE_WORDS.split(' ');
+  const positions = await blanks.blankPositions();
+  for (const position of positions) {
+    await blanks.poolChip(words[position] ?? '').tap();
+    await blanks.blankAt(position).tap();
+  }
+  await expect(blanks.successDialog).toBeVisible();
+  expect((await signals(page)).played).toEqual([
+    'drop_wrong',
+    ...pieces.map(() => 'drop_right'),
+    'solved',
+    ...positions.map(() => 'drop_right'),
+    'solved',
+  ]);
+  await blanks.closeSuccess();
+  await expect(list.row(FIVE_WORDS).memorized).toBeVisible();
 });
 
 test('fill the blanks with the keyboard alone', async ({ page }) => {
@@ -327,6 +395,7 @@ test.describe('on a 320 px screen with the text at 130 %', () => {
     await openLongest(page, 'جملات نامرتب');
     const screen = new DisorderedSentencesScreen(page);
     await expect(screen.pieces().first()).toBeVisible();
+    expect(await screen.piecesOverCount()).toEqual([]);
     await page.waitForTimeout(800); // past the moment a line would start running by itself
     const lines = await screen.lines();
     expect(lines.some((line) => line.cut)).toBe(true);
@@ -390,6 +459,8 @@ test.describe('on a 320 px screen with the text at 130 %', () => {
     const screen = new FillTheBlanksScreen(page);
     await expect(screen.textChips().first()).toBeVisible();
     expect(await screen.chipsOutsideTheirCard()).toEqual([]);
+    await expect(screen.count()).toHaveText(/^۰ از [۰-۹]+$/);
+    expect(await screen.piecesOverCount()).toEqual([]);
     await page.goBack();
     await expect(screen.heading()).toBeHidden();
     if (!LONGEST) return;

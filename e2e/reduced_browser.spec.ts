@@ -69,3 +69,20 @@ for (const [name, workersAndLocks] of [
     });
   });
 }
+
+test('without any store for files, a download says so in Persian and the row offers it again', async ({
+  page,
+}) => {
+  await takeAway(page, { indexedDb: true });
+  await openApp(page);
+  const sayings = new WritingList(page, 'بیانات');
+  await sayings.expand(1);
+  const row = sayings.row(SAYING);
+  await row.checked();
+  await row.download.tap();
+  await expect(page.getByRole('status')).toHaveText(
+    'این مرورگر نمی‌تواند فایل صوتی را نگه دارد؛ با مرورگر دیگری امتحان کنید.',
+  );
+  await expect(row.download).toBeVisible();
+  await expect(row.play).toHaveCount(0);
+});

@@ -17,6 +17,7 @@ import { webPlatform } from './platform/web_platform';
 import { createStartupRoot, type Retry, showStartupError } from './startup_root';
 import { preloadHomeFonts } from './theme/home_fonts';
 import { appThemeArrived, preloadAppTheme } from './theme/themed';
+import { withDeadline } from './utils/deadline';
 import { whenIdle } from './utils/when_idle';
 
 export function startUp(rootElement: HTMLElement): void {
@@ -29,10 +30,17 @@ export function startUp(rootElement: HTMLElement): void {
 
 const startAgain: Retry = (root) => void start(root);
 
+/** Past this the child sees the start-up error and its retry, not a splash that never ends. */
+const FIRST_OPEN_DEADLINE_MS = 30_000;
+
 async function start(root: Root): Promise<void> {
   let db: AppDatabase;
   try {
-    db = await AppDatabase.instance;
+    db = await withDeadline(
+      AppDatabase.instance,
+      FIRST_OPEN_DEADLINE_MS,
+      () => new Error('The database did not open in time.'),
+    );
   } catch (error) {
     reportError(error);
     await showStartupError(root, startAgain);

@@ -100,9 +100,56 @@ class ExerciseScreen {
     expect(widths.scrolled).toBe(0);
   }
 
-  /** The count of pieces still to place, in the pool's corner; read out as it changes. */
+  /** The count of pieces placed, of all, in the pool; read out as it changes. */
   count(): Locator {
     return this.page.locator('.exercise-pool').getByRole('status');
+  }
+
+  /** The texts of the pieces in the pool that lie over any part of the count. */
+  async piecesOverCount(): Promise<string[]> {
+    return this.page.locator('.exercise-pool').evaluate((pool) => {
+      const count = pool.querySelector('[role="status"]')?.getBoundingClientRect();
+      if (!count || count.width === 0) throw new Error('The count is not shown.');
+      return [...pool.querySelectorAll('.exercise-piece')]
+        .filter((piece) => {
+          const box = piece.getBoundingClientRect();
+          return (
+            box.left < count.right &&
+            box.right > count.left &&
+            box.top < count.bottom &&
+            box.bottom > count.top
+          );
+        })
+        .map((piece) => piece.textContent ?? '');
+    });
+  }
+
+  /** The piece picked by a tap, lifted where it lies. */
+  held(): Locator {
+    return this.page.locator('.exercise-piece[data-held]');
+  }
+
+  /** A point of the pool, relative to it, that no piece covers. */
+  async emptySpotInPool(): Promise<Point> {
+    return this.page.locator('.exercise-pool').evaluate((pool) => {
+      const box = pool.getBoundingClientRect();
+      const pieces = [...pool.querySelectorAll('.exercise-piece')].map((piece) =>
+        piece.getBoundingClientRect(),
+      );
+      for (let y = box.height - 12; y > 12; y -= 8) {
+        for (let x = box.width - 12; x > 12; x -= 8) {
+          const clear = pieces.every(
+            (piece) =>
+              box.left + x < piece.left - 10 ||
+              box.left + x > piece.right + 10 ||
+              box.top + y < piece.top - 10 ||
+              box.top + y > piece.bottom + 10,
+          );
+          if (clear) return { x, y };
+        }
+      }
+      throw new Error('The pool is covered by its pieces.');
+    });
   }
 
   /** The piece that follows the finger while something is dragged. */

@@ -5,27 +5,36 @@
 import type { Page } from '@playwright/test';
 
 /**
- * Takes away the private file system and the idle callback, as on Safari, and with
- * `workersAndLocks` workers and Web Locks too. The real private file system stays reachable to
- * the test alone, as `verimoRealStorageRoot()`, so it can show that nothing was written there.
+ * Takes away the private file system and the idle callback, as on Safari; with `workersAndLocks`
+ * workers and Web Locks too, with `indexedDb` IndexedDB too. The real private file system stays
+ * reachable to the test alone, as `verimoRealStorageRoot()`, so it can show that nothing was
+ * written there.
  */
-export async function takeAway(page: Page, { workersAndLocks = false } = {}): Promise<void> {
-  await page.addInitScript((withoutWorkers) => {
-    const real = StorageManager.prototype.getDirectory;
-    Object.assign(window, { verimoRealStorageRoot: () => real.call(navigator.storage) });
-    // @ts-expect-error: the features are optional in the browsers the app supports
-    delete StorageManager.prototype.getDirectory;
-    // @ts-expect-error: as above
-    delete window.requestIdleCallback;
-    // @ts-expect-error: as above
-    delete window.cancelIdleCallback;
-    if (withoutWorkers) {
+export async function takeAway(
+  page: Page,
+  { workersAndLocks = false, indexedDb = false } = {},
+): Promise<void> {
+  await page.addInitScript(
+    ([withoutWorkers, withoutIndexedDb]) => {
+      const real = StorageManager.prototype.getDirectory;
+      Object.assign(window, { verimoRealStorageRoot: () => real.call(navigator.storage) });
+      // @ts-expect-error: the features are optional in the browsers the app supports
+      delete StorageManager.prototype.getDirectory;
       // @ts-expect-error: as above
-      delete window.Worker;
+      delete window.requestIdleCallback;
       // @ts-expect-error: as above
-      delete Navigator.prototype.locks;
-    }
-  }, workersAndLocks);
+      delete window.cancelIdleCallback;
+      if (withoutWorkers) {
+        // @ts-expect-error: as above
+        delete window.Worker;
+        // @ts-expect-error: as above
+        delete Navigator.prototype.locks;
+      }
+      // @ts-expect-error: as above
+      if (withoutIndexedDb) delete window.indexedDB;
+    },
+    [workersAndLocks, indexedDb] as const,
+  );
   await page.route('**/static/database_worker-*.js', async (route) => {
     const response = await route.fetch();
     const without = 'delete StorageManager.prototype.getDirectory;\n';

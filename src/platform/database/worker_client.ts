@@ -31,7 +31,7 @@ export type WorkerDatabaseOptions = {
 };
 
 /** Generous: a slow phone on a slow network downloads and compiles SQLite in this. */
-export const OPEN_DEADLINE_MS = 25_000;
+const OPEN_DEADLINE_MS = 25_000;
 
 type Target = { link: WorkerLink; connection: number };
 

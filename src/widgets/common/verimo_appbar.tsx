@@ -2,6 +2,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
+import type { ReactNode } from 'react';
 import commentIcon from '../../../assets/images/ic_comment.xml?raw';
 import infoIcon from '../../../assets/images/ic_info.xml?raw';
 import type { RouteSpec } from '../../core/navigation/navigator';
@@ -12,7 +13,11 @@ import { VectorImage } from './asset_image';
 /** The pages the two actions open, given by the page that shows them. */
 export type AppBarPages = { about: () => RouteSpec; comments: () => RouteSpec };
 
-export type VerimoAppBarProps = { title: string } & (
+export type VerimoAppBarProps = {
+  title: string;
+  /** Drawn at the bar's free end, on a page without the two actions. */
+  end?: ReactNode;
+} & (
   | { showActions?: false }
   /** Only the home page shows the info and comment actions. */
   | { showActions: true; pages: AppBarPages }
@@ -21,7 +26,7 @@ export type VerimoAppBarProps = { title: string } & (
 export const APP_BAR_HEIGHT = 56;
 
 export function VerimoAppBar(props: VerimoAppBarProps) {
-  const { title, showActions = false } = props;
+  const { title, end, showActions = false } = props;
   const pages = props.showActions ? props.pages : undefined;
   const navigator = useNavigator();
   const route = useRoute();
@@ -63,6 +68,9 @@ export function VerimoAppBar(props: VerimoAppBarProps) {
         >
           {title}
         </h1>
+        {!pages && end !== undefined && (
+          <div style={{ marginLeft: 'auto', display: 'flex' }}>{end}</div>
+        )}
         {pages && (
           <div style={{ marginLeft: 'auto', display: 'flex' }}>
             <IconButton

@@ -15,14 +15,12 @@ import { DARK_LIME, LIME } from '../../../theme/theme';
 import { toPersianDigits } from '../../../utils/utils';
 import { RasterImage, VectorImage } from '../../../widgets/common/asset_image';
 import {
-  FILE_NOT_FOUND,
   NO_FILE_STORAGE,
   NO_FILE_STORAGE_MS,
   showShortMessage,
 } from '../../../widgets/common/short_message';
-import { useStillShown } from '../../../widgets/common/still_shown';
 import { VerimoText } from '../../../widgets/common/verimo_text';
-import { MediaPlayerBtmsh, PLAYER_LABEL } from '../../media_player/view/media_player_btmsh';
+import { useOpenPlayer } from '../../media_player/view/open_player';
 import { AnthemRowBloc } from '../bloc/anthem_row_bloc';
 import {
   AnthemRowDownloadRequested,
@@ -55,29 +53,19 @@ export function AnthemRow({ anthem }: AnthemRowProps) {
 function AnthemRowContent({ anthem }: AnthemRowProps) {
   const bloc = useProvidedBloc(AnthemRowBloc);
   const state = useBlocState(bloc);
+  const openPlayer = useOpenPlayer();
   const navigator = useNavigator();
-  const stillShown = useStillShown();
   useBlocListener(bloc, (next) => {
     if (next instanceof AnthemRowNoStorage) {
       showShortMessage(navigator, NO_FILE_STORAGE, NO_FILE_STORAGE_MS);
     }
   });
 
-  const _playAudio = async () => {
-    const filePath = await anthem.getAnthemFilePath();
-    if (!stillShown()) return;
-    if (filePath === undefined) {
-      showShortMessage(navigator, FILE_NOT_FOUND);
-      return;
-    }
-    // The sheet gets the title as stored, its digits unconverted.
-    void navigator
-      .showModalBottomSheet({
-        label: PLAYER_LABEL,
-        build: () => <MediaPlayerBtmsh filePath={filePath} content={anthem.title} />,
-      })
-      .then(() => bloc.add(new AnthemRowPlayerClosed()));
-  };
+  // The sheet gets the title as stored, its digits unconverted.
+  const _playAudio = () =>
+    openPlayer(anthem.getAnthemFilePath(), { content: anthem.title }, () =>
+      bloc.add(new AnthemRowPlayerClosed()),
+    );
 
   const onImageTap = () => {
     if (state instanceof AnthemRowDownloaded) void _playAudio();

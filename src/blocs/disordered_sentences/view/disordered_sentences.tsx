@@ -1,48 +1,41 @@
 import { memo, useMemo } from 'react';
-import {
-  BlocProvider,
-  useBlocState,
-  useCreateBloc,
-  useProvidedBloc,
-} from '../../../core/bloc/react';
+import { useCreateBloc, useProvidedBloc } from '../../../core/bloc/react';
 import type { DraggableComponentPosition } from '../../../models/draggable_component_position';
 import type { Sentence } from '../../../models/sentence';
 import { toPersianDigits } from '../../../utils/utils';
+import type { DragRules } from '../../../widgets/common/drag/drag_rules';
+import { ExerciseBoard } from '../../../widgets/common/exercise/exercise_board';
 import {
   DraggablePiece,
   type DragId,
   DropTarget,
   dragKey,
-  ExerciseDnd,
-  type ExerciseDragRules,
   keyNumber,
   POOL_ID,
 } from '../../../widgets/common/exercise/exercise_dnd';
-import {
-  ExerciseCards,
-  ExercisePage,
-  ExerciseProgress,
-} from '../../../widgets/common/exercise/exercise_layout';
-import { useExerciseEnding } from '../../../widgets/common/exercise/exercise_outcome';
 import { placeInPool, poolGrid } from '../../../widgets/common/exercise/exercise_pool';
-import {
-  ExercisePoolArea,
-  type PoolSize,
-} from '../../../widgets/common/exercise/exercise_pool_area';
+import type { PoolSize } from '../../../widgets/common/exercise/exercise_pool_area';
 import {
   type PoolPlaces,
   placeOf,
   usePoolPlaces,
 } from '../../../widgets/common/exercise/exercise_pool_places';
+import {
+  type AppBarAction,
+  ExerciseScreen,
+  type ExerciseStates,
+} from '../../../widgets/common/exercise/exercise_screen';
 import { SidewaysLine } from '../../../widgets/common/exercise/exercise_sideways_line';
 import { VerimoText } from '../../../widgets/common/verimo_text';
 import { DisorderedSentencesBloc } from '../bloc/disordered_sentences_bloc';
 import {
+  DSDropRefused,
   DSLoadRequested,
   DSSentenceAccepted,
   DSSentenceReturned,
 } from '../bloc/disordered_sentences_event';
 import {
+  type DisorderedSentencesState,
   DSError,
   DSFinished,
   DSInitial,
@@ -58,28 +51,28 @@ const POOL_CIRCLE = 'pool-circle';
 const PLACED_CIRCLE = 'placed-circle';
 const PIECE = 'piece';
 
-type DisorderedSentencesProps = { relicId: number };
+const STATES: ExerciseStates<DisorderedSentencesState, DSLoaded> = {
+  loading: [DSInitial, DSLoading],
+  loaded: DSLoaded,
+  finished: DSFinished,
+  error: DSError,
+};
 
-export function DisorderedSentences({ relicId }: DisorderedSentencesProps) {
+type DisorderedSentencesProps = { relicId: number; appBarAction?: AppBarAction };
+
+export function DisorderedSentences({ relicId, appBarAction }: DisorderedSentencesProps) {
   const bloc = useCreateBloc(() => new DisorderedSentencesBloc());
   const places = usePoolPlaces();
-  const state = useBlocState(bloc);
-  useExerciseEnding(
-    bloc,
-    {
-      finished: (next) => (next instanceof DSFinished ? next.markKept : undefined),
-      errorOf: (next) => (next instanceof DSError ? next.message : undefined),
-    },
-    new DSLoadRequested(relicId),
-  );
-
   return (
-    <BlocProvider bloc={bloc}>
-      <ExercisePage title={DISORDERED_SENTENCES_TITLE}>
-        {(state instanceof DSInitial || state instanceof DSLoading) && <ExerciseProgress />}
-        {state instanceof DSLoaded && <Exercise sentences={state.sentences} places={places} />}
-      </ExercisePage>
-    </BlocProvider>
+    <ExerciseScreen
+      title={DISORDERED_SENTENCES_TITLE}
+      bloc={bloc}
+      load={new DSLoadRequested(relicId)}
+      states={STATES}
+      appBarAction={appBarAction}
+    >
+      {(state) => <Exercise sentences={state.sentences} places={places} />}
+    </ExerciseScreen>
   );
 }
 
@@ -89,20 +82,14 @@ function Exercise({ sentences, places }: ExerciseProps) {
   const bloc = useProvidedBloc(DisorderedSentencesBloc);
   const rules = useMemo(() => dragRules(sentences, bloc), [sentences, bloc]);
   return (
-    <ExerciseDnd rules={rules}>
-      <ExerciseCards
-        top={<Pieces sentences={sentences} />}
-        bottom={
-          <ExercisePoolArea
-            label="شماره‌ها"
-            left={sentences.filter((sentence) => !sentence.isPlaced).length}
-            total={sentences.length}
-          >
-            {(size) => <PoolCircles sentences={sentences} places={places} size={size} />}
-          </ExercisePoolArea>
-        }
-      />
-    </ExerciseDnd>
+    <ExerciseBoard
+      rules={rules}
+      places={<Pieces sentences={sentences} />}
+      poolLabel="شماره‌ها"
+      placed={sentences.filter((sentence) => sentence.isPlaced).length}
+      total={sentences.length}
+      pool={(size) => <PoolCircles sentences={sentences} places={places} size={size} />}
+    />
   );
 }
 
@@ -112,10 +99,7 @@ function carriedPiece(id: DragId): number | undefined {
 }
 
 /** A piece takes only its own number; the pool takes every number back. */
-function dragRules(
-  sentences: readonly Sentence[],
-  bloc: DisorderedSentencesBloc,
-): ExerciseDragRules {
+function dragRules(sentences: readonly Sentence[], bloc: DisorderedSentencesBloc): DragRules {
   const pieces = new Map(sentences.map((sentence) => [sentence.id, sentence]));
   const numberOf = (id: number) => toPersianDigits(String(id + 1));
   return {
@@ -138,6 +122,7 @@ function dragRules(
         target === POOL_ID ? new DSSentenceReturned(carried) : new DSSentenceAccepted(carried),
       );
     },
+    refused: () => bloc.add(new DSDropRefused()),
     renderOverlay(circle) {
       const carried = carriedPiece(circle);
       return carried === undefined ? null : <_DraggableCircle number={carried + 1} />;

@@ -1,47 +1,40 @@
 import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import {
-  BlocProvider,
-  useBlocState,
-  useCreateBloc,
-  useProvidedBloc,
-} from '../../../core/bloc/react';
+import { useCreateBloc, useProvidedBloc } from '../../../core/bloc/react';
 import type { DraggableComponentPosition } from '../../../models/draggable_component_position';
 import type { Word } from '../../../models/word';
+import type { DragRules } from '../../../widgets/common/drag/drag_rules';
+import { ExerciseBoard } from '../../../widgets/common/exercise/exercise_board';
 import {
   DraggablePiece,
   type DragId,
   DropTarget,
   dragKey,
-  ExerciseDnd,
-  type ExerciseDragRules,
   keyNumber,
   POOL_ID,
 } from '../../../widgets/common/exercise/exercise_dnd';
 import { useDropEcho } from '../../../widgets/common/exercise/exercise_drop_echo';
-import {
-  ExerciseCards,
-  ExercisePage,
-  ExerciseProgress,
-} from '../../../widgets/common/exercise/exercise_layout';
-import { useExerciseEnding } from '../../../widgets/common/exercise/exercise_outcome';
 import { placeInPool, poolGrid } from '../../../widgets/common/exercise/exercise_pool';
-import {
-  ExercisePoolArea,
-  type PoolSize,
-} from '../../../widgets/common/exercise/exercise_pool_area';
+import type { PoolSize } from '../../../widgets/common/exercise/exercise_pool_area';
 import {
   type PoolPlaces,
   placeOf,
   usePoolPlaces,
 } from '../../../widgets/common/exercise/exercise_pool_places';
+import {
+  type AppBarAction,
+  ExerciseScreen,
+  type ExerciseStates,
+} from '../../../widgets/common/exercise/exercise_screen';
 import { VerimoText } from '../../../widgets/common/verimo_text';
 import { FillTheBlanksBloc } from '../bloc/fill_the_blanks_bloc';
 import {
+  FTBDropRefused,
   FTBLoadRequested,
   FTBWordDropped,
   FTBWordReturnedToPool,
 } from '../bloc/fill_the_blanks_event';
 import {
+  type FillTheBlanksState,
   FTBError,
   FTBFinished,
   FTBInitial,
@@ -59,28 +52,28 @@ export function _estimateChipSize(text: string): { width: number; height: number
   return { width: 15 * text.length + 40, height: 48 };
 }
 
-type FillTheBlanksProps = { relicId: number };
+const STATES: ExerciseStates<FillTheBlanksState, FTBLoaded> = {
+  loading: [FTBInitial, FTBLoading],
+  loaded: FTBLoaded,
+  finished: FTBFinished,
+  error: FTBError,
+};
 
-export function FillTheBlanks({ relicId }: FillTheBlanksProps) {
+type FillTheBlanksProps = { relicId: number; appBarAction?: AppBarAction };
+
+export function FillTheBlanks({ relicId, appBarAction }: FillTheBlanksProps) {
   const bloc = useCreateBloc(() => new FillTheBlanksBloc());
   const places = usePoolPlaces();
-  const state = useBlocState(bloc);
-  useExerciseEnding(
-    bloc,
-    {
-      finished: (next) => (next instanceof FTBFinished ? next.markKept : undefined),
-      errorOf: (next) => (next instanceof FTBError ? next.message : undefined),
-    },
-    new FTBLoadRequested(relicId),
-  );
-
   return (
-    <BlocProvider bloc={bloc}>
-      <ExercisePage title={FILL_THE_BLANKS_TITLE}>
-        {(state instanceof FTBInitial || state instanceof FTBLoading) && <ExerciseProgress />}
-        {state instanceof FTBLoaded && <Exercise words={state.words} places={places} />}
-      </ExercisePage>
-    </BlocProvider>
+    <ExerciseScreen
+      title={FILL_THE_BLANKS_TITLE}
+      bloc={bloc}
+      load={new FTBLoadRequested(relicId)}
+      states={STATES}
+      appBarAction={appBarAction}
+    >
+      {(state) => <Exercise words={state.words} places={places} />}
+    </ExerciseScreen>
   );
 }
 
@@ -93,16 +86,14 @@ function Exercise({ words, places }: ExerciseProps) {
   const [total] = useState(() => words.filter((word) => word.isBlank).length);
   const left = words.filter((word) => word.isBlank).length;
   return (
-    <ExerciseDnd rules={rules}>
-      <ExerciseCards
-        top={<TextFlow words={words} />}
-        bottom={
-          <ExercisePoolArea label="کلمه‌ها" left={left} total={total}>
-            {(size) => <PoolChips words={words} places={places} size={size} />}
-          </ExercisePoolArea>
-        }
-      />
-    </ExerciseDnd>
+    <ExerciseBoard
+      rules={rules}
+      places={<TextFlow words={words} />}
+      poolLabel="کلمه‌ها"
+      placed={total - left}
+      total={total}
+      pool={(size) => <PoolChips words={words} places={places} size={size} />}
+    />
   );
 }
 
@@ -110,7 +101,7 @@ function Exercise({ words, places }: ExerciseProps) {
  * A blank takes a chip of its own word, or of any word with the same text (the other chip then
  * fits the other blank); the pool takes every chip back. Any other drop is refused.
  */
-function dragRules(words: readonly Word[], bloc: FillTheBlanksBloc): ExerciseDragRules {
+function dragRules(words: readonly Word[], bloc: FillTheBlanksBloc): DragRules {
   const wordAt = (id: DragId, kind: string) => {
     const index = keyNumber(id, kind);
     return index === undefined ? undefined : words[index];
@@ -140,6 +131,7 @@ function dragRules(words: readonly Word[], bloc: FillTheBlanksBloc): ExerciseDra
         if (index !== undefined) bloc.add(new FTBWordDropped(index));
       }
     },
+    refused: () => bloc.add(new FTBDropRefused()),
     renderOverlay(piece) {
       const chip = wordAt(piece, CHIP);
       return chip ? <_BlankTextModel word={chip.copyWith(false)} /> : null;

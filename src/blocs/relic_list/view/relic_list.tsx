@@ -11,6 +11,7 @@ import { RelicListBloc } from '../bloc/relic_list_bloc';
 import { RelicListLoadRequested } from '../bloc/relic_list_event';
 import { RelicListLoaded, RelicListLoading } from '../bloc/relic_list_state';
 import { BookRow } from './book_row';
+import { ReviewCard } from './review_card';
 
 /** Books built per step while the user scrolls. */
 const BOOKS_PER_STEP = 12;
@@ -34,6 +35,7 @@ export function RelicList({ relicType }: RelicListProps) {
           onChanged={(text) => bloc.add(new RelicListLoadRequested(relicType, text))}
         />
       </div>
+      <ReviewCard relicType={relicType} list={bloc} />
       <RelicListContent bloc={bloc} />
     </main>
   );

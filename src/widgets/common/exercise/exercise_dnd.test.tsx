@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
-import { act, render } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { Profiler, type ReactNode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { recordingFeedback } from '../../../platform/feedback/memory';
 import { setPlatform } from '../../../platform/services';
 import { memoryPlatform } from '../../../platform/testing/memory_platform';
-import { DraggablePiece, DropTarget, ExerciseDnd, type ExerciseDragRules } from './exercise_dnd';
+import { DraggablePiece, type DragRules, DropTarget, ExerciseDnd } from './exercise_dnd';
 
 type Place = { left: number; top: number; width: number; height: number };
 
@@ -56,11 +56,14 @@ function Counted({ name, children }: { name: string; children: ReactNode }) {
 }
 
 // Chip a fits blank 1 only; chip b fits nothing.
-const rules: ExerciseDragRules = {
+const rules: DragRules = {
   describe: (id) => id,
   accepts: (piece, target) => piece === 'chip:a' && target === 'blank:1',
   drop: (piece, target) => {
     drops.push(`${piece} on ${target}`);
+  },
+  refused: (piece) => {
+    drops.push(`${piece} refused`);
   },
   renderOverlay: (piece) => <span>{`overlay of ${piece}`}</span>,
 };
@@ -189,8 +192,22 @@ describe('ExerciseDnd by finger', () => {
       ['right'],
       'filled',
     ],
-    ['a piece on a place that does not', 'b', { x: 50, y: 20 }, [], ['wrong'], 'refused'],
-    ['a piece let go over nothing', 'a', { x: 150, y: 150 }, [], ['wrong'], 'refused'],
+    [
+      'a piece on a place that does not',
+      'b',
+      { x: 50, y: 20 },
+      ['chip:b refused'],
+      ['wrong'],
+      'refused',
+    ],
+    [
+      'a piece let go over nothing',
+      'a',
+      { x: 150, y: 150 },
+      ['chip:a refused'],
+      ['wrong'],
+      'refused',
+    ],
   ])('drops %s', (_name, name, at, expectedDrops, expectedSignals, echo) => {
     const { chip, blank } = exercise();
     act(() => {
@@ -351,5 +368,70 @@ describe('ExerciseDnd for a screen reader', () => {
       document.dispatchEvent(new KeyboardEvent('keydown', { code: 'Escape', bubbles: true }));
     });
     expect(live?.textContent).toBe('جابه‌جایی لغو شد؛ chip:a به جای خود برگشت.');
+  });
+});
+
+describe('ExerciseDnd by tap', () => {
+  // The drags of the tests before swallow clicks for 50 ms after their lift.
+  beforeEach(() => act(() => new Promise((done) => setTimeout(done, 60))));
+
+  it('lifts a tapped piece where it lies and says so, without an overlay', () => {
+    const { chip } = exercise();
+    act(() => chip('a').click());
+    expect(chip('a').hasAttribute('data-held')).toBe(true);
+    expect(chip('a').getAttribute('aria-pressed')).toBe('true');
+    expect(overlay()).toBeNull();
+    expect(document.querySelector('[aria-live]')?.textContent).toBe('chip:a برداشته شد.');
+  });
+
+  it.each([
+    [
+      'the piece, then the place that takes it',
+      ['chip:a', 'blank:1'],
+      ['chip:a on blank:1'],
+      ['right'],
+    ],
+    [
+      'the piece, then a place that does not take it',
+      ['chip:b', 'blank:1'],
+      ['chip:b refused'],
+      ['wrong'],
+    ],
+    ['the piece twice, which puts it back, then a place', ['chip:a', 'chip:a', 'blank:1'], [], []],
+    [
+      'one piece, then another, then a place',
+      ['chip:a', 'chip:b', 'blank:1'],
+      ['chip:b refused'],
+      ['wrong'],
+    ],
+    ['a place with nothing picked', ['blank:1'], [], []],
+  ])('taps %s', (_name, taps, expectedDrops, expectedSignals) => {
+    exercise();
+    for (const text of taps) act(() => screen.getByText(text).click());
+    expect(drops).toEqual(expectedDrops);
+    expect(feedback.signalled).toEqual(expectedSignals);
+    expect(document.querySelector('[data-held]')).toBeNull();
+  });
+
+  it('marks a piece refused by a tap as a refused drop marks it', () => {
+    const { chip, blank } = exercise();
+    act(() => chip('b').click());
+    act(() => blank(2).click());
+    expect(chip('b').hasAttribute('data-refused')).toBe(true);
+    expect(document.querySelector('[aria-live]')?.textContent).toBe(
+      'blank:2 chip:b را نمی‌پذیرد؛ به جای خود برگشت.',
+    );
+  });
+
+  it('lets a drag take over from a tap', () => {
+    const { chip } = exercise();
+    act(() => chip('b').click());
+    act(() => {
+      chip('a').dispatchEvent(pointer('pointerdown', 30, 324));
+      document.dispatchEvent(pointer('pointermove', 50, 20));
+      document.dispatchEvent(pointer('pointerup', 50, 20));
+    });
+    expect(drops).toEqual(['chip:a on blank:1']);
+    expect(chip('b').hasAttribute('data-held')).toBe(false);
   });
 });

@@ -17,22 +17,22 @@ import {
 } from 'react';
 import type { ExerciseFeedback } from '../../../platform/feedback/contract';
 import { platform } from '../../../platform/services';
+import { DragContext, useDragPiece, useDropTarget } from '../drag/drag_context';
+import { DragController, type DragEvents } from '../drag/drag_controller';
+import { type DragId, POOL_ID } from '../drag/drag_id';
+import { DragOverlay } from '../drag/drag_overlay';
+import type { DragRules } from '../drag/drag_rules';
 import { DragAccessibility, LiveRegion, persianAnnouncements } from './exercise_drag_announcements';
-import { DragContext, useDragPiece, useDropTarget } from './exercise_drag_context';
-import { DragController, type DragEvents } from './exercise_drag_controller';
-import { type DragId, POOL_ID } from './exercise_drag_id';
-import { DragOverlay } from './exercise_drag_overlay';
-import type { ExerciseDragRules } from './exercise_drag_rules';
 import { DropEcho, DropEchoContext, useDropEcho } from './exercise_drop_echo';
 import { prefersReducedMotion } from './exercise_motion';
 
-export { type DragId, dragKey, keyNumber, POOL_ID } from './exercise_drag_id';
-export type { ExerciseDragRules } from './exercise_drag_rules';
+export { type DragId, dragKey, keyNumber, POOL_ID } from '../drag/drag_id';
+export type { DragRules } from '../drag/drag_rules';
 
-type ExerciseDndProps = { rules: ExerciseDragRules; children: ReactNode };
+type ExerciseDndProps = { rules: DragRules; children: ReactNode };
 
 type DropSide = {
-  rules: RefObject<ExerciseDragRules>;
+  rules: RefObject<DragRules>;
   echo: DropEcho;
   feedback: ExerciseFeedback;
   live: LiveRegion;
@@ -53,6 +53,7 @@ function dropRule({ rules, echo, feedback, live, frame, pieceNode }: DropSide): 
       if (over === null || !current.accepts(piece, over)) {
         echo.mark('refused', piece);
         feedback.signal('wrong');
+        current.refused(piece);
       } else {
         current.drop(piece, over);
         // Back to the pool is a return, not an answer.
@@ -108,7 +109,7 @@ export function ExerciseDnd({ rules, children }: ExerciseDndProps) {
         frame,
         pieceNode: (id) => controller.pieceNode(id),
       }),
-      reducedMotion,
+      { reducedMotion, scroller: '.exercise-scroll' },
     );
     return { controller, instructions };
   });
@@ -128,7 +129,12 @@ export function ExerciseDnd({ rules, children }: ExerciseDndProps) {
         </div>
       </DropEchoContext>
       <DragAccessibility instructionsId={instructions} live={live} />
-      <DragOverlay controller={drag.controller} rules={latestRules} reducedMotion={reducedMotion} />
+      <DragOverlay
+        controller={drag.controller}
+        rules={latestRules}
+        reducedMotion={reducedMotion}
+        className="exercise-overlay"
+      />
     </DragContext>
   );
 }
@@ -142,7 +148,7 @@ type DraggablePieceProps = {
   children: ReactNode;
 };
 
-/** A piece that can be picked up by finger, mouse or keyboard. */
+/** A piece that can be picked up by finger, mouse or keyboard, or picked by a tap. */
 export function DraggablePiece({
   id,
   className,
@@ -150,7 +156,7 @@ export function DraggablePiece({
   whileDragged,
   children,
 }: DraggablePieceProps) {
-  const { ref, onPointerDown, onKeyDown, dragging, instructions } = useDragPiece(id);
+  const { ref, onPointerDown, onKeyDown, onClick, dragging, held, instructions } = useDragPiece(id);
   const refused = useDropEcho('refused', id);
   const showStandIn = dragging && whileDragged !== undefined;
   return (
@@ -160,13 +166,15 @@ export function DraggablePiece({
       role="button"
       tabIndex={0}
       aria-disabled={false}
-      aria-pressed={dragging ? true : undefined}
+      aria-pressed={dragging || held ? true : undefined}
       aria-roledescription="قابل جابه‌جایی"
       aria-describedby={instructions}
       onPointerDown={onPointerDown}
       onKeyDown={onKeyDown}
+      onClick={onClick}
       className={className ? `exercise-piece ${className}` : 'exercise-piece'}
       data-dragging={dragging && !showStandIn ? '' : undefined}
+      data-held={held ? '' : undefined}
       data-refused={refused ? '' : undefined}
       style={style}
     >
@@ -183,15 +191,16 @@ type DropTargetProps = {
 };
 
 /**
- * A place that pieces may be dropped on; it shows a ring (data-over, set by the drag) only while
+ * A place that pieces may be dropped on, or put on by a tap; it shows a ring (data-over, set by the drag) only while
  * a piece hovers over it, the same ring whether it would take the piece or not.
  */
 export function DropTarget({ id, className, style, children }: DropTargetProps) {
-  const ref = useDropTarget(id);
+  const { ref, onClickCapture } = useDropTarget(id);
   const justFilled = useDropEcho('filled', id);
   return (
     <div
       ref={ref}
+      onClickCapture={onClickCapture}
       className={className ?? 'exercise-target'}
       data-just-filled={justFilled ? '' : undefined}
       style={style}

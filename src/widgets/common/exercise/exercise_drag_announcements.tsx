@@ -3,12 +3,12 @@
  * drag as it happens, in Persian.
  */
 import { type CSSProperties, memo, type RefObject } from 'react';
-import type { DragId } from './exercise_drag_id';
-import type { ExerciseDragRules } from './exercise_drag_rules';
+import type { DragId } from '../drag/drag_id';
+import type { DragRules } from '../drag/drag_rules';
 
 export const INSTRUCTIONS = {
   draggable:
-    'برای برداشتن، کلید فاصله یا اینتر را بزنید. با کلیدهای جهت‌نما از جایی به جای دیگر بروید، با فاصله یا اینتر بگذارید و با اسکیپ برگردانید. با انگشت هم می‌توانید آن را بکشید.',
+    'برای برداشتن، کلید فاصله یا اینتر را بزنید. با کلیدهای جهت‌نما از جایی به جای دیگر بروید، با فاصله یا اینتر بگذارید و با اسکیپ برگردانید. با انگشت هم می‌توانید آن را بکشید، یا آن را بزنید و سپس جایش را بزنید.',
 };
 
 export type DragAnnouncements = {
@@ -18,7 +18,7 @@ export type DragAnnouncements = {
   onDragCancel(piece: DragId): string;
 };
 
-export function persianAnnouncements(rules: RefObject<ExerciseDragRules>): DragAnnouncements {
+export function persianAnnouncements(rules: RefObject<DragRules>): DragAnnouncements {
   const name = (id: DragId) => rules.current.describe(id);
   return {
     onDragStart: (piece) => `${name(piece)} برداشته شد.`,

@@ -4,7 +4,7 @@
  * drop must not rebuild the whole exercise.
  */
 import { createContext, useContext, useSyncExternalStore } from 'react';
-import type { DragId } from './exercise_drag_id';
+import type { DragId } from '../drag/drag_id';
 
 export type EchoKind = 'filled' | 'refused';
 

@@ -2,12 +2,12 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactNode, useMemo } from 'react';
 import { VerimoAppBar } from '../verimo_appbar';
 
-type ExercisePageProps = { title: string; children?: ReactNode };
+type ExercisePageProps = { title: string; action?: ReactNode; children?: ReactNode };
 
-/** An exercise screen: the app bar with its title and back arrow, the body below it. */
-export function ExercisePage({ title, children }: ExercisePageProps) {
+/** An exercise screen: the app bar with its title, back arrow and `action`, the body below it. */
+export function ExercisePage({ title, action, children }: ExercisePageProps) {
   // Made once: a move in the exercise must not rebuild the bar.
-  const bar = useMemo(() => <VerimoAppBar title={title} />, [title]);
+  const bar = useMemo(() => <VerimoAppBar title={title} end={action} />, [title, action]);
   return (
     <>
       {bar}

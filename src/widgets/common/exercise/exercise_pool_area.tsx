@@ -1,25 +1,26 @@
-import { type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { toPersianDigits } from '../../../utils/utils';
-import { useDropTarget } from './exercise_drag_context';
-import { POOL_ID } from './exercise_drag_id';
+import { useDropTarget } from '../drag/drag_context';
+import { POOL_ID } from '../drag/drag_id';
 
 export type PoolSize = { readonly width: number; readonly height: number };
 
 type ExercisePoolAreaProps = {
   label: string;
-  /** Pieces still to place, of all the exercise had: shown in a corner and read out on change. */
-  left: number;
+  /** Pieces placed, of all the exercise has: shown in a corner and read out on change. */
+  placed: number;
   total: number;
   /** Called once the area has a size; pieces are placed from it. */
   children: (size: PoolSize) => ReactNode;
 };
 
 /**
- * The pool: one drop target over the whole card that takes back every piece. Its pieces are laid
- * out from its inner size, measured before the first paint and again whenever it changes.
+ * The pool: one drop target over the whole card that takes back every piece. Above its pieces a
+ * line of its own counts what is placed, where no piece can lie over it. The pieces are laid out
+ * from the inner size of the rest, measured before the first paint and again whenever it changes.
  */
-export function ExercisePoolArea({ label, left, total, children }: ExercisePoolAreaProps) {
-  const area = useRef<HTMLElement | null>(null);
+export function ExercisePoolArea({ label, placed, total, children }: ExercisePoolAreaProps) {
+  const area = useRef<HTMLDivElement | null>(null);
   const [size, setSize] = useState<PoolSize | undefined>(undefined);
 
   useLayoutEffect(() => {
@@ -37,22 +38,16 @@ export function ExercisePoolArea({ label, left, total, children }: ExercisePoolA
     observer.observe(node);
     return () => observer.disconnect();
   }, []);
-  const poolTarget = useDropTarget(POOL_ID);
-  const ref = useCallback(
-    (node: HTMLElement | null) => {
-      area.current = node;
-      return poolTarget(node);
-    },
-    [poolTarget],
-  );
+  const { ref, onClickCapture } = useDropTarget(POOL_ID);
 
   return (
-    <section ref={ref} aria-label={label} className="exercise-pool">
+    <section ref={ref} aria-label={label} className="exercise-pool" onClickCapture={onClickCapture}>
       <p className="exercise-count" role="status" dir="rtl" lang="fa">
-        {`${toPersianDigits(String(left))} از ${toPersianDigits(String(total))}`}
-        <span className="exercise-visually-hidden"> مانده</span>
+        {`${toPersianDigits(String(placed))} از ${toPersianDigits(String(total))}`}
       </p>
-      {size && size.width > 0 && size.height > 0 ? children(size) : null}
+      <div ref={area} className="exercise-pool-pieces">
+        {size && size.width > 0 && size.height > 0 ? children(size) : null}
+      </div>
     </section>
   );
 }

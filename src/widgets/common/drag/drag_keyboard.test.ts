@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { centredOn, nearestInDirection } from './exercise_keyboard';
+import { centredOn, nearestInDirection } from './drag_keyboard';
 
 const box = (left: number, top: number, width = 40, height = 40) => ({ left, top, width, height });
 const UP = { x: 0, y: -1 };

@@ -1,4 +1,4 @@
-import type { DragId } from './exercise_drag_id';
+import type { DragId } from './drag_id';
 
 /**
  * Which one id holds something now (the piece picked up), with listeners per id: a change wakes
@@ -10,6 +10,10 @@ export class IdSignal {
 
   is(id: DragId): boolean {
     return this.holder === id;
+  }
+
+  current(): DragId | null {
+    return this.holder;
   }
 
   set(next: DragId | null): void {

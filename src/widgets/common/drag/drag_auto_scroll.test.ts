@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { autoScrollStep } from './exercise_auto_scroll';
+import { autoScrollStep } from './drag_auto_scroll';
 
 // A card 200 px high from y = 100: its bands are 30 px deep, 100–130 and 270–300.
 const card = { left: 0, top: 100, width: 300, height: 200 };

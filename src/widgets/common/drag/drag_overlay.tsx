@@ -1,12 +1,13 @@
 import { memo, type RefObject, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
-import type { DragController } from './exercise_drag_controller';
-import type { ExerciseDragRules } from './exercise_drag_rules';
+import type { DragController } from './drag_controller';
+import type { DragRules } from './drag_rules';
 
 type DragOverlayProps = {
   controller: DragController;
-  rules: RefObject<ExerciseDragRules>;
+  rules: RefObject<DragRules>;
   reducedMotion: boolean;
+  className: string;
 };
 
 const noOverlay = () => null;
@@ -20,6 +21,7 @@ export const DragOverlay = memo(function DragOverlay({
   controller,
   rules,
   reducedMotion,
+  className,
 }: DragOverlayProps) {
   const state = useSyncExternalStore(controller.subscribeOverlay, controller.overlay, noOverlay);
   if (!state) return null;
@@ -27,7 +29,7 @@ export const DragOverlay = memo(function DragOverlay({
   return createPortal(
     <div
       ref={controller.setOverlayNode}
-      className="exercise-overlay"
+      className={className}
       style={{
         position: 'fixed',
         touchAction: 'none',

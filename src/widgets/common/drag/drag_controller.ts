@@ -4,7 +4,8 @@
  * and one transform written at most once a frame. React hears of a pick-up and of a drop (the
  * piece and the overlay redraw); the hover ring is an attribute set on the two targets concerned.
  */
-import { autoScrollStep, type ScrollIntent } from './exercise_auto_scroll';
+import { autoScrollStep, type ScrollIntent } from './drag_auto_scroll';
+import { flyBack, translate } from './drag_fly_back';
 import {
   type Box,
   clip,
@@ -12,12 +13,11 @@ import {
   type Point,
   targetUnderCentre,
   targetUnderFinger,
-} from './exercise_drag_hit';
-import type { DragId } from './exercise_drag_id';
-import { IdSignal } from './exercise_drag_signal';
-import { flyBack, translate } from './exercise_fly_back';
-import { ExerciseKeyboardSensor, picksUp } from './exercise_keyboard';
-import { PointerDrag } from './exercise_pointer_drag';
+} from './drag_hit';
+import type { DragId } from './drag_id';
+import { KeyboardSensor, picksUp } from './drag_keyboard';
+import { PointerDrag } from './drag_pointer';
+import { IdSignal } from './drag_signal';
 
 /** What a drag tells its exercise. */
 export type DragEvents = {
@@ -26,6 +26,13 @@ export type DragEvents = {
   /** Let go over `over` (null: over nothing). */
   dropped(piece: DragId, over: DragId | null, byKeyboard: boolean): void;
   cancelled(piece: DragId, byKeyboard: boolean): void;
+};
+
+export type DragOptions = {
+  /** No fly-back: the overlay goes at once. */
+  readonly reducedMotion: boolean;
+  /** What a card that scrolls under the targets matches; a finger at its edge scrolls it. */
+  readonly scroller: string;
 };
 
 /**
@@ -40,7 +47,7 @@ export type OverlayState = {
   readonly shown: boolean;
 };
 
-/** A card that scrolls up and down (`.exercise-scroll`), as measured at the pick-up. */
+/** A card that scrolls up and down (matching `scroller`), as measured at the pick-up. */
 type Scroller = { node: Element; box: Box; top: number; max: number };
 /** A target as measured at the pick-up: `full` its whole box, `box` the part its card shows. */
 type Target = MeasuredTarget & { full: Box; scroller: Scroller | undefined };
@@ -69,7 +76,6 @@ const OVER = 'data-over';
 const RETIRE_MS = 250;
 /** Stands in for the keyboard sensor while it is still being made. */
 const sensorLater = { stop: () => undefined };
-const SCROLLER = '.exercise-scroll';
 
 const boxOf = (node: Element): Box => {
   const { left, top, width, height } = node.getBoundingClientRect();
@@ -84,6 +90,8 @@ const moved = (box: Box, by: Point): Box => ({
 export class DragController {
   /** The piece picked up, for the piece to draw itself as dragged. */
   readonly picked = new IdSignal();
+  /** The piece picked by a tap, lifted where it lies until a place is tapped. */
+  readonly held = new IdSignal();
   private overlayState: OverlayState | null = null;
   private readonly overlayListeners = new Set<() => void>();
   private overlayNode: HTMLElement | null = null;
@@ -99,7 +107,7 @@ export class DragController {
 
   constructor(
     private readonly events: DragEvents,
-    private readonly reducedMotion: boolean,
+    private readonly options: DragOptions,
   ) {}
 
   // --- For the pieces, the targets and the overlay ---
@@ -107,7 +115,9 @@ export class DragController {
   registerPiece(id: DragId, node: HTMLElement): () => void {
     this.pieces.set(id, node);
     return () => {
-      if (this.pieces.get(id) === node) this.pieces.delete(id);
+      if (this.pieces.get(id) !== node) return;
+      this.pieces.delete(id);
+      if (this.held.is(id)) this.held.set(null);
     };
   }
 
@@ -168,7 +178,7 @@ export class DragController {
     let pieceBox: Box | null = null;
     // The sensor starts the drag as it is made: its place in the drag is filled in right after.
     const begun: { drag?: Drag } = {};
-    const sensor = new ExerciseKeyboardSensor({
+    const sensor = new KeyboardSensor({
       event,
       piece: () => pieceBox,
       targets: () => this.targets.values(),
@@ -199,8 +209,42 @@ export class DragController {
     if (begun.drag) begun.drag.session = sensor;
   }
 
+  /**
+   * A tap (or a screen reader's activation) on a piece: it is picked, to be put where the next
+   * tap on a place says; a tap on the piece picked puts it back.
+   */
+  tapPiece(id: DragId): void {
+    if (this.drag || !this.pieces.has(id)) return;
+    if (this.held.is(id)) {
+      this.held.set(null);
+      this.events.cancelled(id, false);
+      return;
+    }
+    this.held.set(id);
+    this.events.started(id);
+  }
+
+  /**
+   * A tap on target `id` at `on`: the piece picked by a tap is dropped there, as a drag would
+   * drop it. False when it is not for the target: nothing is picked, or the tap is on a piece.
+   */
+  tapTarget(id: DragId, on: EventTarget | null): boolean {
+    const piece = this.held.current();
+    if (piece === null || this.drag || this.onPiece(on)) return false;
+    this.held.set(null);
+    this.events.dropped(piece, id, false);
+    return true;
+  }
+
+  private onPiece(on: EventTarget | null): boolean {
+    if (!(on instanceof Node)) return false;
+    for (const node of this.pieces.values()) if (node.contains(on)) return true;
+    return false;
+  }
+
   /** The exercise goes away: no drag may outlive it. */
   dispose(): void {
+    this.held.set(null);
     this.pending?.stop();
     this.pending = null;
     const drag = this.drag;
@@ -226,7 +270,7 @@ export class DragController {
     const targets: Target[] = [];
     for (const [targetId, targetNode] of this.targets) {
       const full = boxOf(targetNode);
-      const scrollNode = targetNode.closest(SCROLLER);
+      const scrollNode = targetNode.closest(this.options.scroller);
       let scroller = scrollNode ? scrollers.get(scrollNode) : undefined;
       if (scrollNode && !scroller) {
         scroller = {
@@ -265,6 +309,8 @@ export class DragController {
 
   private begin(drag: Drag): void {
     this.landNow();
+    // A drag takes over from a tap: what was picked by it lies down again.
+    this.held.set(null);
     this.drag = drag;
     this.placeOverlay(drag);
     this.setOverlay({ piece: drag.piece, box: drag.box, byKeyboard: !drag.pointer, shown: true });
@@ -350,7 +396,7 @@ export class DragController {
     const byKeyboard = !drag.pointer;
     if (drop) this.events.dropped(drag.piece, over, byKeyboard);
     else this.events.cancelled(drag.piece, byKeyboard);
-    if (this.reducedMotion) {
+    if (this.options.reducedMotion) {
       this.retireOverlay();
       return;
     }

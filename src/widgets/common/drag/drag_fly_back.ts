@@ -1,4 +1,4 @@
-import type { Box } from './exercise_drag_hit';
+import type { Box } from './drag_hit';
 
 /** About a quarter of a second, eased: long enough to see where the piece went home. */
 const FLY_BACK: KeyframeAnimationOptions = { duration: 250, easing: 'ease', fill: 'forwards' };

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
-import { ExerciseKeyboardSensor } from './exercise_keyboard';
+import { KeyboardSensor } from './drag_keyboard';
 
 /** A piece at (0, 300) and one target above it, its box at (0, 0). */
 function pickUp() {
@@ -13,7 +13,7 @@ function pickUp() {
   const pickingKey = new KeyboardEvent('keydown', { code: 'Enter', bubbles: true });
   const onMove = vi.fn();
   const onEnd = vi.fn();
-  new ExerciseKeyboardSensor({
+  new KeyboardSensor({
     event: pickingKey,
     piece: () => pieceBox,
     targets: () => [target],
@@ -25,7 +25,7 @@ function pickUp() {
   return { piece, pickingKey, onMove, onEnd };
 }
 
-describe('ExerciseKeyboardSensor', () => {
+describe('KeyboardSensor', () => {
   it('moves the piece on an arrow pressed at once after the pick-up', () => {
     const { piece, onMove } = pickUp();
     piece.dispatchEvent(new KeyboardEvent('keydown', { code: 'ArrowUp', bubbles: true }));

@@ -3,7 +3,7 @@
  * pointer has moved past the pick-up distance; until then a tap stays a tap. Moves are handed on
  * as they come; the drag decides what to draw and when.
  */
-import { type Point, pickedUp } from './exercise_drag_hit';
+import { type Point, pickedUp } from './drag_hit';
 
 export type PointerDragHandlers = {
   /** The pointer went far enough: pick the piece up at `at`. */

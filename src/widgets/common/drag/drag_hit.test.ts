@@ -6,7 +6,7 @@ import {
   pickedUp,
   targetUnderCentre,
   targetUnderFinger,
-} from './exercise_drag_hit';
+} from './drag_hit';
 
 const box = (left: number, top: number, width = 40, height = 40): Box => ({
   left,

@@ -5,7 +5,7 @@
  * An arrow never scrolls a list instead of moving: the target is scrolled into view and the piece
  * always lands on it, so in a long text each press reaches the next blank.
  */
-import type { Box, Point } from './exercise_drag_hit';
+import type { Box, Point } from './drag_hit';
 
 export type KeyboardDragProps = {
   /** The key press that picked the piece up. */
@@ -75,7 +75,7 @@ export function picksUp(event: KeyboardEvent, piece: Element): boolean {
   return START.includes(event.code) && event.target === piece;
 }
 
-export class ExerciseKeyboardSensor {
+export class KeyboardSensor {
   private readonly document: Document;
   private readonly window: Window;
   /** Where the piece's top-left corner was when it was picked up. */

@@ -2,7 +2,7 @@
  * Where a dragged piece would land: pure arithmetic over boxes measured once, so that a move of
  * the finger asks the page for nothing.
  */
-import type { DragId } from './exercise_drag_id';
+import type { DragId } from './drag_id';
 
 export type Point = { x: number; y: number };
 export type Box = { left: number; top: number; width: number; height: number };

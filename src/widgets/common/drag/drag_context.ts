@@ -5,6 +5,7 @@
 import {
   createContext,
   type KeyboardEvent,
+  type MouseEvent,
   type PointerEvent,
   type RefCallback,
   useCallback,
@@ -12,9 +13,9 @@ import {
   useMemo,
   useSyncExternalStore,
 } from 'react';
-import type { DragController } from './exercise_drag_controller';
-import type { DragId } from './exercise_drag_id';
-import { takeTouchMoves } from './exercise_touch';
+import type { DragController } from './drag_controller';
+import type { DragId } from './drag_id';
+import { takeTouchMoves } from './drag_touch';
 
 export type DragContextValue = {
   readonly controller: DragController;
@@ -30,11 +31,23 @@ function useDrag(): DragContextValue {
   return drag;
 }
 
-/** A place pieces may be dropped on: its element, for the drag to measure and ring. */
-export function useDropTarget(id: DragId): RefCallback<HTMLElement> {
+export type DropTargetHandlers = {
+  /** Its element, for the drag to measure and ring. */
+  ref: RefCallback<HTMLElement>;
+  /** A tap on it puts the piece picked by a tap there; before anything inside hears of it. */
+  onClickCapture(event: MouseEvent): void;
+};
+
+/** A place pieces may be dropped on, by a drag or by a tap. */
+export function useDropTarget(id: DragId): DropTargetHandlers {
   const { controller } = useDrag();
-  return useCallback(
-    (node: HTMLElement | null) => (node ? controller.registerTarget(id, node) : undefined),
+  return useMemo(
+    () => ({
+      ref: (node: HTMLElement | null) => (node ? controller.registerTarget(id, node) : undefined),
+      onClickCapture: (event: MouseEvent) => {
+        if (controller.tapTarget(id, event.target)) event.stopPropagation();
+      },
+    }),
     [controller, id],
   );
 }
@@ -43,12 +56,15 @@ export type DragPiece = {
   ref: RefCallback<HTMLDivElement>;
   onPointerDown(event: PointerEvent): void;
   onKeyDown(event: KeyboardEvent): void;
+  onClick(): void;
   /** True while this piece is picked up. */
   dragging: boolean;
+  /** True while this piece is picked by a tap. */
+  held: boolean;
   instructions: string;
 };
 
-/** A piece that finger, mouse and keyboard can pick up. */
+/** A piece that finger, mouse and keyboard can pick up, and a tap can pick. */
 export function useDragPiece(id: DragId): DragPiece {
   const { controller, instructions } = useDrag();
   const subscribe = useCallback(
@@ -58,6 +74,15 @@ export function useDragPiece(id: DragId): DragPiece {
   const dragging = useSyncExternalStore(
     subscribe,
     () => controller.picked.is(id),
+    () => false,
+  );
+  const subscribeHeld = useCallback(
+    (listener: () => void) => controller.held.subscribe(id, listener),
+    [controller, id],
+  );
+  const held = useSyncExternalStore(
+    subscribeHeld,
+    () => controller.held.is(id),
     () => false,
   );
   const handlers = useMemo(
@@ -73,8 +98,9 @@ export function useDragPiece(id: DragId): DragPiece {
       },
       onPointerDown: (event: PointerEvent) => controller.pointerDown(id, event.nativeEvent),
       onKeyDown: (event: KeyboardEvent) => controller.keyDown(id, event.nativeEvent),
+      onClick: () => controller.tapPiece(id),
     }),
     [controller, id],
   );
-  return { ...handlers, dragging, instructions };
+  return { ...handlers, dragging, held, instructions };
 }

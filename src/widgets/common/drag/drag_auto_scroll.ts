@@ -1,4 +1,4 @@
-import type { Box, Point } from './exercise_drag_hit';
+import type { Box, Point } from './drag_hit';
 
 /** The share of a scrolling card's height, at its top and at its bottom, where a finger scrolls it. */
 export const SCROLL_EDGE = 0.15;
