@@ -83,7 +83,7 @@ export async function solveByDragging<A>(
 
 /** The first book's header: which element it is now, and whether it is open. */
 function firstBook(): { id: string; open: boolean } | null {
-  const header = document.querySelector('[aria-label="کتاب ۱"][aria-expanded]');
+  const header = document.querySelector('[aria-label^="کتاب ۱ "][aria-expanded]');
   return header && { id: header.id, open: header.getAttribute('aria-expanded') === 'true' };
 }
 
@@ -93,7 +93,7 @@ function firstBook(): { id: string; open: boolean } | null {
  * the child taps the new one.
  */
 export async function openFirstBook(engine: Engine, screen: EngineScreen): Promise<void> {
-  const header = { role: 'button', name: 'کتاب ۱' } as const;
+  const header = { role: 'button', name: 'کتاب ۱', beginning: true } as const;
   await screen.expectShown(header);
   let tapped = await engine.evaluate(firstBook);
   await screen.tap(header);

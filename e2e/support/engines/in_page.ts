@@ -11,6 +11,8 @@ export type Target = {
   name: string;
   /** Only inside the card (article) whose text contains this. */
   inCard?: string;
+  /** The name only begins with `name`, as its first words (a book's header goes on with its count). */
+  beginning?: boolean;
 };
 
 export type Box = { x: number; y: number; width: number; height: number };
@@ -52,7 +54,10 @@ export async function locate(target: Target, forTap: boolean): Promise<Box | nul
         ![...element.children].some((child) => clean(child.textContent) === target.name)
       );
     }
-    return nameOf(element) === target.name;
+    const name = nameOf(element);
+    return (
+      name === target.name || (target.beginning === true && name.startsWith(`${target.name} `))
+    );
   };
   const within = (element: Element): boolean =>
     target.inCard === undefined ||
