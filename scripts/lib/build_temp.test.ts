@@ -12,7 +12,8 @@ afterAll(() => {
 });
 
 it('the build leaves nothing in the system’s temporary folder', async () => {
-  const build = spawn('npx', ['vite', 'build', '--logLevel', 'error'], {
+  // At a lower priority: the other tests running beside it wait on their own clocks.
+  const build = spawn('nice', ['-n', '10', 'npx', 'vite', 'build', '--logLevel', 'error'], {
     env: { ...process.env, TMPDIR: temporary, VERIMO_DIST: out },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
