@@ -15,10 +15,17 @@ export interface Engine {
   close(): Promise<void>;
 }
 
-/** The points of a straight move from `from` to `to` in `steps` steps, `from` itself included. */
-export function stepsBetween(from: Point, to: Point, steps = 12): Point[] {
-  return Array.from({ length: steps + 1 }, (_, step) => ({
-    x: from.x + ((to.x - from.x) * step) / steps,
-    y: from.y + ((to.y - from.y) * step) / steps,
-  }));
+/**
+ * A finger's way through `points`: the first one, then a dozen small steps along each straight
+ * stretch, as a real finger moves a few pixels from one frame to the next.
+ */
+export function fingerPath(points: readonly Point[], steps = 12): Point[] {
+  return points.flatMap((to, i) => {
+    const from = points[i - 1];
+    if (!from) return [to];
+    return Array.from({ length: steps }, (_, step) => ({
+      x: from.x + ((to.x - from.x) * (step + 1)) / steps,
+      y: from.y + ((to.y - from.y) * (step + 1)) / steps,
+    }));
+  });
 }

@@ -1,6 +1,6 @@
 /** Firefox as Debian ships it (firefox-esr), headless, over WebDriver BiDi through puppeteer-core. */
 import puppeteer from 'puppeteer-core';
-import { type Engine, stepsBetween } from './engine';
+import { type Engine, fingerPath } from './engine';
 import { findProgram } from './programs';
 
 const STEP_MS = 16;
@@ -29,16 +29,12 @@ export async function launchFirefox(size: { width: number; height: number }): Pr
         return (await page.evaluate(call)) as never;
       },
       gesture: async (points) => {
-        const [first, ...rest] = points;
+        const [first, ...path] = fingerPath(points);
         if (!first) return;
         const touch = await page.touchscreen.touchStart(first.x, first.y);
-        let from = first;
-        for (const to of rest) {
-          for (const at of stepsBetween(from, to).slice(1)) {
-            await touch.move(at.x, at.y);
-            await new Promise((resolve) => setTimeout(resolve, STEP_MS));
-          }
-          from = to;
+        for (const at of path) {
+          await touch.move(at.x, at.y);
+          await new Promise((resolve) => setTimeout(resolve, STEP_MS));
         }
         await touch.end();
       },

@@ -5,7 +5,7 @@
 import type { ChildProcess } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { freePort } from '../../../scripts/lib/port';
-import { type Engine, type Point, stepsBetween } from './engine';
+import { type Engine, fingerPath, type Point } from './engine';
 import { findProgram, programOutput, run, stop } from './programs';
 import { WebDriverSession } from './webdriver';
 
@@ -123,7 +123,7 @@ function webKitEngine(session: WebDriverSession, close: () => Promise<void>): En
       return (await session.command('POST', '/execute/sync', { script, args })) as never;
     },
     gesture: async (points) => {
-      const [first, ...rest] = points;
+      const [first, ...path] = fingerPath(points);
       if (!first) return;
       const move = ({ x, y }: Point, duration: number) => ({
         type: 'pointerMove',
@@ -131,9 +131,6 @@ function webKitEngine(session: WebDriverSession, close: () => Promise<void>): En
         y: Math.round(y),
         duration,
       });
-      const path = [first, ...rest].flatMap((point, i, all) =>
-        i === 0 ? [] : stepsBetween(all[i - 1] ?? point, point).slice(1),
-      );
       await session.command('POST', '/actions', {
         actions: [
           {
