@@ -55,7 +55,13 @@ describe('the web preferences', () => {
   it.each([
     ['only in localStorage: that list', MARKS, undefined, ['3', '1'], ['3', '1']],
     ['only in IndexedDB: that list', MARKS, ['3', '1'], undefined, ['3', '1']],
-    ['growing, in both: the durable ids, then the older ones it lacks', MARKS, ['4', '3'], ['3', '1', '2'], ['4', '3', '1', '2']],
+    [
+      'growing, in both: the durable ids, then the older ones it lacks',
+      MARKS,
+      ['4', '3'],
+      ['3', '1', '2'],
+      ['4', '3', '1', '2'],
+    ],
     ['not growing, in both: the durable list alone', SPEED, ['1.5'], ['0.75'], ['1.5']],
   ])('merges a key at start %s', async (_case, key, durable, older, expected) => {
     if (durable) await start().setStringList(key, durable);

@@ -69,8 +69,7 @@ function withTimeout<T>(promise: Promise<T>, ms: number, onLate: (value: T) => v
 
 /** The store; it starts opening IndexedDB at once, so that the first read finds it open. */
 export function webPreferences(options: WebPreferencesOptions = {}) {
-  const factory =
-    'indexedDB' in options ? options.indexedDB : globalThis.indexedDB ?? undefined;
+  const factory = 'indexedDB' in options ? options.indexedDB : (globalThis.indexedDB ?? undefined);
   const growing = new Set(options.growingKeys);
   // Merged lists by key, as this tab last knows them.
   const known = new Map<string, string[] | undefined>();
