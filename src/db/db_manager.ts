@@ -32,9 +32,12 @@ export const SEED_FILES = {
   anthems: 'assets/initial_data/Anthems.json',
 } as const;
 
-/** A seed file that fails or stalls is tried four times over about 7 s, plus the stalls. */
+/**
+ * A seed file that fails is tried four times, 1, 2 and 4 s apart; a try with no whole file after
+ * 15 s (a few times what the largest file takes over a slow mobile network) counts as failed.
+ */
 export const SEED_FETCH_SCHEDULE: RetrySchedule = {
-  attemptTimeoutMs: 10_000,
+  attemptTimeoutMs: 15_000,
   waitsMs: [1_000, 2_000, 4_000],
 };
 
