@@ -8,6 +8,8 @@ test('a database that never opens ends in the start-up error with its retry, not
   await page.clock.install();
   await page.goto('/');
   await expect(page.getByText('انسان احجار کریمه است ...')).toBeVisible();
+  // The static splash shows before the app's script runs: wait until it has asked for its database.
+  await page.waitForFunction(() => performance.getEntriesByName('verimo-app-started').length > 0);
   await page.clock.fastForward(29_000);
   await expect(page.getByRole('alert')).toHaveCount(0);
   await page.clock.fastForward(2_000);
