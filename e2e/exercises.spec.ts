@@ -267,6 +267,38 @@ test('both exercises solved by taps alone: a tapped piece lifts, a tapped place 
   await expect(list.row(FIVE_WORDS).memorized).toBeVisible();
 });
 
+test('a number fits either of two pieces of the same text, by drag or by tap', async ({ page }) => {
+  const twins = relics.find((relic) => relic.ID === 83);
+  if (!twins) throw new Error('no text 83');
+  await watchSignals(page);
+  await openApp(page);
+  await new HomeTabs(page).select('مناجات');
+  const list = new WritingList(page, 'مناجات ها');
+  await list.expand(twins.Grade);
+  await list.openExercise(twins.Content, 'جملات نامرتب');
+  const screen = new DisorderedSentencesScreen(page);
+  await screen.linesAtRest();
+  // Pieces 2 and 4 both read «با یاد تو».
+  const twin = (n: number) => screen.piece('با یاد تو').nth(n);
+  await expect(screen.piece('با یاد تو')).toHaveCount(2);
+
+  // Circle 2 dragged onto whichever of the two comes first on screen.
+  await twin(0).scrollIntoViewIfNeeded();
+  await new Finger(page).dragOnto(screen.poolCircle(2), twin(0));
+  await expect(screen.placedCircle(twin(0))).toHaveText('۲');
+  await expect(screen.placedCircle(twin(1))).toHaveCount(0);
+  await expect.poll(async () => (await signals(page)).echoes).toEqual(['filled ۲با یاد تو']);
+
+  // Circle 4, by tap, onto the other.
+  await screen.poolCircle(4).tap();
+  await twin(1).scrollIntoViewIfNeeded();
+  await twin(1).tap();
+  await expect(screen.placedCircle(twin(1))).toHaveText('۴');
+  await expect(screen.placedCircle(twin(0))).toHaveText('۲');
+  await expect(screen.count()).toHaveText(`۲ از ${persianDigits(await screen.pieces().count())}`);
+  expect((await signals(page)).played).toEqual(['drop_right', 'drop_right']);
+});
+
 test('fill the blanks with the keyboard alone', async ({ page }) => {
   const list = await openBookOne(page);
   await list.openExercise(FOUR_WORDS, 'جاهای خالی');

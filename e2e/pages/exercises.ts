@@ -233,9 +233,7 @@ export class DisorderedSentencesScreen extends ExerciseScreen {
 
   /** The circle carrying `number` in the pool. */
   poolCircle(number: number): Locator {
-    return this.pool()
-      .getByRole('button')
-      .filter({ hasText: persianDigits(number) });
+    return this.pool().getByRole('button', { name: persianDigits(number), exact: true });
   }
 
   /** The piece whose text is `text`, trimmed. */
