@@ -64,6 +64,9 @@ test('fill the blanks by touch: a wrong drop is refused, the right words fill th
       vibrations: [[15, 60, 15]],
       echoes: [`refused ${words[first]}`],
       animations: ['exercise-shake'],
+      // Red: a cross on a reddened chip.
+      badges: ['rgb(183, 28, 28)'],
+      tints: ['rgb(239, 154, 154)'],
     });
 
   for (const [i, position] of blanks.entries()) {
@@ -72,6 +75,8 @@ test('fill the blanks by touch: a wrong drop is refused, the right words fill th
     // The last one ends the exercise and empties the screen behind the dialog.
     if (i < blanks.length - 1) {
       await expect.poll(async () => (await signals(page)).echoes.at(-1)).toBe(`filled ${word}`);
+      // Dark green: a tick over the lime chip.
+      expect((await signals(page)).badges.at(-1)).toBe('rgb(46, 125, 50)');
       await expect(screen.blankAt(position)).toHaveText(word);
       await expect(screen.count()).toHaveText(count(i + 1));
     }
@@ -134,6 +139,8 @@ test('with less motion asked for, a refused piece does not shake and a filled pl
       played: ['drop_wrong', 'drop_right'],
       echoes: ['refused ۳', `filled ۲${second.text}`],
       animations: ['none', 'none'],
+      // Still, the signs are shown.
+      badges: ['rgb(183, 28, 28)', 'rgb(46, 125, 50)'],
     });
 });
 

@@ -301,6 +301,9 @@ export type ExerciseSignals = {
   echoes: string[];
   /** The animation each mark started with ("none" when the user prefers less motion). */
   animations: string[];
+  /** The colour of the badge (a tick or a cross) each mark showed, and of the marked piece. */
+  badges: string[];
+  tints: string[];
 };
 
 /**
@@ -315,6 +318,8 @@ export async function watchSignals(page: Page): Promise<void> {
       vibrations: [],
       echoes: [],
       animations: [],
+      badges: [],
+      tints: [],
     };
     Object.assign(window, { verimoSignals: signals });
     const names = new WeakMap<object, string>();
@@ -362,6 +367,10 @@ export async function watchSignals(page: Page): Promise<void> {
         if (!element.hasAttribute(attribute)) continue;
         signals.echoes.push(`${kind} ${element.textContent?.trim() ?? ''}`);
         signals.animations.push(getComputedStyle(element).animationName);
+        const badge = getComputedStyle(element, '::after');
+        signals.badges.push(badge.content === 'none' ? 'none' : badge.backgroundColor);
+        const face = element.querySelector('.exercise-chip, .exercise-circle');
+        signals.tints.push(face ? getComputedStyle(face).backgroundColor : 'none');
       }
     };
     // A mark may come on an element that is already there or arrive with a new one.
