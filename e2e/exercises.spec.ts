@@ -458,6 +458,33 @@ test.describe('on a 320 px screen with the text at 130 %', () => {
     await expect(cut.locator('[data-cut-left]')).toHaveCount(0);
   });
 
+  test('a cut piece shows whole in a bubble over it on a tap or a long press, its cell still one line', async ({
+    page,
+  }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await openLongest(page, 'جملات نامرتب');
+    const screen = new DisorderedSentencesScreen(page);
+    await expect(screen.pieces().first()).toBeVisible();
+    const cut = screen
+      .pieces()
+      .filter({ has: page.locator('[data-cut-left]') })
+      .first();
+    const text = (await cut.locator('.exercise-piece-text').innerText()).trim();
+    const expectWhole = async () => {
+      await expect(screen.bubble()).toHaveText(text);
+      await expect(screen.bubble()).toBeInViewport({ ratio: 1 });
+      expect((await cut.boundingBox())?.height).toBe(48);
+    };
+
+    await cut.locator('.exercise-piece-text').tap();
+    await expectWhole();
+    // A touch elsewhere takes it away.
+    await screen.pool().tap({ position: await screen.emptySpotInPool() });
+    await expect(screen.bubble()).toHaveCount(0);
+
+    await new Finger(page).press(await centreOf(cut.locator('.exercise-piece-text')), expectWhole);
+  });
+
   test('a cut piece runs once through its length when shown, and again when tapped', async ({
     page,
   }) => {

@@ -65,6 +65,11 @@ export class Finger {
     this.lastLift = Date.now();
   }
 
+  /** Holds the finger still on `at` while `whileHeld` runs. */
+  async press(at: Point, whileHeld: () => Promise<void>): Promise<void> {
+    await this.dragAlong([at, at], whileHeld, 1);
+  }
+
   async dragOnto(piece: Locator, target: Locator, whileHeld?: () => Promise<void>): Promise<void> {
     await this.drag(await centreOf(piece), await centreOf(target), whileHeld);
   }
@@ -268,6 +273,11 @@ export class DisorderedSentencesScreen extends ExerciseScreen {
           };
         }),
       );
+  }
+
+  /** The bubble that shows a cut piece whole. */
+  bubble(): Locator {
+    return this.page.locator('.exercise-bubble');
   }
 
   /** The filled circle sitting on a piece, if one does. */

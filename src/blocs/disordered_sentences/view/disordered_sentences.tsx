@@ -180,7 +180,7 @@ const PieceCell = memo(
         className="exercise-target exercise-piece-cell"
         style={{ gridRow: row, gridColumn: column, minWidth: 0, borderRadius: 8 }}
       >
-        <SidewaysLine>
+        <SidewaysLine whole={sentence.text}>
           {sentence.isPlaced ? (
             <DraggablePiece
               id={dragKey(PLACED_CIRCLE, sentence.id)}
