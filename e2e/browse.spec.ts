@@ -114,10 +114,11 @@ test('a recording downloads from the app’s server, then plays; a vanished file
   await list.expand(entry.Grade);
   await expect(row.play).toBeVisible();
 
-  await page.evaluate(async () => {
+  const fileName = entry.AudioFileUrl?.split('/').pop() ?? '';
+  await page.evaluate(async (name) => {
     const root = await navigator.storage.getDirectory();
-    await (await root.getDirectoryHandle('RelicAudios')).removeEntry('r2.mp3');
-  });
+    await (await root.getDirectoryHandle('RelicAudios')).removeEntry(name);
+  }, fileName);
   await row.play.tap();
   const snack = page.getByRole('status').getByText('فایل مورد نظر پیدا نشد!');
   await expect(snack).toBeVisible();

@@ -4,14 +4,15 @@
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import { type APIResponse, expect, test } from '@playwright/test';
+import relics from '../assets/initial_data/Relics.json' with { type: 'json' };
 import { rawStatusLine } from '../scripts/lib/raw_request';
 import { securityHeaders } from '../scripts/lib/security_headers';
 
 const dist = process.env.VERIMO_DIST ?? 'dist';
 const wasm = `/static/${readdirSync(`${dist}/static`).find((name) => name.endsWith('.wasm'))}`;
 const script = `/static/${readdirSync(`${dist}/static`).find((name) => /^start_up-.*\.js$/.test(name))}`;
-const recording = '/media/relics/r1.mp3';
-const recordingBytes = readFileSync(`media/relics/r1.mp3`);
+const recording = relics.find((relic) => relic.AudioFileUrl)?.AudioFileUrl ?? '';
+const recordingBytes = readFileSync(`.${recording}`);
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 /**

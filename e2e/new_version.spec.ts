@@ -22,13 +22,16 @@ test.setTimeout(180_000);
 
 const MARKED = { id: 8, before: 'سخن خوب، صدقه است.', after: 'سخن نیکو، صدقه است.' };
 const REMOVED = 'راستگو باش.';
+// A saying whose reading the next version makes again, under a new file name.
+const REREAD = { id: 6, content: 'بهشت زیر پای مادران است.', audio: '/media/relics/r6-v3.mp3' };
 const ADDED = 'بهترین شما کسی است که اخلاقش نیکوتر باشد.';
 const NEXT_MAIL = 'moalem@madrese.example.org';
 
 function nextRelics() {
   const relics = shippedRelics()
     .filter((relic) => relic.Content !== REMOVED)
-    .map((relic) => (relic.ID === MARKED.id ? { ...relic, Content: MARKED.after } : relic));
+    .map((relic) => (relic.ID === MARKED.id ? { ...relic, Content: MARKED.after } : relic))
+    .map((relic) => (relic.ID === REREAD.id ? { ...relic, AudioFileUrl: REREAD.audio } : relic));
   const id = Math.max(...relics.map((relic) => relic.ID)) + 1;
   return [
     ...relics,
@@ -42,7 +45,7 @@ const workerState = (page: Page, which: 'active' | 'waiting') =>
     which,
   );
 
-test('a new version brings its content at the next start, keeping marks and recordings', async () => {
+test('a new version brings its content at the next start, keeping marks and the recordings it did not rename', async () => {
   const next = await buildWithRelics(nextRelics(), { VERIMO_MAKER_MAIL: NEXT_MAIL });
   const profile = mkdtempSync(join(tmpdir(), 'verimo-profile-'));
   const address = new Address();
@@ -62,9 +65,10 @@ test('a new version brings its content at the next start, keeping marks and reco
     await openApp(page, address.url);
     let sayings = new WritingList(page, 'بیانات');
 
-    await test.step('the installed version: download a saying, solve it by touch to mark it', async () => {
+    await test.step('the installed version: download two sayings, solve one by touch to mark it', async () => {
       await expect.poll(() => workerState(page, 'active')).toBe('activated');
       await sayings.expand(1);
+      await sayings.row(REREAD.content).downloadAndWait();
       await sayings.row(MARKED.before).downloadAndWait();
       await sayings.openExercise(MARKED.before, 'جاهای خالی');
       const screen = new FillTheBlanksScreen(page);
@@ -98,6 +102,9 @@ test('a new version brings its content at the next start, keeping marks and reco
       await expect(sayings.row(MARKED.after).memorized).toBeVisible();
       // Its recording keeps its file name, so it stays downloaded.
       await expect(sayings.row(MARKED.after).play).toBeVisible();
+      // The renamed reading is offered for download: the old one is not played in its place.
+      await expect(sayings.row(REREAD.content).download).toBeVisible();
+      await expect(sayings.row(REREAD.content).play).toHaveCount(0);
       await expect(sayings.row(MARKED.before).root).toHaveCount(0);
       await expect(sayings.row(REMOVED).root).toHaveCount(0);
     });

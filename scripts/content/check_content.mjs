@@ -1,11 +1,12 @@
 #!/usr/bin/env node
 // Validates the seed content in assets/initial_data/ and the recordings in media/.
-// Usage: node scripts/content/check_content.mjs
+// Usage: npx tsx scripts/content/check_content.mjs
 // Prints every problem found and exits with code 1 if there is any.
 
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { checkVoweled } from './voweled.ts';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const dataDir = join(root, 'assets', 'initial_data');
@@ -231,7 +232,10 @@ const SOURCE_RE = /^[\u0600-\u06FF\u200C ]+ \((ص|ع|س)\)$/;
     }
     if ('AudioFileUrl' in r) {
       withAudio++;
-      checkMediaPath(where, r.AudioFileUrl, `/media/relics/r${r.ID}.mp3`);
+      // A changed reading takes a new name (r<ID>-v<N>.mp3): a phone keeps a file while its name stays.
+      const named = new RegExp(`^/media/relics/r${r.ID}(-v\\d+)?\\.mp3$`).test(r.AudioFileUrl);
+      const expected = named ? r.AudioFileUrl : `/media/relics/r${r.ID}-v<N>.mp3`;
+      checkMediaPath(where, r.AudioFileUrl, expected);
     }
     if (!byGrade.has(r.Grade)) byGrade.set(r.Grade, { lessons: new Set(), kinds: new Set() });
     byGrade.get(r.Grade).lessons.add(r.Lesson);
@@ -275,6 +279,13 @@ const SOURCE_RE = /^[\u0600-\u06FF\u200C ]+ \((ص|ع|س)\)$/;
       fail(name, `needs at least ${min} relics of ${label}, has ${count(lo, hi)}`);
   }
   if (Math.max(...lengths) > 40) fail(name, 'no relic should be longer than 40 words');
+  const voweled = 'Relics.voweled.tsv';
+  const copies = join(dataDir, voweled);
+  if (existsSync(copies)) {
+    for (const problem of checkVoweled(list, readFileSync(copies, 'utf8'))) fail(voweled, problem);
+  } else {
+    fail(voweled, 'file is missing');
+  }
   console.log(
     `relics: ${n} (sayings ${kinds[1]}, prayers ${kinds[2]}), source ${withSource}, ` +
       `audio ${withAudio}, words 1:${count(1, 1)} 2-3:${count(2, 3)} 4:${count(4, 4)} ` +

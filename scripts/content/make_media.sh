@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Regenerates the sample recordings served from media/ (dev-time only).
-#   media/relics/r<ID>.mp3   - every relic with an AudioFileUrl, its text read by espeak-ng
+#   media/relics/<name>.mp3  - every relic with an AudioFileUrl (named as that address ends), its
+#                              voweled copy from Relics.voweled.tsv read by espeak-ng
 #   media/anthems/<FileName> - every anthem: its title spoken, then a short melody made with sox
 # Output is deterministic: same JSON in, same bytes out.
 # Needs: node, espeak-ng, sox, lame  (apt-get install -y espeak-ng lame sox libsox-fmt-mp3)
@@ -31,18 +32,31 @@ encode() { # encode <in.wav> <out.mp3>
 # ------------------------------------------------------------------ relics
 mkdir -p "$MEDIA/relics"
 rm -f "$MEDIA/relics/"*.mp3
-# One line per relic: <ID><TAB><Content>. Content never contains tabs or line breaks.
+# One line per relic: <file name><TAB><voweled copy>. The engine reads the copy, marked with the
+# ezafe kasra, tashdid (written before the vowel sign) and the vowels of Arabic phrases, where the
+# bare text would lose them; the text shown stays as it is.
+# A phone keeps a downloaded reading while its file name stays: readings that change get new names
+# in Relics.json (r<ID>-v<N>.mp3), so that the content update brings them.
 node -e '
-  const list = JSON.parse(require("fs").readFileSync(process.argv[1], "utf8"));
-  for (const r of list) if (r.AudioFileUrl) console.log(r.ID + "\t" + r.Content);
-' "$DATA/Relics.json" >"$TMP/relics.tsv"
+  const fs = require("fs");
+  const list = JSON.parse(fs.readFileSync(process.argv[1], "utf8"));
+  const copies = new Map(
+    fs.readFileSync(process.argv[2], "utf8").split("\n").filter(Boolean)
+      .map((line) => line.split("\t")).map(([id, copy]) => [Number(id), copy]),
+  );
+  for (const r of list) {
+    if (!r.AudioFileUrl) continue;
+    if (!copies.has(r.ID)) throw new Error("relic " + r.ID + " has no voweled copy");
+    console.log(r.AudioFileUrl.slice(r.AudioFileUrl.lastIndexOf("/") + 1) + "\t" + copies.get(r.ID));
+  }
+' "$DATA/Relics.json" "$DATA/Relics.voweled.tsv" >"$TMP/relics.tsv"
 
 count=0
-while IFS=$'\t' read -r id content; do
-  espeak-ng -v fa -s "$READING_SPEED" -w "$TMP/speech.wav" -- "$content"
+while IFS=$'\t' read -r file copy; do
+  espeak-ng -v fa -s "$READING_SPEED" -w "$TMP/speech.wav" -- "$copy"
   # A short silence at both ends so players don't clip the first syllable.
   "${SOX[@]}" "$TMP/speech.wav" -c 1 "$TMP/relic.wav" pad 0.25 0.4
-  encode "$TMP/relic.wav" "$MEDIA/relics/r$id.mp3"
+  encode "$TMP/relic.wav" "$MEDIA/relics/$file"
   count=$((count + 1))
 done <"$TMP/relics.tsv"
 echo "relics: $count files"
