@@ -323,6 +323,8 @@ test('fill the blanks with the keyboard alone', async ({ page }) => {
 
   await page.keyboard.press('Space');
   await expect(screen.overlay()).toBeVisible();
+  // Picked up, the piece keeps the focus.
+  await expect(chip).toBeFocused();
   const target = page.locator('.exercise-target[data-over]');
   for (
     let i = 0;
@@ -351,6 +353,8 @@ test('Escape puts a piece picked up by keyboard back where it was', async ({ pag
   const one = screen.poolCircle(1);
   await one.focus();
   await page.keyboard.press('Enter');
+  await expect(screen.overlay()).toBeVisible();
+  await expect(one).toBeFocused();
   await page.keyboard.press('ArrowUp');
   await page.keyboard.press('ArrowUp');
   await expect(page.locator('.exercise-piece-cell[data-over]')).toHaveCount(1);
@@ -358,6 +362,35 @@ test('Escape puts a piece picked up by keyboard back where it was', async ({ pag
   await expect(screen.overlay()).toBeHidden();
   await expect(one).toBeVisible();
   await expect(page.locator('.exercise-piece-cell').getByRole('button')).toHaveCount(0);
+});
+
+test('a drag whose lift never reached the page does not stop the drags after it', async ({
+  page,
+}) => {
+  const list = await openBookOne(page);
+  await list.openExercise(NINE_WORDS, 'جملات نامرتب');
+  const screen = new DisorderedSentencesScreen(page);
+  await screen.linesAtRest();
+  const finger = new Finger(page);
+  const pieces = await screen.numberedPieces(NINE_WORDS);
+
+  // The next lift is lost on its way: nothing of the page hears it.
+  await page.evaluate(() =>
+    window.addEventListener('pointerup', (event) => event.stopImmediatePropagation(), {
+      capture: true,
+      once: true,
+    }),
+  );
+  const first = pieces[0];
+  if (!first) throw new Error('no piece');
+  await finger.dragOnto(screen.poolCircle(first.number), screen.piece(first.text));
+  await expect(screen.overlay()).toBeHidden();
+  await expect(screen.poolCircle(first.number)).toBeVisible();
+
+  for (const piece of pieces) {
+    await finger.dragOnto(screen.poolCircle(piece.number), screen.piece(piece.text));
+  }
+  await expect(screen.successDialog).toBeVisible();
 });
 
 test('after an exercise solved by touch, a tap at once is answered, time after time', async ({
