@@ -57,7 +57,7 @@ test('a book’s count rises by one when an exercise is solved by touch, over th
   const list = await openPrayers(page);
   await expect(list.bookCount(1)).toHaveAccessibleName(count(0));
   await expect(list.bookCount(1)).toHaveText(`۰ از ${persianDigits(firstBookPrayers)}`);
-  await expect(list.book(1)).toHaveAccessibleDescription(count(0));
+  await expect(list.book(1)).toHaveAccessibleName(`کتاب ۱ ${count(0)}`);
   await list.expand(1);
   await solve(page, list, THANKS);
   await expect(list.row(THANKS).memorized).toBeVisible();

@@ -8,9 +8,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, devices, expect, type Page, test } from '@playwright/test';
 import { findChromium, QUIET_CHROMIUM_FLAGS } from '../scripts/lib/chromium';
-import { WritingList } from './pages/browse';
+import { PlayerSheet, WritingList } from './pages/browse';
 import { FillTheBlanksScreen, Finger } from './pages/exercises';
+import { OwnRecordingLine } from './pages/own_recording';
 import { openApp } from './support/app';
+import { storedFiles, storeFile } from './support/opfs';
 import {
   Address,
   blankPageOnceNewestWorkerIsActive,
@@ -80,6 +82,8 @@ test('a new version brings its content at the next start, keeping marks and the 
       await expect(screen.successDialog).toBeVisible();
       await screen.closeSuccess();
       await expect(sayings.row(MARKED.before).memorized).toBeVisible();
+      // What a family recorded for the saying whose text the next version changes.
+      await storeFile(page, 'OwnRecordings', `${MARKED.id}.webm`, 'a family recording');
     });
 
     await test.step('the next version is published; the app, opened again, fetches it', async () => {
@@ -107,6 +111,12 @@ test('a new version brings its content at the next start, keeping marks and the 
       await expect(sayings.row(REREAD.content).play).toHaveCount(0);
       await expect(sayings.row(MARKED.before).root).toHaveCount(0);
       await expect(sayings.row(REMOVED).root).toHaveCount(0);
+      // The family's own recording stays with its text.
+      expect(await storedFiles(page, 'OwnRecordings')).toEqual([`${MARKED.id}.webm`]);
+      await sayings.row(MARKED.after).play.tap();
+      await expect(new OwnRecordingLine(page).playMine).toBeVisible();
+      await new PlayerSheet(page).tapOutside();
+      await expect(new PlayerSheet(page).slider).toHaveCount(0);
     });
 
     await test.step('its build settings: the maker’s mail on the about page', async () => {

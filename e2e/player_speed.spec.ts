@@ -84,6 +84,15 @@ test.describe('on a 320 px screen with the text at 130%', () => {
     const speeds = await box(page.getByRole('group', { name: 'سرعت پخش' }));
     expect(elapsed.x + elapsed.width).toBeLessThanOrEqual(speeds.x);
     expect(speeds.x + speeds.width).toBeLessThanOrEqual(total.x);
+    // Each speed is a whole finger's target, and what it shows stays clear of the title below.
+    const title = await box(sheet.text('بیان از حضرت محمد (ص)'));
+    for (const name of [SLOW, NORMAL, 'تند ۱٫۲۵×']) {
+      const target = await box(sheet.speed(name));
+      expect(target.width, `width of “${name}”`).toBeGreaterThanOrEqual(48);
+      expect(target.height, `height of “${name}”`).toBeGreaterThanOrEqual(48);
+      const face = await box(sheet.speed(name).locator('span').first());
+      expect(face.y + face.height, `“${name}” above the title`).toBeLessThanOrEqual(title.y);
+    }
     for (const control of [sheet.pause, sheet.repeat, sheet.slider]) {
       const { y, height } = await box(control);
       expect(y + height).toBeLessThanOrEqual(640);

@@ -80,8 +80,11 @@ export class WritingList {
     this.nothingFound = page.getByText(NOTHING_FOUND, { exact: true });
   }
 
+  /** The book's header, named by its title and then the count it shows ("کتاب ۱ ۰ از ۷ حفظ شده"). */
   book(grade: number): Locator {
-    return this.page.getByRole('button', { name: `کتاب ${persianDigits(grade)}`, exact: true });
+    return this.page.getByRole('button', {
+      name: new RegExp(`^کتاب ${persianDigits(grade)} [۰-۹]+ از [۰-۹]+ حفظ شده$`),
+    });
   }
 
   /** The count of the book's memorized relics after its title, e.g. "۳ از ۷ حفظ شده". */

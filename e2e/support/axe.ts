@@ -1,9 +1,15 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
+/**
+ * Rules axe leaves out of its default run that our screens must pass: a control's name begins
+ * with what it shows, so a reader who says what they see reaches it by voice.
+ */
+const ALSO_CHECKED = { 'label-content-name-mismatch': { enabled: true } };
+
 /** No serious or critical accessibility violation on what the screen shows now. */
 export async function expectNoSeriousViolations(page: Page, screen: string): Promise<void> {
-  const results = await new AxeBuilder({ page }).analyze();
+  const results = await new AxeBuilder({ page }).options({ rules: ALSO_CHECKED }).analyze();
   const serious = results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map((violation) => ({

@@ -2,7 +2,8 @@ import { contentSecurityPolicy } from './csp';
 
 /**
  * Browser features the app never uses, switched off for it and anything it might embed. Playing
- * audio (autoplay) stays allowed for the app's own origin: recordings start on a tap.
+ * audio (autoplay) stays allowed for the app's own origin, recordings start on a tap, and so does
+ * the microphone, for a family's own reading of a text.
  */
 // Only features Chromium knows: it reports each unknown one as an error of the page.
 const UNUSED_FEATURES = [
@@ -18,7 +19,6 @@ const UNUSED_FEATURES = [
   'idle-detection',
   'local-fonts',
   'magnetometer',
-  'microphone',
   'midi',
   'payment',
   'picture-in-picture',
@@ -31,6 +31,7 @@ const UNUSED_FEATURES = [
 
 export const PERMISSIONS_POLICY = [
   'autoplay=(self)',
+  'microphone=(self)',
   ...UNUSED_FEATURES.map((feature) => `${feature}=()`),
 ].join(', ');
 

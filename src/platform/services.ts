@@ -10,6 +10,7 @@ import type { HttpClient } from './http/contract';
 import type { LinkLauncher } from './launcher/contract';
 import type { PreferencesStore } from './preferences/contract';
 import type { RandomSource } from './random/contract';
+import type { AudioRecorder } from './recorder/contract';
 import type { FileSystem, StorageDirectories } from './storage/contract';
 
 export type PlatformServices = {
@@ -26,6 +27,8 @@ export type PlatformServices = {
   createAudioPlayer: () => AudioPlayer;
   /** The exercises' right, wrong and solved signals. */
   feedback: ExerciseFeedback;
+  /** The microphone, for a family's own recording of a text. */
+  recorder: AudioRecorder;
 };
 
 let current: PlatformServices | undefined;

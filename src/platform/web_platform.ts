@@ -6,6 +6,7 @@ import { fetchHttpClient } from './http/web';
 import { webLauncher } from './launcher/web';
 import { webPreferences } from './preferences/web';
 import { createRandom } from './random/web';
+import { webAudioRecorder } from './recorder/web';
 import type { PlatformServices } from './services';
 import { opfsFileSystem, webStorageDirectories } from './storage/web';
 
@@ -20,4 +21,5 @@ export const webPlatform: PlatformServices = {
   createHttpClient: () => fetchHttpClient(),
   createAudioPlayer: () => htmlAudioPlayer(opfsFileSystem),
   feedback: webAudioFeedback(),
+  recorder: webAudioRecorder,
 };

@@ -15,7 +15,7 @@ import { MAX_AUDIO_DOWNLOAD_BYTES } from '../config';
 import { platform } from '../platform/services';
 import { writeThenMove } from '../platform/storage/contract';
 import { looksLikeAudio } from './audio_signature';
-import { downloadInProgress, downloadOnce } from './downloads_in_progress';
+import { downloadInProgress, downloadOnce, watchDownloads } from './downloads_in_progress';
 
 /** A name that can stand for one entry of a folder: not empty, not "." or "..", no separator. */
 export function isPlainName(name: string): boolean {
@@ -27,9 +27,12 @@ export function joinPath(dir: string, name: string): string {
   return dir.endsWith('/') ? `${dir}${name}` : `${dir}/${name}`;
 }
 
+type Download = Promise<string | undefined>;
+
 let temporaries = 0;
 
-function temporaryName(fileName: string): string {
+/** A name in the same folder under which `fileName` is written before it is moved into place. */
+export function temporaryName(fileName: string): string {
   temporaries += 1;
   return `.${fileName}.${Date.now().toString(36)}-${temporaries}.part`;
 }
@@ -136,6 +139,12 @@ export const FileDownloader = {
    */
   downloadInProgress: (fileName: string, folderName: string) =>
     downloadInProgress(folderName, fileName),
+  /**
+   * Tells `watcher` of each download of that file started from now on (by anyone); gives the
+   * function that stops it.
+   */
+  watchDownloads: (fileName: string, folderName: string, watcher: (download: Download) => void) =>
+    watchDownloads(folderName, fileName, watcher),
   /** Removes a stored file (one the player could not play); false when it could not go. */
   deleteFile,
 } as const;

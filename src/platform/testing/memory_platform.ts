@@ -11,6 +11,7 @@ import { memoryHttpClient } from '../http/memory';
 import { recordingLauncher } from '../launcher/memory';
 import { memoryPreferences } from '../preferences/memory';
 import { seededRandom } from '../random/seeded';
+import { fakeAudioRecorder } from '../recorder/memory';
 import type { PlatformServices } from '../services';
 import { memoryFileSystem, memoryStorageDirectories } from '../storage/memory';
 
@@ -29,6 +30,7 @@ export function memoryPlatform(overrides: Partial<PlatformServices> = {}): Platf
     createHttpClient: () => http,
     createAudioPlayer: fakeAudioPlayer,
     feedback: recordingFeedback(),
+    recorder: fakeAudioRecorder(),
     ...overrides,
   };
 }

@@ -1,6 +1,6 @@
 import { Bloc } from '../../../core/bloc/bloc';
-import { ANTHEM_FOLDER, type Anthem } from '../../../db/entities/anthem';
-import { FileDownloader } from '../../../utils/file_util';
+import type { Anthem } from '../../../db/entities/anthem';
+import { anthemAudio, StoredAudioTracker } from '../../../utils/stored_audio';
 import {
   AnthemRowDownloadRequested,
   type AnthemRowEvent,
@@ -16,50 +16,45 @@ import {
   type AnthemRowState,
 } from './anthem_row_state';
 
+const STATES = {
+  checking: () => new AnthemRowChecking(),
+  downloading: () => new AnthemRowDownloading(),
+  downloaded: () => new AnthemRowDownloaded(),
+  notDownloaded: () => new AnthemRowNotDownloaded(),
+} as const;
+
 /**
  * Whether one anthem's audio is on the device, and its download. The downloader never throws, and
  * keeps a download by its file, so a cell created while one runs shows it to its end.
  */
 export class AnthemRowBloc extends Bloc<AnthemRowEvent, AnthemRowState> {
+  private readonly audio: StoredAudioTracker;
+
   constructor(readonly anthem: Anthem) {
     super(new AnthemRowInitial());
+    this.audio = new StoredAudioTracker(anthemAudio(anthem), (status) =>
+      this.emit(STATES[status]()),
+    );
     this.on(AnthemRowInitialized, () => this._onInitialized());
     this.on(AnthemRowDownloadRequested, () => this._onDownloadRequested());
     this.on(AnthemRowPlayerClosed, () => this._onPlayerClosed());
   }
 
   private async _onInitialized(): Promise<void> {
-    const running = FileDownloader.downloadInProgress(this.anthem.fileName, ANTHEM_FOLDER);
-    if (running) {
-      await this.showDownload(running);
-      return;
-    }
-    this.emit(new AnthemRowChecking());
-    const path = await this.anthem.getAnthemFilePath();
-    this.emit(path === undefined ? new AnthemRowNotDownloaded() : new AnthemRowDownloaded());
+    await this.audio.check();
   }
 
   private async _onDownloadRequested(): Promise<void> {
-    await this.showDownload(
-      FileDownloader.downloadToExternalStorage(
-        this.anthem.fileName,
-        ANTHEM_FOLDER,
-        this.anthem.downloadUrl,
-      ),
-    );
+    await this.audio.download();
   }
 
   /** A file the player could not play was deleted: offer its download again. */
   private async _onPlayerClosed(): Promise<void> {
-    if (!(this.state instanceof AnthemRowDownloaded)) return;
-    if ((await this.anthem.getAnthemFilePath()) === undefined) {
-      this.emit(new AnthemRowNotDownloaded());
-    }
+    await this.audio.recheck();
   }
 
-  private async showDownload(download: Promise<string | undefined>): Promise<void> {
-    this.emit(new AnthemRowDownloading());
-    const path = await download;
-    this.emit(path === undefined ? new AnthemRowNotDownloaded() : new AnthemRowDownloaded());
+  override async close(): Promise<void> {
+    this.audio.close();
+    await super.close();
   }
 }

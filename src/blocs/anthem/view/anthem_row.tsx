@@ -8,15 +8,12 @@ import {
   useCreateBloc,
   useProvidedBloc,
 } from '../../../core/bloc/react';
-import { useNavigator } from '../../../core/navigation/route_context';
 import type { Anthem } from '../../../db/entities/anthem';
 import { DARK_LIME, LIME } from '../../../theme/theme';
 import { toPersianDigits } from '../../../utils/utils';
 import { RasterImage, VectorImage } from '../../../widgets/common/asset_image';
-import { FILE_NOT_FOUND, showShortMessage } from '../../../widgets/common/short_message';
-import { useStillShown } from '../../../widgets/common/still_shown';
 import { VerimoText } from '../../../widgets/common/verimo_text';
-import { MediaPlayerBtmsh, PLAYER_LABEL } from '../../media_player/view/media_player_btmsh';
+import { useOpenPlayer } from '../../media_player/view/open_player';
 import { AnthemRowBloc } from '../bloc/anthem_row_bloc';
 import {
   AnthemRowDownloadRequested,
@@ -48,24 +45,13 @@ export function AnthemRow({ anthem }: AnthemRowProps) {
 function AnthemRowContent({ anthem }: AnthemRowProps) {
   const bloc = useProvidedBloc(AnthemRowBloc);
   const state = useBlocState(bloc);
-  const navigator = useNavigator();
-  const stillShown = useStillShown();
+  const openPlayer = useOpenPlayer();
 
-  const _playAudio = async () => {
-    const filePath = await anthem.getAnthemFilePath();
-    if (!stillShown()) return;
-    if (filePath === undefined) {
-      showShortMessage(navigator, FILE_NOT_FOUND);
-      return;
-    }
-    // The sheet gets the title as stored, its digits unconverted.
-    void navigator
-      .showModalBottomSheet({
-        label: PLAYER_LABEL,
-        build: () => <MediaPlayerBtmsh filePath={filePath} content={anthem.title} />,
-      })
-      .then(() => bloc.add(new AnthemRowPlayerClosed()));
-  };
+  // The sheet gets the title as stored, its digits unconverted.
+  const _playAudio = () =>
+    openPlayer(anthem.getAnthemFilePath(), { content: anthem.title }, () =>
+      bloc.add(new AnthemRowPlayerClosed()),
+    );
 
   const onImageTap = () => {
     if (state instanceof AnthemRowDownloaded) void _playAudio();

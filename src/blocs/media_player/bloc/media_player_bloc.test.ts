@@ -10,6 +10,7 @@ import {
   MediaPlayerPlayPauseToggled,
   MediaPlayerRepeatToggled,
   MediaPlayerSeeked,
+  MediaPlayerSourceChanged,
   MediaPlayerSpeedChanged,
 } from './media_player_event';
 import type { MediaPlayerBlocState } from './media_player_state';
@@ -223,6 +224,33 @@ describe('MediaPlayerBloc', () => {
       0.75,
     ]);
   });
+
+  it.each([
+    ['plays', true, ['pause', 'setSource /storage/OwnRecordings/7.webm audio/webm', 'resume']],
+    ['waits with', false, ['pause', 'setSource /storage/OwnRecordings/7.webm audio/webm']],
+  ])(
+    '%s another file in the same player, from its start, at the speed and repeat chosen',
+    async (_case, play, calls) => {
+      const { bloc, player } = await started();
+      bloc.add(new MediaPlayerSpeedChanged(1.25));
+      bloc.add(new MediaPlayerRepeatToggled());
+      await settle();
+      player.reportDuration(9000);
+      player.reportPosition(4000);
+      const before = player.log.length;
+      bloc.add(new MediaPlayerSourceChanged('/storage/OwnRecordings/7.webm', play));
+      await settle();
+      expect(player.log.slice(before)).toEqual(calls);
+      expect(bloc.state.filePath).toBe('/storage/OwnRecordings/7.webm');
+      expect(fields(bloc.state)).toEqual({
+        position: 0,
+        duration: 0,
+        isPlaying: play,
+        isOnRepeat: true,
+      });
+      expect([player.releaseMode, player.playbackRate]).toEqual(['loop', 1.25]);
+    },
+  );
 
   it('keeps its last state when the player cannot play the file', async () => {
     const failures: unknown[] = [];

@@ -6,6 +6,7 @@ import {
 } from '../../../platform/audio/contract';
 import { platform } from '../../../platform/services';
 import { FileDownloader } from '../../../utils/file_util';
+import { mediaTypeOfPath } from '../../../utils/recording_formats';
 import {
   MediaPlayerDurationChanged,
   type MediaPlayerEvent,
@@ -16,12 +17,11 @@ import {
   MediaPlayerPositionChanged,
   MediaPlayerRepeatToggled,
   MediaPlayerSeeked,
+  MediaPlayerSourceChanged,
   MediaPlayerSpeedChanged,
 } from './media_player_event';
 import { MediaPlayerBlocState } from './media_player_state';
 import { NORMAL_SPEED, PLAYBACK_SPEED_KEY, playbackSpeedFrom } from './playback_speed';
-
-export const AUDIO_MIME_TYPE = 'audio/mp3';
 
 /**
  * Plays one local file from the moment it is created. The player's reports come in as events
@@ -39,7 +39,7 @@ export class MediaPlayerBloc extends Bloc<MediaPlayerEvent, MediaPlayerBlocState
 
   constructor(filePath: string) {
     const player = platform().createAudioPlayer();
-    super(new MediaPlayerBlocState());
+    super(new MediaPlayerBlocState().copyWith({ filePath }));
     this.player = player;
     this.on(MediaPlayerInitialized, (event) => this._onInitialized(event));
     this.on(MediaPlayerPlayPauseToggled, () => this._onPlayPauseToggled());
@@ -50,6 +50,7 @@ export class MediaPlayerBloc extends Bloc<MediaPlayerEvent, MediaPlayerBlocState
     this.on(MediaPlayerPlayerStateChanged, (event) => this._onPlayerStateChanged(event));
     this.on(MediaPlayerPlaybackCompleted, () => this._onPlaybackCompleted());
     this.on(MediaPlayerSpeedChanged, (event) => this._onSpeedChanged(event));
+    this.on(MediaPlayerSourceChanged, (event) => this._onSourceChanged(event));
     this._positionSub = player.onPositionChanged.listen((position) =>
       this.add(new MediaPlayerPositionChanged(position)),
     );
@@ -69,7 +70,7 @@ export class MediaPlayerBloc extends Bloc<MediaPlayerEvent, MediaPlayerBlocState
     await this._applyChosenSpeed();
     await this.player.setReleaseMode('stop');
     try {
-      await this.player.setSource(event.filePath, AUDIO_MIME_TYPE);
+      await this.player.setSource(event.filePath, mediaTypeOfPath(event.filePath));
     } catch (error) {
       if (!(error instanceof UnplayableSourceError)) throw error;
       await FileDownloader.deleteFile(event.filePath);
@@ -107,6 +108,14 @@ export class MediaPlayerBloc extends Bloc<MediaPlayerEvent, MediaPlayerBlocState
     await this.player.setPlaybackRate(event.speed);
     this.emit(this.state.copyWith({ speed: event.speed }));
     await platform().preferences.setStringList(PLAYBACK_SPEED_KEY, [String(event.speed)]);
+  }
+
+  /** Another file in the same player: repeat and speed stay as they are. */
+  private async _onSourceChanged(event: MediaPlayerSourceChanged): Promise<void> {
+    await this.player.pause();
+    this.emit(this.state.copyWith({ filePath: event.filePath, position: 0, duration: 0 }));
+    await this.player.setSource(event.filePath, mediaTypeOfPath(event.filePath));
+    if (event.play) await this.player.resume();
   }
 
   private _onPositionChanged(event: MediaPlayerPositionChanged): void {

@@ -41,6 +41,19 @@ export class MediaPlayerSpeedChanged extends MediaPlayerEvent {
   }
 }
 
+/** Loads another file in place of the one playing, and plays it when `play` is true. */
+export class MediaPlayerSourceChanged extends MediaPlayerEvent {
+  constructor(
+    readonly filePath: string,
+    readonly play: boolean,
+  ) {
+    super();
+  }
+  override get props(): readonly unknown[] {
+    return [this.filePath, this.play];
+  }
+}
+
 export class MediaPlayerPositionChanged extends MediaPlayerEvent {
   constructor(readonly position: Milliseconds) {
     super();

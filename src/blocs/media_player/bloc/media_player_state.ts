@@ -3,6 +3,8 @@ import type { Milliseconds } from '../../../platform/audio/contract';
 import { NORMAL_SPEED, type PlaybackSpeed } from './playback_speed';
 
 type MediaPlayerFields = {
+  /** The file loaded in the player. */
+  filePath: string;
   position: Milliseconds;
   duration: Milliseconds;
   isPlaying: boolean;
@@ -14,6 +16,7 @@ type MediaPlayerFields = {
 
 /** What the player sheet draws. Times in milliseconds; a report that changes nothing is dropped. */
 export class MediaPlayerBlocState extends Equatable {
+  readonly filePath: string;
   readonly position: Milliseconds;
   readonly duration: Milliseconds;
   readonly isPlaying: boolean;
@@ -23,6 +26,7 @@ export class MediaPlayerBlocState extends Equatable {
 
   constructor(fields: MediaPlayerFields = INITIAL) {
     super();
+    this.filePath = fields.filePath;
     this.position = fields.position;
     this.duration = fields.duration;
     this.isPlaying = fields.isPlaying;
@@ -33,6 +37,7 @@ export class MediaPlayerBlocState extends Equatable {
 
   get props(): readonly unknown[] {
     return [
+      this.filePath,
       this.position,
       this.duration,
       this.isPlaying,
@@ -44,6 +49,7 @@ export class MediaPlayerBlocState extends Equatable {
 
   copyWith(changes: Partial<MediaPlayerFields>): MediaPlayerBlocState {
     return new MediaPlayerBlocState({
+      filePath: changes.filePath ?? this.filePath,
       position: changes.position ?? this.position,
       duration: changes.duration ?? this.duration,
       isPlaying: changes.isPlaying ?? this.isPlaying,
@@ -55,6 +61,7 @@ export class MediaPlayerBlocState extends Equatable {
 }
 
 const INITIAL: MediaPlayerFields = {
+  filePath: '',
   position: 0,
   duration: 0,
   isPlaying: false,

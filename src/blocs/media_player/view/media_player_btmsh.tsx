@@ -10,6 +10,10 @@ import { NavigatorContext, RouteContext } from '../../../core/navigation/route_c
 import { DARK_LIME } from '../../../theme/theme';
 import { BROKEN_RECORDING_DELETED, showShortMessage } from '../../../widgets/common/short_message';
 import { VerimoText } from '../../../widgets/common/verimo_text';
+import {
+  OWN_RECORDING_BAR_HEIGHT,
+  OwnRecordingBar,
+} from '../../own_recording/view/own_recording_bar';
 import { MediaPlayerBloc } from '../bloc/media_player_bloc';
 import {
   MediaPlayerPlayPauseToggled,
@@ -26,6 +30,8 @@ export type MediaPlayerBtmshProps = {
   content: string;
   title?: string | undefined;
   subtitle?: string | undefined;
+  /** The relic whose own recording the sheet offers to make and play; none for an anthem. */
+  relicId?: number | undefined;
 };
 
 /** The accessible name of the sheet, for its openers to give it. */
@@ -42,7 +48,13 @@ const LINE = { minHeight: '1.5em' };
  * that turns out to be no audio has been deleted by then: the sheet closes and says so, and the
  * opener's row offers the download again.
  */
-export function MediaPlayerBtmsh({ filePath, content, title, subtitle }: MediaPlayerBtmshProps) {
+export function MediaPlayerBtmsh({
+  filePath,
+  content,
+  title,
+  subtitle,
+  relicId,
+}: MediaPlayerBtmshProps) {
   const bloc = useCreateBloc(() => new MediaPlayerBloc(filePath));
   const state = useBlocState(bloc);
   // Shown alone (in a test) the sheet has no route to close and nowhere to show the message.
@@ -58,7 +70,8 @@ export function MediaPlayerBtmsh({ filePath, content, title, subtitle }: MediaPl
   return (
     <section
       style={{
-        height: SHEET_HEIGHT,
+        // A message of the own-recording line takes its room from the text, which is cut off.
+        height: SHEET_HEIGHT + (relicId === undefined ? 0 : OWN_RECORDING_BAR_HEIGHT),
         display: 'flex',
         flexDirection: 'column',
         boxSizing: 'border-box',
@@ -138,6 +151,9 @@ export function MediaPlayerBtmsh({ filePath, content, title, subtitle }: MediaPl
           {state.isOnRepeat ? <RepeatOn sx={{ fontSize: 24 }} /> : <Repeat sx={{ fontSize: 24 }} />}
         </IconButton>
       </div>
+      {relicId !== undefined && (
+        <OwnRecordingBar relicId={relicId} player={bloc} shippedPath={filePath} />
+      )}
     </section>
   );
 }

@@ -1,6 +1,6 @@
 import { Bloc } from '../../../core/bloc/bloc';
-import { RELIC_AUDIO_FOLDER, type Relic } from '../../../db/entities/relic';
-import { FileDownloader } from '../../../utils/file_util';
+import type { Relic } from '../../../db/entities/relic';
+import { relicAudio, StoredAudioTracker } from '../../../utils/stored_audio';
 import {
   RelicRowDownloadRequested,
   type RelicRowEvent,
@@ -16,57 +16,45 @@ import {
   type RelicRowState,
 } from './relic_row_state';
 
+const STATES = {
+  checking: () => new RelicRowChecking(),
+  downloading: () => new RelicRowDownloading(),
+  downloaded: () => new RelicRowDownloaded(),
+  notDownloaded: () => new RelicRowNotDownloaded(),
+} as const;
+
 /**
  * Whether one relic's recording is on the device, and its download. Closing the controller does
  * not stop a download: the file is still written, and a row created meanwhile finds the download
- * running (the downloader keeps it by file) and shows it to its end.
+ * running (the downloader keeps it by file) and shows it to its end. A download of the same file
+ * started elsewhere (the exercise's listen button) shows here too.
  */
 export class RelicRowBloc extends Bloc<RelicRowEvent, RelicRowState> {
+  private readonly audio: StoredAudioTracker;
+
   constructor(readonly relic: Relic) {
     super(new RelicRowInitial());
+    this.audio = new StoredAudioTracker(relicAudio(relic), (status) => this.emit(STATES[status]()));
     this.on(RelicRowInitialized, () => this._onInitialized());
     this.on(RelicRowDownloadRequested, () => this._onDownloadRequested());
     this.on(RelicRowPlayerClosed, () => this._onPlayerClosed());
   }
 
   private async _onInitialized(): Promise<void> {
-    if (!this.relic.hasAudio) {
-      this.emit(new RelicRowNotDownloaded());
-      return;
-    }
-    const fileName = this.relic.getAudioFileName();
-    const running =
-      fileName === undefined
-        ? undefined
-        : FileDownloader.downloadInProgress(fileName, RELIC_AUDIO_FOLDER);
-    if (running) {
-      await this.showDownload(running);
-      return;
-    }
-    this.emit(new RelicRowChecking());
-    const path = await this.relic.getAudioFilePath();
-    this.emit(path === undefined ? new RelicRowNotDownloaded() : new RelicRowDownloaded());
+    await this.audio.check();
   }
 
   private async _onDownloadRequested(): Promise<void> {
-    const url = this.relic.audioFileUrl;
-    if (url === undefined) return;
-    const fileName = this.relic.getAudioFileName();
-    if (fileName === undefined) return;
-    await this.showDownload(
-      FileDownloader.downloadToExternalStorage(fileName, RELIC_AUDIO_FOLDER, url),
-    );
+    await this.audio.download();
   }
 
   /** A recording the player could not play was deleted: offer its download again. */
   private async _onPlayerClosed(): Promise<void> {
-    if (!(this.state instanceof RelicRowDownloaded)) return;
-    if ((await this.relic.getAudioFilePath()) === undefined) this.emit(new RelicRowNotDownloaded());
+    await this.audio.recheck();
   }
 
-  private async showDownload(download: Promise<string | undefined>): Promise<void> {
-    this.emit(new RelicRowDownloading());
-    const path = await download;
-    this.emit(path === undefined ? new RelicRowNotDownloaded() : new RelicRowDownloaded());
+  override async close(): Promise<void> {
+    this.audio.close();
+    await super.close();
   }
 }

@@ -13,21 +13,25 @@ export function bookProgressText({ memorized, total }: BookProgress): string {
   return toPersianDigits(`${memorized} از ${total}`);
 }
 
-type BookProgressBadgeProps = { progress: BookProgress; id: string };
+/** "۳ از ۷ حفظ شده", what the count says to a screen reader. */
+export function bookProgressLabel(progress: BookProgress): string {
+  return `${bookProgressText(progress)} حفظ شده`;
+}
+
+type BookProgressBadgeProps = { progress: BookProgress };
 
 /**
  * The count of a book's memorized relics with a ring that fills as it grows; a finished book
  * shows the ring filled with a star. Sized in em so that it grows with the phone's text.
  */
-export function BookProgressBadge({ progress, id }: BookProgressBadgeProps) {
+export function BookProgressBadge({ progress }: BookProgressBadgeProps) {
   const text = bookProgressText(progress);
   const complete = progress.total > 0 && progress.memorized >= progress.total;
   const share = progress.total > 0 ? progress.memorized / progress.total : 0;
   return (
     <span
-      id={id}
       role="img"
-      aria-label={`${text} حفظ شده`}
+      aria-label={bookProgressLabel(progress)}
       data-complete={complete}
       dir="rtl"
       lang="fa"

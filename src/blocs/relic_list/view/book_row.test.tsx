@@ -62,7 +62,7 @@ describe('BookRow', () => {
   it('builds its rows only while open, numbered from one', () => {
     showBooks([book(1, 3)]);
     expect(screen.queryAllByRole('article')).toHaveLength(0);
-    fireEvent.click(screen.getByRole('button', { name: 'کتاب ۱' }));
+    fireEvent.click(screen.getByRole('button', { name: /^کتاب ۱ / }));
     const rows = screen.getAllByRole('article');
     expect(rows.map((row) => within(row).getByText(/^[۰-۹]+$/).textContent)).toEqual([
       '۱',
@@ -79,8 +79,12 @@ describe('BookRow', () => {
     'tells after its title that %i of %i are memorized (%s), complete: %s',
     (memorized, total, text, complete) => {
       showBooks([book(2, total)], memorized);
-      const header = screen.getByRole('button', { name: 'کتاب ۲' });
-      expect(header.getAttribute('aria-describedby')).toBeTruthy();
+      // Named as it reads, from the right: the title first, then the count it shows.
+      const header = screen.getByRole('button', { name: `کتاب ۲ ${text} حفظ شده` });
+      const shown = [...header.querySelectorAll('.verimo-text, [role="img"]')].map(
+        (part) => part.textContent,
+      );
+      expect(shown).toEqual(['کتاب ۲', text]);
       const badge = within(header).getByRole('img', { name: `${text} حفظ شده` });
       expect(badge.textContent).toBe(text);
       expect(badge.getAttribute('data-complete')).toBe(String(complete));

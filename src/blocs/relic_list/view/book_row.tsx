@@ -10,7 +10,7 @@ import { toPersianDigits } from '../../../utils/utils';
 import { VectorImage } from '../../../widgets/common/asset_image';
 import { GrowingItems } from '../../../widgets/common/growing_items';
 import { VerimoText } from '../../../widgets/common/verimo_text';
-import { BookProgressBadge } from './book_progress';
+import { BookProgressBadge, bookProgressLabel } from './book_progress';
 import { RelicRow } from './relic_row';
 
 /** Rows built per step while the user scrolls through an open book. */
@@ -30,14 +30,13 @@ export function BookRow({ relicItem, index, progress }: BookRowProps) {
   const [memorized, setMemorized] = useState(progress.memorized);
   const id = useId();
   const title = `کتاب ${toPersianDigits(String(grade))}`;
+  const count = { memorized, total: progress.total };
   return (
     <div className="book-row">
       {/* The app bar's title is the page's h1, so the books are its h2s. */}
       <h2 style={{ margin: 0, fontSize: 'inherit', fontWeight: 'inherit' }}>
         <ButtonBase
-          id={`${id}-header`}
-          aria-label={title}
-          aria-describedby={`${id}-progress`}
+          aria-label={`${title} ${bookProgressLabel(count)}`}
           aria-expanded={expanded}
           aria-controls={`${id}-rows`}
           onClick={() => setExpanded((open) => !open)}
@@ -45,11 +44,17 @@ export function BookRow({ relicItem, index, progress }: BookRowProps) {
             width: '100%',
             minHeight: 48,
             gap: 1,
+            // Laid out from the right, in the order it reads: the name, then the count.
+            flexDirection: 'row-reverse',
             justifyContent: 'flex-start',
             borderBottom: '1px solid',
             borderColor: 'divider',
           }}
         >
+          <VectorImage svg={index % 2 === 1 ? boyIcon : girlIcon} width={24} />
+          <VerimoText text={title} />
+          <BookProgressBadge progress={count} />
+          <span style={{ flex: 1 }} />
           <ExpandMoreIcon
             sx={{
               color: 'action.active',
@@ -57,17 +62,10 @@ export function BookRow({ relicItem, index, progress }: BookRowProps) {
               transition: 'transform 150ms',
             }}
           />
-          <span style={{ flex: 1 }} />
-          <BookProgressBadge
-            id={`${id}-progress`}
-            progress={{ memorized, total: progress.total }}
-          />
-          <VerimoText text={title} />
-          <VectorImage svg={index % 2 === 1 ? boyIcon : girlIcon} width={24} />
         </ButtonBase>
       </h2>
       {expanded && (
-        <section id={`${id}-rows`} aria-labelledby={`${id}-header`}>
+        <section id={`${id}-rows`} aria-label={title}>
           <GrowingItems
             count={relics.length}
             chunk={ROWS_PER_STEP}

@@ -12,10 +12,9 @@ import { DARK_LIME } from '../../../theme/theme';
 import { toPersianDigits } from '../../../utils/utils';
 import { RasterImage, VectorImage } from '../../../widgets/common/asset_image';
 import { SelectMemorizeMode } from '../../../widgets/common/select_memorize_mode_btm_sh';
-import { FILE_NOT_FOUND, showShortMessage } from '../../../widgets/common/short_message';
 import { useStillShown } from '../../../widgets/common/still_shown';
 import { VerimoText } from '../../../widgets/common/verimo_text';
-import { MediaPlayerBtmsh, PLAYER_LABEL } from '../../media_player/view/media_player_btmsh';
+import { useOpenPlayer } from '../../media_player/view/open_player';
 import { RelicRowBloc } from '../bloc/relic_row_bloc';
 import {
   RelicRowDownloadRequested,
@@ -28,7 +27,7 @@ import {
   RelicRowNotDownloaded,
   type RelicRowState,
 } from '../bloc/relic_row_state';
-import { relicPlayerSubtitle, relicPlayerTitle } from './relic_player_texts';
+import { relicPlayerTexts } from './relic_player_texts';
 
 const DOWNLOADING_TEXT = 'در حال دانلود فایل صوتی';
 
@@ -52,6 +51,7 @@ export function RelicRow({ relic, number, onMemorized }: RelicRowProps) {
   const state = useBlocState(bloc);
   const navigator = useNavigator();
   const stillShown = useStillShown();
+  const openPlayer = useOpenPlayer();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
 
   const openExercises = async () => {
@@ -68,29 +68,11 @@ export function RelicRow({ relic, number, onMemorized }: RelicRowProps) {
     onMemorized?.();
   };
 
-  const _playAudio = async () => {
-    const filePath = await relic.getAudioFilePath();
-    const subtitle = relicPlayerSubtitle(relic);
-    const title = relicPlayerTitle(relic);
-    if (!stillShown()) return;
-    if (filePath === undefined) {
-      showShortMessage(navigator, FILE_NOT_FOUND);
-      return;
-    }
-    void navigator
-      .showModalBottomSheet({
-        label: PLAYER_LABEL,
-        build: () => (
-          <MediaPlayerBtmsh
-            filePath={filePath}
-            content={relic.content}
-            title={title}
-            subtitle={subtitle}
-          />
-        ),
-      })
-      .then(() => bloc.add(new RelicRowPlayerClosed()));
-  };
+  const _playAudio = () =>
+    // Only this sheet, on the shipped reading, offers the family's own recording beside it.
+    openPlayer(relic.getAudioFilePath(), { ...relicPlayerTexts(relic), relicId: relic.id }, () =>
+      bloc.add(new RelicRowPlayerClosed()),
+    );
 
   const onAudioTap = () => {
     if (state instanceof RelicRowDownloaded) void _playAudio();

@@ -1,6 +1,8 @@
 /** The two exercise screens as pages, loaded on first use with everything they drag. */
 import { lazy, type ReactNode, Suspense } from 'react';
+import { ListenButton } from '../../../blocs/listen/view/listen_button';
 import type { RouteSpec } from '../../../core/navigation/navigator';
+import type { Relic } from '../../../db/entities/relic';
 
 const FillTheBlanks = lazy(() =>
   import('../../../blocs/fill_the_blanks/view/fill_the_blanks').then((m) => ({
@@ -13,14 +15,17 @@ const DisorderedSentences = lazy(() =>
   })),
 );
 
+/** Both exercises offer to play the text's reading from their app bar. */
+const listen = (relic: Relic) => <ListenButton relic={relic} />;
+
 function page(content: ReactNode): RouteSpec {
   return { build: () => <Suspense fallback={null}>{content}</Suspense> };
 }
 
 export function fillTheBlanksPage(relicId: number): RouteSpec {
-  return page(<FillTheBlanks relicId={relicId} />);
+  return page(<FillTheBlanks relicId={relicId} appBarAction={listen} />);
 }
 
 export function disorderedSentencesPage(relicId: number): RouteSpec {
-  return page(<DisorderedSentences relicId={relicId} />);
+  return page(<DisorderedSentences relicId={relicId} appBarAction={listen} />);
 }

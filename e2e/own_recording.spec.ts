@@ -1,0 +1,171 @@
+import { expect, type Page, test } from '@playwright/test';
+import anthems from '../assets/initial_data/Anthems.json' with { type: 'json' };
+import relics from '../assets/initial_data/Relics.json' with { type: 'json' };
+import { findChromium, QUIET_CHROMIUM_FLAGS } from '../scripts/lib/chromium';
+import {
+  AnthemGrid,
+  HomeTabs,
+  lastAudio,
+  PlayerSheet,
+  WritingList,
+  watchAudio,
+} from './pages/browse';
+import { OwnRecordingLine } from './pages/own_recording';
+import { openApp } from './support/app';
+import { storedFiles } from './support/opfs';
+
+// A saying of the first book, with a shipped recording.
+const RELIC = (() => {
+  const found = relics.find((relic) => relic.ID === 2);
+  if (!found?.AudioFileUrl) throw new Error('The seed lacks relic 2 with a recording.');
+  const shipped = found.AudioFileUrl.split('/').pop() ?? '';
+  return { id: found.ID, grade: found.Grade, content: found.Content, shipped };
+})();
+
+// A fake microphone that plays a tone; whether the page may use it is the context's permission,
+// and a page without it is refused rather than asked.
+test.use({
+  launchOptions: {
+    executablePath: findChromium(),
+    args: [
+      ...QUIET_CHROMIUM_FLAGS,
+      '--autoplay-policy=no-user-gesture-required',
+      '--use-fake-device-for-media-stream',
+      '--deny-permission-prompts',
+    ],
+  },
+});
+
+async function openSheet(page: Page) {
+  const list = new WritingList(page, 'بیانات');
+  await list.expand(RELIC.grade);
+  const sheet = await list.playRecording(RELIC.content);
+  return { list, sheet, own: new OwnRecordingLine(page) };
+}
+
+test.describe('with a microphone the family may use', () => {
+  test.use({ permissions: ['microphone'] });
+
+  test('a reading recorded in the player sheet plays in its player, is there after a reload, and goes only when confirmed', async ({
+    page,
+  }) => {
+    await watchAudio(page);
+    await openApp(page);
+    const { list, sheet, own } = await openSheet(page);
+    const shippedLength = await sheet.length();
+    // Longer than the shipped reading, so the player's length tells which one it holds.
+    const take = shippedLength + 2;
+
+    await own.record.tap();
+    // The shipped reading stops, or the microphone would take it in.
+    await expect(sheet.play).toBeVisible();
+    await expect.poll(async () => (await lastAudio(page))?.playing).toBe(false);
+    await own.recorded(take);
+    await own.stopRecording();
+    expect(await storedFiles(page, 'OwnRecordings')).toEqual([`${RELIC.id}.webm`]);
+    expect(await storedFiles(page, 'RelicAudios')).toEqual([RELIC.shipped]);
+
+    await own.playMine.tap();
+    await expect(own.playShipped).toBeVisible();
+    await expect(sheet.pause).toBeVisible();
+    await expect.poll(async () => (await lastAudio(page))?.playing).toBe(true);
+    await expect.poll(() => sheet.length()).toBeGreaterThanOrEqual(take);
+    // Repeat holds for the own recording as for the shipped one.
+    await sheet.repeat.tap();
+    await expect.poll(async () => (await lastAudio(page))?.loop).toBe(true);
+
+    await own.playShipped.tap();
+    await expect(own.playMine).toBeVisible();
+    await expect.poll(() => sheet.length()).toBe(shippedLength);
+    await sheet.tapOutside();
+    await expect(sheet.slider).toHaveCount(0);
+
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Verimo' })).toBeVisible({ timeout: 15_000 });
+    await list.expand(RELIC.grade);
+    await list.playRecording(RELIC.content);
+    await own.playMine.tap();
+    await expect.poll(() => sheet.length()).toBeGreaterThanOrEqual(take);
+
+    await own.deleteMine.tap();
+    const dialog = own.dialog();
+    await dialog.keep.tap();
+    await expect(dialog.root).toHaveCount(0);
+    await expect(own.playShipped).toBeVisible();
+    expect(await storedFiles(page, 'OwnRecordings')).toEqual([`${RELIC.id}.webm`]);
+
+    await own.deleteMine.tap();
+    await dialog.confirm.tap();
+    await expect(own.record).toBeVisible();
+    await expect(own.playMine).toHaveCount(0);
+    // The player lets the deleted recording go and holds the shipped one again, waiting.
+    await expect.poll(() => sheet.length()).toBe(shippedLength);
+    await expect(sheet.play).toBeVisible();
+    expect(await storedFiles(page, 'OwnRecordings')).toEqual([]);
+    expect(await storedFiles(page, 'RelicAudios')).toEqual([RELIC.shipped]);
+  });
+
+  test('"گوش کن" in an exercise plays the family’s recording instead of the shipped one', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const { list, sheet, own } = await openSheet(page);
+    const take = (await sheet.length()) + 2;
+    await own.recordFor(take);
+    await sheet.tapOutside();
+    await expect(sheet.slider).toHaveCount(0);
+
+    await list.openExercise(RELIC.content, 'جاهای خالی');
+    await page.getByRole('button', { name: 'گوش کن', exact: true }).tap();
+    await expect(sheet.pause).toBeVisible();
+    await expect.poll(() => sheet.length()).toBeGreaterThanOrEqual(take);
+    // What plays here is the family's recording already: nothing to record beside it.
+    await expect(own.record.or(own.playMine)).toHaveCount(0);
+  });
+
+  test('a take ends by itself at three minutes and is kept', async ({ page }) => {
+    await page.clock.install();
+    await openApp(page);
+    const { own } = await openSheet(page);
+    await own.record.tap();
+    await expect(own.elapsed).toHaveText('00:00');
+    await page.clock.fastForward('02:59');
+    await expect(own.elapsed).toHaveText('02:59');
+    await expect(own.stop).toBeVisible();
+    await page.clock.fastForward('00:02');
+    await expect(own.playMine).toBeVisible();
+    await expect(own.stop).toHaveCount(0);
+    expect(await storedFiles(page, 'OwnRecordings')).toEqual([`${RELIC.id}.webm`]);
+  });
+});
+
+test.describe('with the microphone refused', () => {
+  test.use({ permissions: [] });
+
+  test('the sheet says the microphone is needed, keeps nothing and goes on playing', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const { sheet, own } = await openSheet(page);
+    await own.record.tap();
+    await expect(
+      page.getByRole('status').getByText('برای ضبط صدا اجازهٔ میکروفون لازم است.'),
+    ).toBeVisible();
+    await expect(own.record).toBeVisible();
+    expect(await storedFiles(page, 'OwnRecordings')).toEqual([]);
+    await sheet.play.tap();
+    await expect(sheet.pause).toBeVisible();
+  });
+});
+
+test('an anthem’s player sheet offers no recording', async ({ page }) => {
+  await openApp(page);
+  await new HomeTabs(page).select('سرود');
+  const grid = new AnthemGrid(page);
+  await grid.settled();
+  const cell = grid.cell(anthems[0]?.Title ?? '');
+  await cell.download.tap();
+  await cell.play.tap();
+  await expect(new PlayerSheet(page).pause).toBeVisible();
+  await expect(new OwnRecordingLine(page).record).toHaveCount(0);
+});

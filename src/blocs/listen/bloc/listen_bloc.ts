@@ -1,0 +1,78 @@
+import { Bloc } from '../../../core/bloc/bloc';
+import type { Relic } from '../../../db/entities/relic';
+import { relicAudio, StoredAudioTracker } from '../../../utils/stored_audio';
+import {
+  type ListenEvent,
+  ListenInitialized,
+  ListenPlayerClosed,
+  ListenRequested,
+} from './listen_event';
+import {
+  ListenDownloading,
+  ListenFinding,
+  ListenIdle,
+  ListenPlaying,
+  type ListenState,
+  ListenUnavailable,
+} from './listen_state';
+import { noOwnRecording, type OwnRecording } from './own_recording';
+
+/**
+ * Plays a relic's reading from its exercise: the family's own recording when there is one, else
+ * the downloaded one, fetched first through the row's downloader into the row's folder and file,
+ * so the row shows it as downloaded afterwards. A download of the same file started by the row
+ * shows here too.
+ */
+export class ListenBloc extends Bloc<ListenEvent, ListenState> {
+  private readonly audio: StoredAudioTracker;
+
+  constructor(
+    readonly relic: Relic,
+    private readonly ownRecording: OwnRecording = noOwnRecording,
+  ) {
+    super(relic.hasAudio ? new ListenIdle() : new ListenUnavailable());
+    this.audio = new StoredAudioTracker(relicAudio(relic), (status) => {
+      if (status === 'downloading') this.emit(new ListenDownloading());
+      else if (this.state instanceof ListenDownloading) this.emit(new ListenIdle());
+    });
+    this.on(ListenInitialized, () => this._onInitialized());
+    this.on(ListenRequested, () => this._onRequested());
+    this.on(ListenPlayerClosed, () => this._onPlayerClosed());
+  }
+
+  private async _onInitialized(): Promise<void> {
+    if (this.relic.hasAudio) {
+      await this.audio.check();
+      return;
+    }
+    if ((await this.ownPath()) !== undefined) this.emit(new ListenIdle());
+  }
+
+  private async _onRequested(): Promise<void> {
+    if (!(this.state instanceof ListenIdle)) return;
+    this.emit(new ListenFinding());
+    const path =
+      (await this.ownPath()) ??
+      (await this.relic.getAudioFilePath()) ??
+      (await this.audio.download());
+    this.emit(path === undefined ? new ListenIdle() : new ListenPlaying(path));
+  }
+
+  private async _onPlayerClosed(): Promise<void> {
+    if (this.state instanceof ListenPlaying) this.emit(new ListenIdle());
+  }
+
+  /** A lookup that fails counts as no recording of their own. */
+  private async ownPath(): Promise<string | undefined> {
+    try {
+      return await this.ownRecording(this.relic.id);
+    } catch {
+      return undefined;
+    }
+  }
+
+  override async close(): Promise<void> {
+    this.audio.close();
+    await super.close();
+  }
+}
