@@ -23,6 +23,15 @@ async function openBookOne(page: Page): Promise<WritingList> {
   return list;
 }
 
+/** Disordered sentences of the nine-word saying, its lines at rest, with each piece's number. */
+async function openNinePieces(page: Page) {
+  const list = await openBookOne(page);
+  await list.openExercise(NINE_WORDS, 'جملات نامرتب');
+  const screen = new DisorderedSentencesScreen(page);
+  await screen.linesAtRest();
+  return { list, screen, pieces: await screen.numberedPieces(NINE_WORDS) };
+}
+
 test('fill the blanks by touch: a wrong drop is refused, the right words fill the blanks, and the mark stays after a reload', async ({
   page,
 }) => {
@@ -148,13 +157,9 @@ test('disordered sentences by touch: only its own number fits a piece, a number 
   page,
 }) => {
   await watchSignals(page);
-  const list = await openBookOne(page);
-  await list.openExercise(NINE_WORDS, 'جملات نامرتب');
-  const screen = new DisorderedSentencesScreen(page);
-  await screen.linesAtRest();
+  const { list, screen, pieces } = await openNinePieces(page);
   const finger = new Finger(page);
 
-  const pieces = await screen.numberedPieces(NINE_WORDS);
   expect(pieces.map((piece) => piece.number).sort()).toEqual([1, 2, 3]);
   const second = pieces.find((piece) => piece.number === 2);
   if (!second) throw new Error('no second piece');
@@ -210,11 +215,7 @@ test('both exercises solved by taps alone: a tapped piece lifts, a tapped place 
   page,
 }) => {
   await watchSignals(page);
-  const list = await openBookOne(page);
-  await list.openExercise(NINE_WORDS, 'جملات نامرتب');
-  const sentences = new DisorderedSentencesScreen(page);
-  await sentences.linesAtRest();
-  const pieces = await sentences.numberedPieces(NINE_WORDS);
+  const { list, screen: sentences, pieces } = await openNinePieces(page);
   const second = pieces.find((piece) => piece.number === 2);
   if (!second) throw new Error('no second piece');
 
@@ -367,12 +368,8 @@ test('Escape puts a piece picked up by keyboard back where it was', async ({ pag
 test('a drag whose lift never reached the page does not stop the drags after it', async ({
   page,
 }) => {
-  const list = await openBookOne(page);
-  await list.openExercise(NINE_WORDS, 'جملات نامرتب');
-  const screen = new DisorderedSentencesScreen(page);
-  await screen.linesAtRest();
+  const { screen, pieces } = await openNinePieces(page);
   const finger = new Finger(page);
-  const pieces = await screen.numberedPieces(NINE_WORDS);
 
   // The next lift is lost on its way: nothing of the page hears it.
   await page.evaluate(() =>
@@ -460,13 +457,19 @@ test.describe('on a 320 px screen with the text at 130 %', () => {
     await list.openExercise(LONGEST.Content, exercise);
   }
 
-  test('a piece longer than its cell fades at the cut, shows a bar, and starts at its beginning', async ({
-    page,
-  }) => {
+  /** The longest text's pieces, shown still: no line runs by itself. */
+  async function stillPieces(page: Page): Promise<DisorderedSentencesScreen> {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await openLongest(page, 'جملات نامرتب');
     const screen = new DisorderedSentencesScreen(page);
     await expect(screen.pieces().first()).toBeVisible();
+    return screen;
+  }
+
+  test('a piece longer than its cell fades at the cut, shows a bar, and starts at its beginning', async ({
+    page,
+  }) => {
+    const screen = await stillPieces(page);
     expect(await screen.piecesOverCount()).toEqual([]);
     await page.waitForTimeout(800); // past the moment a line would start running by itself
     const lines = await screen.lines();
@@ -494,10 +497,7 @@ test.describe('on a 320 px screen with the text at 130 %', () => {
   test('a cut piece shows whole in a bubble over it on a tap or a long press, its cell still one line', async ({
     page,
   }) => {
-    await page.emulateMedia({ reducedMotion: 'reduce' });
-    await openLongest(page, 'جملات نامرتب');
-    const screen = new DisorderedSentencesScreen(page);
-    await expect(screen.pieces().first()).toBeVisible();
+    const screen = await stillPieces(page);
     const cut = screen
       .pieces()
       .filter({ has: page.locator('[data-cut-left]') })
