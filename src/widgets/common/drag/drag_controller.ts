@@ -1,8 +1,10 @@
 /**
  * The drag itself, kept out of React: which piece is up, where the overlay is, which target it is
  * over. A pick-up measures the targets, and so does a scroll the drag did not make; every move is
- * arithmetic on those boxes and one transform written at most once a frame. React hears of a pick-up and of a drop (the
- * piece and the overlay redraw); the hover ring is an attribute set on the two targets concerned.
+ * arithmetic on those boxes and one transform written at most once a frame. React hears of a
+ * pick-up and of a drop (the piece and the overlay redraw); the hover ring is an attribute set on
+ * the two targets concerned. A tap picks a piece without carrying it: the next tap on a target
+ * drops it there.
  */
 import { autoScrollStep, type ScrollIntent } from './drag_auto_scroll';
 import { flyBack, translate } from './drag_fly_back';
