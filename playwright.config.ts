@@ -5,6 +5,7 @@ import { findChromium, QUIET_CHROMIUM_FLAGS } from './scripts/lib/chromium';
 const port = Number(process.env.E2E_PORT ?? 4174);
 const nginxPort = Number(process.env.E2E_NGINX_PORT ?? port + 10);
 const dist = process.env.VERIMO_DIST ?? 'dist';
+const ENGINE_TESTS = /[/]e2e[/]engines[/]/;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -31,13 +32,16 @@ export default defineConfig({
     serviceWorkers: 'block',
   },
   projects: [
-    { name: 'phone', use: { browserName: 'chromium' } },
+    { name: 'phone', testIgnore: ENGINE_TESTS, use: { browserName: 'chromium' } },
     // What hosts run: the same app from nginx with deploy/nginx.conf, for the tests any server must pass.
     {
       name: 'nginx',
       grep: /@both-servers/,
+      testIgnore: ENGINE_TESTS,
       use: { browserName: 'chromium', baseURL: `http://127.0.0.1:${nginxPort}` },
     },
+    // WebKit and Firefox from the system's packages: these tests start their browsers themselves.
+    { name: 'engines', testMatch: ENGINE_TESTS },
   ],
   webServer: [
     {

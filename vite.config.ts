@@ -77,6 +77,8 @@ export default defineConfig({
   ],
   // The app's own files live under /assets (the paths the content names), so Vite's output goes elsewhere.
   build: {
+    // The browsers the README names as supported; anything newer is checked for where it is used.
+    target: ['chrome109', 'edge109', 'firefox115', 'safari15.4', 'ios15.4'],
     assetsDir: 'static',
     outDir: process.env.VERIMO_DIST ?? 'dist',
     emptyOutDir: true,

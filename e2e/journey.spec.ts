@@ -65,10 +65,7 @@ test('a child’s journey through the app', async ({ page }) => {
   await test.step('fill the blanks of the saying by touch', async () => {
     await sayings.openExercise(SAYING, 'جاهای خالی');
     const screen = new FillTheBlanksScreen(page);
-    const words = SAYING.split(' ');
-    for (const position of await screen.blankPositions()) {
-      await finger.dragOnto(screen.poolChip(words[position] ?? ''), screen.blankAt(position));
-    }
+    await screen.fillByTouch(SAYING, finger);
     await expect(screen.successDialog).toBeVisible();
     await screen.closeSuccess();
     await expect(screen.heading()).toBeHidden();

@@ -53,7 +53,8 @@ test.describe('with a microphone the family may use', () => {
     await openApp(page);
     const { list, sheet, own } = await openSheet(page);
     const shippedLength = await sheet.length();
-    // Longer than the shipped reading, so the player's length tells which one it holds.
+    // Longer than the shipped reading, so the player's length tells which one it holds (the
+    // counter runs on the clock, the file by what the microphone gave: allow a second between).
     const take = shippedLength + 2;
 
     await own.record.tap();
@@ -69,7 +70,7 @@ test.describe('with a microphone the family may use', () => {
     await expect(own.playShipped).toBeVisible();
     await expect(sheet.pause).toBeVisible();
     await expect.poll(async () => (await lastAudio(page))?.playing).toBe(true);
-    await expect.poll(() => sheet.length()).toBeGreaterThanOrEqual(take);
+    await expect.poll(() => sheet.length()).toBeGreaterThan(shippedLength);
     // Repeat holds for the own recording as for the shipped one.
     await sheet.repeat.tap();
     await expect.poll(async () => (await lastAudio(page))?.loop).toBe(true);
@@ -85,7 +86,7 @@ test.describe('with a microphone the family may use', () => {
     await list.expand(RELIC.grade);
     await list.playRecording(RELIC.content);
     await own.playMine.tap();
-    await expect.poll(() => sheet.length()).toBeGreaterThanOrEqual(take);
+    await expect.poll(() => sheet.length()).toBeGreaterThan(shippedLength);
 
     await own.deleteMine.tap();
     const dialog = own.dialog();
@@ -110,15 +111,15 @@ test.describe('with a microphone the family may use', () => {
   }) => {
     await openApp(page);
     const { list, sheet, own } = await openSheet(page);
-    const take = (await sheet.length()) + 2;
-    await own.recordFor(take);
+    const shippedLength = await sheet.length();
+    await own.recordFor(shippedLength + 2);
     await sheet.tapOutside();
     await expect(sheet.slider).toHaveCount(0);
 
     await list.openExercise(RELIC.content, 'جاهای خالی');
     await page.getByRole('button', { name: 'گوش کن', exact: true }).tap();
     await expect(sheet.pause).toBeVisible();
-    await expect.poll(() => sheet.length()).toBeGreaterThanOrEqual(take);
+    await expect.poll(() => sheet.length()).toBeGreaterThan(shippedLength);
     // What plays here is the family's recording already: nothing to record beside it.
     await expect(own.record.or(own.playMine)).toHaveCount(0);
   });

@@ -3,22 +3,13 @@
  * search function run here, and the page reaches them through messages (platform/database/worker_client).
  */
 import { APP_DATABASE_OPTIONS, appDatabaseOptions, DATABASE_NAME } from './db/app_database_options';
-import { opfsFileStore } from './platform/database/opfs_file_store';
-import { sqlJsDatabaseFactory } from './platform/database/sqljs_factory';
 import { WEB_DATABASES_PATH } from './platform/database/web_directory';
-import { loadWebSqlJs } from './platform/database/web_sql_js';
+import { webThreadDatabaseFactory } from './platform/database/web_thread_factory';
 import { serveDatabases } from './platform/database/worker_host';
-import { webLocks } from './platform/locks/web';
 
-const factory = sqlJsDatabaseFactory({
-  loadSqlJs: loadWebSqlJs,
-  store: opfsFileStore,
-  databasesPath: WEB_DATABASES_PATH,
-  saveDelayMs: 100,
-  locks: webLocks,
+const host = serveDatabases(self, webThreadDatabaseFactory(), {
+  [APP_DATABASE_OPTIONS]: appDatabaseOptions(),
 });
-
-const host = serveDatabases(self, factory, { [APP_DATABASE_OPTIONS]: appDatabaseOptions() });
 
 // The page asks for its database as soon as its own script has run; opened from here at once, the
 // file is read while SQLite downloads, and SQLite compiles its code in that open, on this thread,

@@ -4,7 +4,7 @@
  */
 import './theme/fonts.css';
 import './theme/app.css';
-import { createRoot, type Root } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
 import { MyApp } from './app';
 import { allowHomePagePreparation, preloadHomePage } from './blocs/home/view/home_route';
 import { APP_STARTED_MARK, DATABASE_OPENED_MARK } from './blocs/splash/view/start_marks';
@@ -14,26 +14,36 @@ import { AppDatabase } from './db/db_manager';
 import { setUpOfflineSupport } from './offline_support';
 import { setPlatform } from './platform/services';
 import { webPlatform } from './platform/web_platform';
+import { createStartupRoot, type Retry, showStartupError } from './startup_root';
 import { preloadHomeFonts } from './theme/home_fonts';
 import { appThemeArrived, preloadAppTheme } from './theme/themed';
+import { withDeadline } from './utils/deadline';
+import { whenIdle } from './utils/when_idle';
 
 export function startUp(rootElement: HTMLElement): void {
   performance.mark(APP_STARTED_MARK);
   setPlatform(webPlatform);
-  const root = createRoot(rootElement);
+  const root = createStartupRoot(rootElement, startAgain);
   void start(root);
   setUpOfflineSupport();
 }
 
+const startAgain: Retry = (root) => void start(root);
+
+/** Past this the child sees the start-up error and its retry, not a splash that never ends. */
+const FIRST_OPEN_DEADLINE_MS = 30_000;
+
 async function start(root: Root): Promise<void> {
   let db: AppDatabase;
   try {
-    db = await AppDatabase.instance;
+    db = await withDeadline(
+      AppDatabase.instance,
+      FIRST_OPEN_DEADLINE_MS,
+      () => new Error('The database did not open in time.'),
+    );
   } catch (error) {
     reportError(error);
-    // Rarely wanted: not part of the script every start reads.
-    const { StartupError } = await import('./startup_error');
-    root.render(<StartupError onRetry={() => void start(root)} />);
+    await showStartupError(root, startAgain);
     return;
   }
   performance.mark(DATABASE_OPENED_MARK);
@@ -50,5 +60,5 @@ function preloadWhileSplashShows(): void {
   preloadHomePage();
   preloadHomeFonts();
   // Wanted only once the home page is shown: fetched at the first rest of the main thread.
-  requestIdleCallback(preloadModalViews, { timeout: 1000 });
+  whenIdle(preloadModalViews, 1000);
 }

@@ -221,6 +221,14 @@ export class FillTheBlanksScreen extends ExerciseScreen {
   blankAt(position: number): Locator {
     return this.textChips().nth(position);
   }
+
+  /** Drags each missing word of `content` from the pool onto its blank, by touch. */
+  async fillByTouch(content: string, finger: Finger): Promise<void> {
+    const words = content.split(' ');
+    for (const position of await this.blankPositions()) {
+      await finger.dragOnto(this.poolChip(words[position] ?? ''), this.blankAt(position));
+    }
+  }
 }
 
 export class DisorderedSentencesScreen extends ExerciseScreen {

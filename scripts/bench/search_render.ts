@@ -12,6 +12,7 @@ import { toPersianDigits } from '../../src/utils/utils';
 import { findChromium } from '../lib/chromium';
 import { serveBuiltApp } from '../lib/serve_built_app';
 import { scaledSeed } from './import';
+import { RECORD_COUNTS, recordsLabel, seedReviewRecords } from './review_records';
 import { percentile } from './timing';
 import type { BenchResult, BenchSuite } from './types';
 
@@ -145,6 +146,7 @@ const spread = (samples: number[]) =>
 
 type ScaleFigures = {
   scale: number;
+  records: number;
   relics: number;
   app: number[];
   raw: number[];
@@ -152,8 +154,14 @@ type ScaleFigures = {
   bookSize: number;
 };
 
-async function measureScale(page: Page, baseUrl: string, scale: number): Promise<ScaleFigures> {
+async function measureScale(
+  page: Page,
+  baseUrl: string,
+  scale: number,
+  records: number,
+): Promise<ScaleFigures> {
   const relics = scaledSeed(scale).relics;
+  if (records > 0) await page.addInitScript(seedReviewRecords(records));
   await page.route('**/static/Relics-*.json', (route) =>
     route.fulfill({ contentType: 'application/json', body: JSON.stringify(relics) }),
   );
@@ -168,6 +176,8 @@ async function measureScale(page: Page, baseUrl: string, scale: number): Promise
     .getByRole('button', { name: /^کتاب / })
     .first()
     .waitFor({ timeout: 120_000 });
+  // With records, the texts they make due are on the card before the typing starts.
+  if (records > 0) await page.getByRole('button', { name: /^مرور امروز/ }).waitFor();
   await page.addScriptTag({ url: '/__bench/sql-wasm.js' });
   await page.evaluate(PAGE_HELPERS);
   await page.evaluate(`verimoBench.openDatabase(${relics.length})`);
@@ -199,7 +209,7 @@ async function measureScale(page: Page, baseUrl: string, scale: number): Promise
     if (i > 0) expand.push(took);
     await page.evaluate(`verimoBench.collapse(${JSON.stringify(label)})`);
   }
-  return { scale, relics: relics.length, app, raw, expand, bookSize };
+  return { scale, records, relics: relics.length, app, raw, expand, bookSize };
 }
 
 export const searchRenderSuite: BenchSuite = {
@@ -209,7 +219,12 @@ export const searchRenderSuite: BenchSuite = {
     const browser = await chromium.launch({ executablePath: findChromium() });
     const figures: ScaleFigures[] = [];
     try {
-      for (const scale of SCALES) {
+      // The shipped content also with review records seeded, side by side with none.
+      const runs = [
+        ...RECORD_COUNTS.map((records) => ({ scale: 1, records })),
+        ...SCALES.filter((scale) => scale !== 1).map((scale) => ({ scale, records: 0 })),
+      ];
+      for (const { scale, records } of runs) {
         // A fresh context is a fresh profile: empty OPFS and storage, so the import runs.
         const context = await browser.newContext({
           viewport: { width: 360, height: 740 },
@@ -219,7 +234,7 @@ export const searchRenderSuite: BenchSuite = {
           serviceWorkers: 'block',
         });
         try {
-          figures.push(await measureScale(await context.newPage(), server.url, scale));
+          figures.push(await measureScale(await context.newPage(), server.url, scale, records));
         } finally {
           await context.close();
         }
@@ -234,15 +249,17 @@ export const searchRenderSuite: BenchSuite = {
       const p95 = percentile(f.app, 95);
       const target = TARGET_P95_MS[f.scale];
       results.push({
-        name: `search keystroke → list painted, ${f.scale}× (${f.relics} relics, ${f.app.length} keys)`,
-        measured: `${spread(f.app)} (raw query + render ${spread(f.raw)})`,
+        name: `search keystroke → list painted, ${f.scale}× (${f.relics} relics, ${f.app.length} keys)${recordsLabel(f.records)}`,
+        measured: `${spread(f.app)} (raw query + render ${spread(f.raw)})${
+          f.records === 0 ? '' : `, without records ${spread(smallest?.app ?? [])}`
+        }`,
         ratio: percentile(f.app, 50) / percentile(f.raw, 50),
         ...(target === undefined ? {} : { target: `p95 ≤ ${target} ms`, met: p95 <= target }),
       });
     }
     for (const f of figures) {
       results.push({
-        name: `open the largest book → first rows painted, ${f.scale}× (${f.bookSize} relics)`,
+        name: `open the largest book → first rows painted, ${f.scale}× (${f.bookSize} relics)${recordsLabel(f.records)}`,
         measured: `${spread(f.expand)} (1×: ${spread(smallest?.expand ?? [])})`,
         ratio: percentile(f.expand, 50) / percentile(smallest?.expand ?? [], 50),
       });

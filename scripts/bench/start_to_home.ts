@@ -8,11 +8,14 @@
  *
  * The page runs as on a phone, with no DevTools runtime attached (see cdp_pipe.ts); the same
  * visits with it attached, as a Playwright test sees them, are printed beside for reference.
- * VERIMO_BASELINE_DIST=<folder> also measures another build, in turns with this one.
+ * VERIMO_BASELINE_DIST=<folder> also measures another build, in turns with this one. The page
+ * as a phone runs it is also measured with review records in the preferences store, seeded by a
+ * script that runs before the app's (its end is the mark "records-seeded").
  */
 import { SPLASH_BUILT_MARK, SPLASH_REPLACED_MARK } from '../../src/blocs/splash/view/start_marks';
 import { type CdpSession, PipedChromium } from '../lib/cdp_pipe';
 import { serveBuildsToCompare } from '../lib/serve_built_app';
+import { RECORD_COUNTS, recordsLabel, seedReviewRecords } from './review_records';
 import { median } from './timing';
 import type { BenchResult, BenchSuite } from './types';
 
@@ -98,10 +101,13 @@ type Times = {
 type Visit = 'first visit' | 'repeat visit';
 type Samples = Map<string, Times[]>;
 
-/** How the page is watched: as on a phone, or with the DevTools runtime on, as tests drive it. */
+/**
+ * How the page is watched: as on a phone, or with the DevTools runtime on, as tests drive it;
+ * as on a phone also with review records stored.
+ */
 const ATTACHMENTS = [
-  { label: '', runtime: false },
-  { label: ' (DevTools runtime on, for reference)', runtime: true },
+  ...RECORD_COUNTS.map((records) => ({ label: recordsLabel(records), runtime: false, records })),
+  { label: ' (DevTools runtime on, for reference)', runtime: true, records: 0 },
 ] as const;
 
 type Evaluated = { result: { value?: unknown }; exceptionDetails?: { text: string } };
@@ -133,6 +139,7 @@ async function measurePair(
   url: string,
   rate: number,
   runtime: boolean,
+  records: number,
 ): Promise<Times[]> {
   const { session, close } = await chromium.newPage();
   try {
@@ -148,6 +155,11 @@ async function measurePair(
     // Scripts for new documents are run only for a page whose events are on.
     await session.send('Page.enable');
     await session.send('Page.addScriptToEvaluateOnNewDocument', { source: OBSERVE_FIRST_BOOK });
+    if (records > 0) {
+      await session.send('Page.addScriptToEvaluateOnNewDocument', {
+        source: seedReviewRecords(records),
+      });
+    }
     await session.send('Page.navigate', { url });
     const first = await readTimes(session);
     await evaluate(session, SETTLED);
@@ -214,7 +226,7 @@ export const startToHomeSuite: BenchSuite = {
       samples.set(key, [...(samples.get(key) ?? []), times]);
     try {
       // A browser's first page is slower than any after it: that one is not counted.
-      await measurePair(chromium, `${builds[0]?.url}/`, 1, false);
+      await measurePair(chromium, `${builds[0]?.url}/`, 1, false, 0);
       for (const cpu of CPU_RATES) {
         for (let run = 0; run < RUNS; run++) {
           // In turns, so that each build and each way of watching goes first as often as the other.
@@ -227,6 +239,7 @@ export const startToHomeSuite: BenchSuite = {
               `${build.url}/`,
               cpu.rate,
               attached.runtime,
+              attached.records,
             );
             const visits: [Visit, Times | undefined][] = [
               ['first visit', first],

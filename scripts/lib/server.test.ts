@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { setImmediate as nextTurn } from 'node:timers/promises';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { precompressDir } from './precompress';
-import { rawStatusLine } from './raw_request';
+import { rawAnswer, rawStatusLine } from './raw_request';
 import { securityHeaders } from './security_headers';
 import { createAppServer } from './server';
 
@@ -150,6 +150,29 @@ describe('the app server under hostile requests', () => {
     expect(await rawStatusLine(`http://127.0.0.1:${port}`, requestLine)).toMatch(
       new RegExp(`^HTTP/1.1 ${status} `),
     );
+    expect((await get('/')).status).toBe(200);
+  });
+
+  it.each([
+    [
+      'an HTTP/1.1 request without Host',
+      'GET / HTTP/1.1\r\nConnection: close\r\n\r\n',
+      false,
+      '400',
+    ],
+    ['a CONNECT', 'CONNECT 127.0.0.1:443 HTTP/1.1\r\nHost: 127.0.0.1:443\r\n\r\n', false, '405'],
+    [
+      'a client that half-closes after its request',
+      'GET /media/relics/r1.mp3 HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n',
+      true,
+      '200',
+    ],
+  ])('answers %s, with the security headers', async (_, request, halfClose, status) => {
+    const answer = await rawAnswer(`http://127.0.0.1:${port}`, request, halfClose);
+    expect(answer.statusLine).toMatch(new RegExp(`^HTTP/1.1 ${status} `));
+    for (const [name, value] of Object.entries(securityHeaders())) {
+      expect(answer.headers[name.toLowerCase()]).toBe(value);
+    }
     expect((await get('/')).status).toBe(200);
   });
 

@@ -208,8 +208,13 @@ async function answer(
 /** One process serves the app shell, its assets and the recordings; unknown page paths get the app. */
 export function createAppServer(options: AppServerOptions): Server {
   const headers = securityHeaders();
-  const server = createServer((req, res) => {
+  // Node's own 400 for a missing Host would go out without the headers: ours says the same.
+  const server = createServer({ requireHostHeader: false }, (req, res) => {
     for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
+    if (req.httpVersion === '1.1' && req.headers.host === undefined) {
+      fail(res, { status: 400 });
+      return;
+    }
     answer(req, res, options).then(
       (failure) => {
         // A path that tries to leave its folder gets the same answer as a missing file.
@@ -218,24 +223,35 @@ export function createAppServer(options: AppServerOptions): Server {
       () => fail(res, { status: 500 }),
     );
   });
-  // A request Node cannot even parse still gets its answer with the same headers.
-  server.on('clientError', (error: NodeJS.ErrnoException, socket: Duplex) => {
-    if (!socket.writable || error.code === 'ECONNRESET') {
-      socket.destroy();
-      return;
-    }
-    const status = error.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
+  /** An answer written straight to the connection, where Node gives no response object. */
+  const answerRaw = (socket: Duplex, status: number, extra: string[] = []) => {
     const lines = Object.entries(headers).map(([name, value]) => `${name}: ${value}`);
     socket.end(
       [
         `HTTP/1.1 ${status} ${STATUS_CODES[status]}`,
         ...lines,
+        ...extra,
         'Content-Length: 0',
         'Connection: close',
         '',
         '',
       ].join('\r\n'),
     );
+  };
+  // A request Node cannot even parse still gets its answer with the same headers.
+  server.on('clientError', (error: NodeJS.ErrnoException, socket: Duplex) => {
+    if (!socket.writable || error.code === 'ECONNRESET') {
+      socket.destroy();
+      return;
+    }
+    answerRaw(socket, error.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400);
   });
+  // Node hands a CONNECT over as a bare connection, which it would otherwise just close.
+  server.on('connect', (_req: IncomingMessage, socket: Duplex) => {
+    answerRaw(socket, 405, ['Allow: GET, HEAD']);
+  });
+  // A client that ends its side once the request is out still waits for the answer; without
+  // this, Node closes the connection before an answer read from disk is ready.
+  Object.assign(server, { httpAllowHalfOpen: true });
   return server;
 }

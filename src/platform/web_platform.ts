@@ -1,3 +1,4 @@
+import { MEMORIZED_IDS_KEY } from '../db/entities/relic';
 import { webAssets } from './assets/web';
 import { htmlAudioPlayer } from './audio/web';
 import { webDatabaseFactory } from './database/web';
@@ -8,18 +9,19 @@ import { webPreferences } from './preferences/web';
 import { createRandom } from './random/web';
 import { webAudioRecorder } from './recorder/web';
 import type { PlatformServices } from './services';
-import { opfsFileSystem, webStorageDirectories } from './storage/web';
+import { webStorage } from './storage/web';
 
 export const webPlatform: PlatformServices = {
   databaseFactory: webDatabaseFactory,
-  preferences: webPreferences,
+  // The memorized ids only ever gain ids: a copy from before adds what it holds.
+  preferences: webPreferences({ growingKeys: [MEMORIZED_IDS_KEY] }),
   assets: webAssets,
   createRandom,
   launcher: webLauncher,
-  storageDirectories: webStorageDirectories,
-  fileSystem: opfsFileSystem,
+  storageDirectories: webStorage.directories,
+  fileSystem: webStorage.fileSystem,
   createHttpClient: () => fetchHttpClient(),
-  createAudioPlayer: () => htmlAudioPlayer(opfsFileSystem),
+  createAudioPlayer: () => htmlAudioPlayer(webStorage.fileSystem),
   feedback: webAudioFeedback(),
   recorder: webAudioRecorder,
 };

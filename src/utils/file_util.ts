@@ -147,4 +147,10 @@ export const FileDownloader = {
     watchDownloads(folderName, fileName, watcher),
   /** Removes a stored file (one the player could not play); false when it could not go. */
   deleteFile,
+  /**
+   * Whether the storage can hold that folder at all: false when the browser keeps no files, so a
+   * failed download can say why.
+   */
+  hasStorage: async (folderName: string) =>
+    (await getExternalStorageDirectory(folderName)) !== undefined,
 } as const;

@@ -37,7 +37,9 @@ export function anthemAudio(anthem: Anthem): StoredAudio {
   };
 }
 
-export type StoredAudioStatus = 'checking' | 'downloading' | 'downloaded' | 'notDownloaded';
+/** `noStorage`: a download failed because this browser keeps no files at all. */
+export type StoredAudioStatus =
+  'checking' | 'downloading' | 'downloaded' | 'notDownloaded' | 'noStorage';
 
 type Download = Promise<string | undefined>;
 
@@ -105,12 +107,19 @@ export class StoredAudioTracker {
     if (download === this.following) return download;
     this.following = download;
     this.report('downloading');
-    void download.then((path) => {
+    void download.then(async (path) => {
+      if (this.following !== download) return;
+      const status = path !== undefined ? 'downloaded' : await this.failure();
       if (this.following !== download) return;
       this.following = undefined;
-      this.report(path === undefined ? 'notDownloaded' : 'downloaded');
+      this.report(status);
     });
     return download;
+  }
+
+  /** Why a download gave nothing: a failure to try again, or no storage to keep it in. */
+  private async failure(): Promise<StoredAudioStatus> {
+    return (await FileDownloader.hasStorage(this.audio.folderName)) ? 'notDownloaded' : 'noStorage';
   }
 
   private report(status: StoredAudioStatus): void {

@@ -18,7 +18,9 @@ const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 export function htmlAudioPlayer(fileSystem: FileSystem): AudioPlayer {
   const audio = new Audio();
   audio.preload = 'auto';
-  audio.preservesPitch = true;
+  // Older Safari knows the setting by its prefixed name only.
+  if ('preservesPitch' in audio) audio.preservesPitch = true;
+  else Object.assign(audio, { webkitPreservesPitch: true });
   const position = reportSource<Milliseconds>();
   const duration = reportSource<Milliseconds>();
   const state = reportSource<PlayerState>();

@@ -13,8 +13,15 @@ function createWorker(): Worker {
 }
 
 export function startDatabaseWorker(): void {
-  if (early) return;
-  const started = { worker: createWorker(), failed: false };
+  if (early || typeof Worker !== 'function') return;
+  let worker: Worker;
+  try {
+    worker = createWorker();
+  } catch {
+    // Refused by this browser: the first open tries again and tells.
+    return;
+  }
+  const started = { worker, failed: false };
   // Nobody listens yet: a worker whose script could not load is not handed out.
   started.worker.addEventListener('error', () => {
     started.failed = true;

@@ -7,7 +7,7 @@ import { memoryFileStore } from './file_store';
 import { memoryDatabaseFactory } from './memory';
 import { workerDatabaseFactory } from './worker_client';
 import { type DatabaseHost, serveDatabases } from './worker_host';
-import type { MessageEndpoint } from './worker_protocol';
+import { type MessageEndpoint, THREAD_BROKEN, WORKER_NOT_STARTED } from './worker_protocol';
 
 const PATH = 'databases/test.db';
 const WORKER_OPTIONS: OpenOptions = {
@@ -16,12 +16,19 @@ const WORKER_OPTIONS: OpenOptions = {
   onCreate: (db) => db.execute('CREATE TABLE t (x INTEGER, b BLOB)'),
 };
 
-/** A worker's two ends over a real message channel; `stop()` fires the worker's error event. */
+/**
+ * A worker's two ends over a real message channel; `stop()` fires the worker's error event (or
+ * the one named), and `terminated` tells whether the page ended it.
+ */
 function startWorker(
   registered: Record<string, OpenOptions>,
   store = memoryFileStore(),
   factory: DatabaseFactory = memoryDatabaseFactory(store),
-): MessageEndpoint & { stop(): void; host: DatabaseHost } {
+): MessageEndpoint & {
+  stop(type?: 'error' | 'messageerror'): void;
+  host: DatabaseHost;
+  terminated: boolean;
+} {
   const { port1, port2 } = new MessageChannel();
   const events = new EventTarget();
   // Node's ports are EventTargets with the browser's message events, as the protocol expects.
@@ -30,18 +37,24 @@ function startWorker(
   const page = port1 as unknown as MessageEndpoint;
   port1.start();
   port2.start();
-  return {
+  const ends = {
     host,
-    postMessage: (message) => page.postMessage(message),
-    addEventListener: (type, listener) =>
-      type === 'error'
-        ? events.addEventListener(type, listener)
-        : page.addEventListener(type, listener),
-    stop: () => {
+    terminated: false,
+    postMessage: (message: unknown) => page.postMessage(message),
+    addEventListener: (type: string, listener: (event: Event) => void) =>
+      type === 'message'
+        ? page.addEventListener(type, listener)
+        : events.addEventListener(type, listener),
+    stop: (type: 'error' | 'messageerror' = 'error') => {
       port1.close();
-      events.dispatchEvent(new Event('error'));
+      events.dispatchEvent(new Event(type));
+    },
+    terminate: () => {
+      ends.terminated = true;
+      port1.close();
     },
   };
+  return ends;
 }
 
 describe('databases held by a worker', () => {
@@ -100,24 +113,112 @@ describe('databases held by a worker', () => {
     await expect(factory.openDatabase(PATH, options)).rejects.toThrow(error);
   });
 
-  it('fail what a stopped worker was asked, and start a new worker for the next open', async () => {
+  it.each([
+    ['reports an error', 'error'],
+    ['sends a message that cannot be read', 'messageerror'],
+  ] as const)(
+    'end a worker that %s: what it was asked fails, the next call opens the file in a new one',
+    async (_name, type) => {
+      const store = memoryFileStore();
+      const started: ReturnType<typeof startWorker>[] = [];
+      const factory = workerDatabaseFactory({
+        databasesPath: 'databases',
+        startWorker: () => {
+          const worker = startWorker({ test: WORKER_OPTIONS }, store);
+          started.push(worker);
+          return worker;
+        },
+      });
+      const db = await factory.openDatabase(PATH, { version: 1, registeredAs: 'test' });
+      await db.execute('INSERT INTO t (x) VALUES (7)');
+      await db.flush();
+      const pending = db.query('SELECT 1');
+      started[0]?.stop(type);
+      await expect(pending).rejects.toThrow(/database worker/);
+      expect(started[0]?.terminated).toBe(true);
+      const [first, second] = [
+        db.query('SELECT x FROM t'),
+        db.query('SELECT COUNT(*) AS n FROM t'),
+      ];
+      expect(await first).toEqual([{ x: 7 }]);
+      expect(await second).toEqual([{ n: 1 }]);
+      const again = await factory.openDatabase(PATH, { version: 1, registeredAs: 'test' });
+      expect(await again.query('SELECT 1 AS one')).toEqual([{ one: 1 }]);
+      expect(started).toHaveLength(2);
+    },
+  );
+
+  it('end a worker in which SQLite cannot start, and open the next time in a new one', async () => {
+    let failing = true;
+    const broken: DatabaseFactory = {
+      getDatabasesPath: async () => 'databases',
+      openDatabase: async (path, options) => {
+        if (!failing) return memoryDatabaseFactory().openDatabase(path, options);
+        const error = new Error('SQLite could not start: out of memory');
+        error.name = THREAD_BROKEN;
+        throw error;
+      },
+    };
     const started: ReturnType<typeof startWorker>[] = [];
     const factory = workerDatabaseFactory({
       databasesPath: 'databases',
       startWorker: () => {
-        const worker = startWorker({ test: WORKER_OPTIONS });
+        const worker = startWorker({ test: WORKER_OPTIONS }, memoryFileStore(), broken);
         started.push(worker);
         return worker;
       },
     });
+    await expect(factory.openDatabase(PATH, { version: 1, registeredAs: 'test' })).rejects.toThrow(
+      'out of memory',
+    );
+    expect(started[0]?.terminated).toBe(true);
+    failing = false;
     const db = await factory.openDatabase(PATH, { version: 1, registeredAs: 'test' });
-    const pending = db.query('SELECT 1');
-    started[0]?.stop();
-    await expect(pending).rejects.toThrow(/stopped/);
-    await expect(db.query('SELECT 1')).rejects.toThrow(/stopped/);
-    const again = await factory.openDatabase(PATH, { version: 1, registeredAs: 'test' });
-    expect(await again.query('SELECT 1 AS one')).toEqual([{ one: 1 }]);
+    expect(await db.query('SELECT 1 AS one')).toEqual([{ one: 1 }]);
     expect(started).toHaveLength(2);
+  });
+
+  it('end a worker that does not answer an open in time, and open the next time in a new one', async () => {
+    const silent = { ...startWorker({}), postMessage: () => undefined, terminated: false };
+    silent.terminate = () => {
+      silent.terminated = true;
+    };
+    const workers = [silent, startWorker({ test: WORKER_OPTIONS })];
+    const factory = workerDatabaseFactory({
+      databasesPath: 'databases',
+      openDeadlineMs: 50,
+      startWorker: () => workers.shift() ?? startWorker({}),
+    });
+    await expect(factory.openDatabase(PATH, { version: 1, registeredAs: 'test' })).rejects.toThrow(
+      /in time/,
+    );
+    expect(silent.terminated).toBe(true);
+    const db = await factory.openDatabase(PATH, { version: 1, registeredAs: 'test' });
+    expect(await db.query('SELECT 1 AS one')).toEqual([{ one: 1 }]);
+  });
+
+  it.each([
+    [
+      'fails before it ever answered',
+      () => {
+        const events = new EventTarget();
+        return {
+          postMessage: () => queueMicrotask(() => events.dispatchEvent(new Event('error'))),
+          addEventListener: (type: string, listener: (event: Event) => void) =>
+            events.addEventListener(type, listener),
+        };
+      },
+    ],
+    [
+      'is refused by the browser',
+      () => {
+        throw new TypeError('Module scripts are not supported in workers.');
+      },
+    ],
+  ])('tell a worker that %s from one that stopped: it cannot start here', async (_name, start) => {
+    const factory = workerDatabaseFactory({ databasesPath: 'databases', startWorker: start });
+    const opening = factory.openDatabase(PATH, { version: 1, registeredAs: 'test' });
+    await expect(opening).rejects.toMatchObject({ name: WORKER_NOT_STARTED });
   });
 
   it('hold the app’s database: opened, checked and saved in the worker', async () => {

@@ -28,8 +28,22 @@ export type WorkerMessage = { id: number; result?: unknown; error?: ErrorData };
 /** Either end of a message channel: a Worker, the worker's own global scope, or a MessagePort. */
 export type MessageEndpoint = {
   postMessage(message: unknown): void;
-  addEventListener(type: 'message' | 'error', listener: (event: Event) => void): void;
+  addEventListener(
+    type: 'message' | 'error' | 'messageerror',
+    listener: (event: Event) => void,
+  ): void;
+  /** Ends the other side for good (a Worker's). */
+  terminate?(): void;
 };
+
+/**
+ * The name of an error after which the thread that raised it can hold no database again (SQLite
+ * failed to start in it, and keeps that failure): the page replaces such a worker.
+ */
+export const THREAD_BROKEN = 'DatabaseThreadBroken';
+
+/** The name of the failure of a worker that failed before it ever answered: it cannot start here. */
+export const WORKER_NOT_STARTED = 'DatabaseWorkerNotStarted';
 
 export function errorData(error: unknown): ErrorData {
   if (error instanceof Error) return { name: error.name, message: error.message };

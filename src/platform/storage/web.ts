@@ -1,23 +1,29 @@
 /**
  * Storage in the Origin Private File System. The browser has one volume, the OPFS root ("/"), and
  * no downloads directory. A write goes through createWritable(), whose content is invisible until
- * close(), so a failed write leaves the old file as it was.
+ * close(), so a failed write leaves the old file as it was. A browser whose private file system
+ * cannot write or move files keeps the same folders and names in IndexedDB instead.
  */
-import { type FileSystem, pathSegments, type StorageDirectories } from './contract';
+import { chosenStorage } from './chosen';
+import { type FileSystem, pathSegments } from './contract';
+import { indexedDbFileSystem, openFileDatabase } from './indexed_db';
 
 // Chromium has FileSystemFileHandle.move(); TypeScript's DOM types do not declare it yet.
 type MovableHandle = FileSystemFileHandle & {
   move(destination: FileSystemDirectoryHandle, name: string): Promise<void>;
 };
 
-function hasOpfs(): boolean {
-  return typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function';
+/** Whether this thread has a private file system that writes whole files and moves them. */
+export function hasWritableOpfs(): boolean {
+  return (
+    typeof navigator !== 'undefined' &&
+    typeof navigator.storage?.getDirectory === 'function' &&
+    typeof FileSystemFileHandle !== 'undefined' &&
+    typeof FileSystemFileHandle.prototype.createWritable === 'function' &&
+    // Safe: only asked whether it is there; TypeScript's DOM types do not declare it yet.
+    typeof (FileSystemFileHandle.prototype as Partial<MovableHandle>).move === 'function'
+  );
 }
-
-export const webStorageDirectories = {
-  getExternalStorageDirectories: async () => (hasOpfs() ? ['/'] : []),
-  getDownloadsDirectory: async () => undefined,
-} satisfies StorageDirectories;
 
 async function directory(segments: readonly string[], create: boolean) {
   let dir = await navigator.storage.getDirectory();
@@ -92,3 +98,20 @@ export const opfsFileSystem = {
     }
   },
 } satisfies FileSystem;
+
+/** The name of the IndexedDB database that holds the files where the private file system cannot. */
+export const FILE_DATABASE_NAME = 'verimo-files';
+
+/** The private file system where it can write, else IndexedDB, else none. */
+export const webStorage = /* @__PURE__ */ chosenStorage([
+  async () => {
+    if (!hasWritableOpfs()) return undefined;
+    // Refused outright in some private windows: then the next store is tried.
+    await navigator.storage.getDirectory();
+    return opfsFileSystem;
+  },
+  async () => {
+    if (typeof indexedDB === 'undefined') return undefined;
+    return indexedDbFileSystem(Promise.resolve(await openFileDatabase(FILE_DATABASE_NAME)));
+  },
+]);

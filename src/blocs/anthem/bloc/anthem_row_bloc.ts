@@ -12,6 +12,7 @@ import {
   AnthemRowDownloaded,
   AnthemRowDownloading,
   AnthemRowInitial,
+  AnthemRowNoStorage,
   AnthemRowNotDownloaded,
   type AnthemRowState,
 } from './anthem_row_state';
@@ -21,6 +22,7 @@ const STATES = {
   downloading: () => new AnthemRowDownloading(),
   downloaded: () => new AnthemRowDownloaded(),
   notDownloaded: () => new AnthemRowNotDownloaded(),
+  noStorage: () => new AnthemRowNoStorage(),
 } as const;
 
 /**

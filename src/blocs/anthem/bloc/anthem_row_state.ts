@@ -16,3 +16,6 @@ export class AnthemRowNotDownloaded extends AnthemRowState {}
 export class AnthemRowDownloading extends AnthemRowState {}
 
 export class AnthemRowDownloaded extends AnthemRowState {}
+
+/** A download failed because this browser keeps no files at all: the cell says so. */
+export class AnthemRowNoStorage extends AnthemRowNotDownloaded {}

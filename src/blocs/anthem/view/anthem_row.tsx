@@ -4,14 +4,21 @@ import IconButton from '@mui/material/IconButton';
 import melodyIcon from '../../../../assets/images/ic_melody_1.xml?raw';
 import {
   BlocProvider,
+  useBlocListener,
   useBlocState,
   useCreateBloc,
   useProvidedBloc,
 } from '../../../core/bloc/react';
+import { useNavigator } from '../../../core/navigation/route_context';
 import type { Anthem } from '../../../db/entities/anthem';
 import { DARK_LIME, LIME } from '../../../theme/theme';
 import { toPersianDigits } from '../../../utils/utils';
 import { RasterImage, VectorImage } from '../../../widgets/common/asset_image';
+import {
+  NO_FILE_STORAGE,
+  NO_FILE_STORAGE_MS,
+  showShortMessage,
+} from '../../../widgets/common/short_message';
 import { VerimoText } from '../../../widgets/common/verimo_text';
 import { useOpenPlayer } from '../../media_player/view/open_player';
 import { AnthemRowBloc } from '../bloc/anthem_row_bloc';
@@ -23,6 +30,7 @@ import {
 import {
   AnthemRowDownloaded,
   AnthemRowDownloading,
+  AnthemRowNoStorage,
   AnthemRowNotDownloaded,
 } from '../bloc/anthem_row_state';
 
@@ -46,6 +54,12 @@ function AnthemRowContent({ anthem }: AnthemRowProps) {
   const bloc = useProvidedBloc(AnthemRowBloc);
   const state = useBlocState(bloc);
   const openPlayer = useOpenPlayer();
+  const navigator = useNavigator();
+  useBlocListener(bloc, (next) => {
+    if (next instanceof AnthemRowNoStorage) {
+      showShortMessage(navigator, NO_FILE_STORAGE, NO_FILE_STORAGE_MS);
+    }
+  });
 
   // The sheet gets the title as stored, its digits unconverted.
   const _playAudio = () =>

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppDatabase } from '../../../db/db_manager';
 import { MEMORIZED_IDS_KEY, Relic } from '../../../db/entities/relic';
 import { RelicType } from '../../../db/entities/relic_type';
+import { parseRecord, REVIEW_RECORDS_KEY } from '../../../db/reviews/review_record';
 import { Sentence } from '../../../models/sentence';
 import { memoryPreferences } from '../../../platform/preferences/memory';
 import { shuffled } from '../../../platform/random/contract';
@@ -10,6 +11,7 @@ import { setPlatform } from '../../../platform/services';
 import { memoryPlatform } from '../../../platform/testing/memory_platform';
 import { DisorderedSentencesBloc } from './disordered_sentences_bloc';
 import {
+  DSDropRefused,
   DSLoadRequested,
   DSSentenceAccepted,
   DSSentenceReturned,
@@ -151,6 +153,44 @@ describe('DisorderedSentencesBloc', () => {
     bloc.add(new DSSentenceAccepted(0));
     expect(states).toHaveLength(count);
   });
+
+  it.each([
+    [0, 3],
+    [2, 2],
+    [3, 1],
+  ])(
+    'with %i refused drops, brings the text back for review %i days later',
+    async (refused, days) => {
+      const solvedAt = new Date(2027, 3, 14, 17, 5).getTime();
+      vi.useFakeTimers({ toFake: ['Date'], now: solvedAt });
+      try {
+        const bloc = new DisorderedSentencesBloc(seededRandom(4));
+        const state = await loaded(bloc, 16);
+        for (let drop = 0; drop < refused; drop++) bloc.add(new DSDropRefused());
+        for (const sentence of state.sentences) bloc.add(new DSSentenceAccepted(sentence.id));
+        // A drop refused after the end counts for nothing.
+        bloc.add(new DSDropRefused());
+        const finished = bloc.state;
+        if (!(finished instanceof DSFinished)) throw new Error('expected DSFinished');
+        await expect(finished.markKept).resolves.toBe(true);
+        const records = (preferences.values.get(REVIEW_RECORDS_KEY) ?? []).map(parseRecord);
+        expect(records).toEqual([
+          expect.objectContaining({
+            id: 16,
+            lastKind: 'disordered_sentences',
+            scheduledDays: days,
+          }),
+        ]);
+        // The waits above move the faked clock on a little: the review counts from its end.
+        const [stored] = records;
+        expect(stored?.lastReview).toBeGreaterThanOrEqual(solvedAt);
+        expect(stored?.lastReview).toBeLessThan(solvedAt + 60_000);
+        expect(stored && stored.due - (stored.lastReview ?? 0)).toBe(days * 24 * 60 * 60 * 1000);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 
   it('solves an empty text with its single piece', async () => {
     const bloc = new DisorderedSentencesBloc(seededRandom(4));

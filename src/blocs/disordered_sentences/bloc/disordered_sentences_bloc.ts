@@ -1,12 +1,14 @@
 import { Bloc } from '../../../core/bloc/bloc';
 import { AppDatabase } from '../../../db/db_manager';
 import { RelicRepository } from '../../../db/repositories/relic_repo';
+import { keepSolvedExercise } from '../../../db/repositories/review_repo';
 import { Sentence } from '../../../models/sentence';
 import { type RandomSource, shuffled } from '../../../platform/random/contract';
 import { platform } from '../../../platform/services';
 import { RELIC_NOT_FOUND_MESSAGE } from '../../fill_the_blanks/bloc/fill_the_blanks_bloc';
 import {
   type DisorderedSentencesEvent,
+  DSDropRefused,
   DSLoadRequested,
   DSSentenceAccepted,
   DSSentenceReturned,
@@ -29,6 +31,8 @@ export class DisorderedSentencesBloc extends Bloc<
   DisorderedSentencesState
 > {
   private readonly _random: RandomSource;
+  /** Drops refused in this exercise: they grade it for its next review. */
+  private refusedDrops = 0;
 
   /** `random` is for tests; the app draws a fresh unseeded sequence for every exercise. */
   constructor(random: RandomSource = platform().createRandom()) {
@@ -37,6 +41,7 @@ export class DisorderedSentencesBloc extends Bloc<
     this.on(DSLoadRequested, (event) => this._onLoadRequested(event));
     this.on(DSSentenceAccepted, (event) => this._onSentenceAccepted(event));
     this.on(DSSentenceReturned, (event) => this._onSentenceReturned(event));
+    this.on(DSDropRefused, () => this._onDropRefused());
   }
 
   /**
@@ -89,8 +94,14 @@ export class DisorderedSentencesBloc extends Bloc<
       this.emit(state.copyWithSentences(sentences));
       return;
     }
-    // The outcome does not wait for the mark: the dialog shows while it is written.
-    this.emit(new DSFinished(state.relic.keepMemorizedMark()));
+    // The outcome does not wait for the mark and the review: the dialog shows while they are written.
+    this.emit(
+      new DSFinished(keepSolvedExercise(state.relic, 'disordered_sentences', this.refusedDrops)),
+    );
+  }
+
+  private _onDropRefused(): void {
+    if (this.state instanceof DSLoaded) this.refusedDrops++;
   }
 
   private _onSentenceReturned(event: DSSentenceReturned): void {

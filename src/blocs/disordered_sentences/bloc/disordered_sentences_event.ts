@@ -37,3 +37,10 @@ export class DSSentenceReturned extends DisorderedSentencesEvent {
     return [this.sentenceId];
   }
 }
+
+/** A number was let go where it does not fit: counted towards how hard the text was. */
+export class DSDropRefused extends DisorderedSentencesEvent {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}

@@ -29,6 +29,7 @@ import { SidewaysLine } from '../../../widgets/common/exercise/exercise_sideways
 import { VerimoText } from '../../../widgets/common/verimo_text';
 import { DisorderedSentencesBloc } from '../bloc/disordered_sentences_bloc';
 import {
+  DSDropRefused,
   DSLoadRequested,
   DSSentenceAccepted,
   DSSentenceReturned,
@@ -126,6 +127,7 @@ function dragRules(sentences: readonly Sentence[], bloc: DisorderedSentencesBloc
       const carried = carriedPiece(circle);
       return carried === undefined ? target : dragKey(PIECE, carried);
     },
+    refused: () => bloc.add(new DSDropRefused()),
     renderOverlay(circle) {
       const carried = carriedPiece(circle);
       return carried === undefined ? null : <_DraggableCircle number={carried + 1} />;

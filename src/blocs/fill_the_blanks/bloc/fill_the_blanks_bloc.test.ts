@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppDatabase } from '../../../db/db_manager';
 import { MEMORIZED_IDS_KEY, Relic } from '../../../db/entities/relic';
 import { RelicType } from '../../../db/entities/relic_type';
+import { parseRecord, REVIEW_RECORDS_KEY } from '../../../db/reviews/review_record';
 import { Word } from '../../../models/word';
 import type { DatabaseFactory } from '../../../platform/database/contract';
 import { memoryPreferences } from '../../../platform/preferences/memory';
@@ -10,7 +11,12 @@ import { seededRandom } from '../../../platform/random/seeded';
 import { setPlatform } from '../../../platform/services';
 import { memoryPlatform } from '../../../platform/testing/memory_platform';
 import { FillTheBlanksBloc, RELIC_NOT_FOUND_MESSAGE } from './fill_the_blanks_bloc';
-import { FTBLoadRequested, FTBWordDropped, FTBWordReturnedToPool } from './fill_the_blanks_event';
+import {
+  FTBDropRefused,
+  FTBLoadRequested,
+  FTBWordDropped,
+  FTBWordReturnedToPool,
+} from './fill_the_blanks_event';
 import {
   type FillTheBlanksState,
   FTBError,
@@ -254,6 +260,18 @@ describe('FillTheBlanksBloc', () => {
     bloc.add(new FTBWordReturnedToPool(new Word(1, 'از', false, false)));
     expect(states).toHaveLength(count);
     expect(bloc.state).toBeInstanceOf(FTBFinished);
+  });
+
+  it('records the review of a text solved with one refused drop as hard, in this exercise', async () => {
+    const bloc = new FillTheBlanksBloc(seededRandom(9));
+    await loaded(bloc, 8);
+    bloc.add(new FTBDropRefused());
+    bloc.add(new FTBWordDropped(1));
+    const finished = bloc.state;
+    if (!(finished instanceof FTBFinished)) throw new Error('expected FTBFinished');
+    await expect(finished.markKept).resolves.toBe(true);
+    const [stored] = (preferences.values.get(REVIEW_RECORDS_KEY) ?? []).map(parseRecord);
+    expect(stored).toMatchObject({ id: 8, lastKind: 'fill_the_blanks', scheduledDays: 2 });
   });
 
   it('solves a two-word text with its one blank', async () => {

@@ -1,11 +1,13 @@
 import { Bloc } from '../../../core/bloc/bloc';
 import { AppDatabase } from '../../../db/db_manager';
 import { RelicRepository } from '../../../db/repositories/relic_repo';
+import { keepSolvedExercise } from '../../../db/repositories/review_repo';
 import { Word } from '../../../models/word';
 import type { RandomSource } from '../../../platform/random/contract';
 import { platform } from '../../../platform/services';
 import {
   type FillTheBlanksEvent,
+  FTBDropRefused,
   FTBLoadRequested,
   FTBWordDropped,
   FTBWordReturnedToPool,
@@ -27,6 +29,8 @@ export const RELIC_NOT_FOUND_MESSAGE = 'مشکلی پیش آمده. لطفا ب�
  */
 export class FillTheBlanksBloc extends Bloc<FillTheBlanksEvent, FillTheBlanksState> {
   private readonly _random: RandomSource;
+  /** Drops refused in this exercise: they grade it for its next review. */
+  private refusedDrops = 0;
 
   /** `random` is for tests; the app draws a fresh unseeded sequence for every exercise. */
   constructor(random: RandomSource = platform().createRandom()) {
@@ -35,6 +39,7 @@ export class FillTheBlanksBloc extends Bloc<FillTheBlanksEvent, FillTheBlanksSta
     this.on(FTBLoadRequested, (event) => this._onLoadRequested(event));
     this.on(FTBWordDropped, (event) => this._onWordDropped(event));
     this.on(FTBWordReturnedToPool, (event) => this._onWordReturned(event));
+    this.on(FTBDropRefused, () => this._onDropRefused());
   }
 
   /**
@@ -111,8 +116,14 @@ export class FillTheBlanksBloc extends Bloc<FillTheBlanksEvent, FillTheBlanksSta
       this.emit(state.copyWithWords(words));
       return;
     }
-    // The outcome does not wait for the mark: the dialog shows while it is written.
-    this.emit(new FTBFinished(state.relic.keepMemorizedMark()));
+    // The outcome does not wait for the mark and the review: the dialog shows while they are written.
+    this.emit(
+      new FTBFinished(keepSolvedExercise(state.relic, 'fill_the_blanks', this.refusedDrops)),
+    );
+  }
+
+  private _onDropRefused(): void {
+    if (this.state instanceof FTBLoaded) this.refusedDrops++;
   }
 
   private _onWordReturned(event: FTBWordReturnedToPool): void {

@@ -32,3 +32,10 @@ export class FTBWordReturnedToPool extends FillTheBlanksEvent {
     return [this.word];
   }
 }
+
+/** A chip was let go where it does not fit: counted towards how hard the text was. */
+export class FTBDropRefused extends FillTheBlanksEvent {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}

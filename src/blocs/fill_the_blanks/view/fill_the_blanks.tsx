@@ -28,6 +28,7 @@ import {
 import { VerimoText } from '../../../widgets/common/verimo_text';
 import { FillTheBlanksBloc } from '../bloc/fill_the_blanks_bloc';
 import {
+  FTBDropRefused,
   FTBLoadRequested,
   FTBWordDropped,
   FTBWordReturnedToPool,
@@ -130,6 +131,7 @@ function dragRules(words: readonly Word[], bloc: FillTheBlanksBloc): DragRules {
         if (index !== undefined) bloc.add(new FTBWordDropped(index));
       }
     },
+    refused: () => bloc.add(new FTBDropRefused()),
     renderOverlay(piece) {
       const chip = wordAt(piece, CHIP);
       return chip ? <_BlankTextModel word={chip.copyWith(false)} /> : null;

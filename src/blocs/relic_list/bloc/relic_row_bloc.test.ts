@@ -151,23 +151,33 @@ describe('RelicRowBloc', () => {
     expect([...fileSystem.files.keys()]).toEqual(['sdcard/verimo/RelicAudios/r7.mp3']);
   });
 
+  // Without any storage the row goes back to not downloaded and tells why.
   it.each([
-    ['a failed request', { answers: { [URL]: { status: 503, body: undefined } } }, URL, [URL]],
-    ['an address ending in "/"', {}, 'https://media.example/relics/', []],
-    ['no storage', { storage: { volumes: [] } }, URL, []],
-  ] satisfies [string, Setup, string, string[]][])(
+    [
+      'a failed request',
+      { answers: { [URL]: { status: 503, body: undefined } } },
+      URL,
+      [URL],
+      'RelicRowNotDownloaded',
+    ],
+    ['an address ending in "/"', {}, 'https://media.example/relics/', [], 'RelicRowNotDownloaded'],
+    ['no storage', { storage: { volumes: [] } }, URL, [], 'RelicRowNoStorage'],
+    [
+      'a storage that keeps no files',
+      { storage: { failure: new DOMException('none', 'NotSupportedError') } },
+      URL,
+      [],
+      'RelicRowNoStorage',
+    ],
+  ] satisfies [string, Setup, string, string[], string][])(
     'goes back to not downloaded after %s',
-    async (_case, setup, address, requests) => {
+    async (_case, setup, address, requests, last) => {
       const { fileSystem, http } = setUp(setup);
       const bloc = new RelicRowBloc(relic(address));
       const states = started(bloc);
       await settled(bloc);
       await downloaded(bloc);
-      expect(states.slice(-3)).toEqual([
-        'RelicRowNotDownloaded',
-        'RelicRowDownloading',
-        'RelicRowNotDownloaded',
-      ]);
+      expect(states.slice(-3)).toEqual(['RelicRowNotDownloaded', 'RelicRowDownloading', last]);
       expect(http.requests).toEqual(requests);
       expect(fileSystem.files.size).toBe(0);
     },

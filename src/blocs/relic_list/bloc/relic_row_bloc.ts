@@ -12,6 +12,7 @@ import {
   RelicRowDownloaded,
   RelicRowDownloading,
   RelicRowInitial,
+  RelicRowNoStorage,
   RelicRowNotDownloaded,
   type RelicRowState,
 } from './relic_row_state';
@@ -21,6 +22,7 @@ const STATES = {
   downloading: () => new RelicRowDownloading(),
   downloaded: () => new RelicRowDownloaded(),
   notDownloaded: () => new RelicRowNotDownloaded(),
+  noStorage: () => new RelicRowNoStorage(),
 } as const;
 
 /**

@@ -17,3 +17,6 @@ export class RelicRowDownloaded extends RelicRowState {}
 
 /** No audio, no file on the device, or the last download failed. */
 export class RelicRowNotDownloaded extends RelicRowState {}
+
+/** A download failed because this browser keeps no files at all: the row says so. */
+export class RelicRowNoStorage extends RelicRowNotDownloaded {}

@@ -8,7 +8,11 @@ import { RelicType } from '../../../db/entities/relic_type';
 import { type FakeAudioPlayer, fakeAudioPlayers } from '../../../platform/audio/memory';
 import { memoryPreferences } from '../../../platform/preferences/memory';
 import { setPlatform } from '../../../platform/services';
-import { type MemoryFileSystem, memoryFileSystem } from '../../../platform/storage/memory';
+import {
+  type MemoryFileSystem,
+  memoryFileSystem,
+  memoryStorageDirectories,
+} from '../../../platform/storage/memory';
 import { MEMORY_VOLUME, memoryPlatform } from '../../../platform/testing/memory_platform';
 import { RelicRow } from './relic_row';
 
@@ -88,6 +92,21 @@ describe('RelicRow', () => {
       expect(memorized).toHaveBeenCalledTimes(shown ? 1 : 0);
     },
   );
+
+  it('says, where the browser keeps no files, that a download cannot be kept, at each try', async () => {
+    setPlatform(
+      memoryPlatform({ fileSystem, storageDirectories: memoryStorageDirectories({ volumes: [] }) }),
+    );
+    const { navigator, card } = await show(relic({ audioFileUrl: '/media/r7.mp3' }));
+    const message = 'این مرورگر نمی‌تواند فایل صوتی را نگه دارد؛ با مرورگر دیگری امتحان کنید.';
+    for (let attempt = 0; attempt < 2; attempt++) {
+      fireEvent.click(await card.findByRole('button', { name: 'دانلود فایل صوتی' }));
+      expect(await screen.findByText(message)).toBeTruthy();
+      expect(navigator.snackBar?.durationMs).toBe(4000);
+      act(() => navigator.hideSnackBar(navigator.snackBar?.id ?? -1));
+      await waitFor(() => expect(screen.queryByText(message)).toBeNull());
+    }
+  });
 
   it('opens the player on a stored recording with the kind, source and lesson lines', async () => {
     await storeRecording();

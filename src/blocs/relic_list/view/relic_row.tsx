@@ -5,13 +5,18 @@ import IconButton from '@mui/material/IconButton';
 import { useReducer } from 'react';
 import checkedIcon from '../../../../assets/images/ic_checked.svg?raw';
 import pencilIcon from '../../../../assets/images/ic_pencil.xml?raw';
-import { useBlocState, useCreateBloc } from '../../../core/bloc/react';
+import { useBlocListener, useBlocState, useCreateBloc } from '../../../core/bloc/react';
 import { useNavigator } from '../../../core/navigation/route_context';
 import type { Relic } from '../../../db/entities/relic';
 import { DARK_LIME } from '../../../theme/theme';
 import { toPersianDigits } from '../../../utils/utils';
 import { RasterImage, VectorImage } from '../../../widgets/common/asset_image';
 import { SelectMemorizeMode } from '../../../widgets/common/select_memorize_mode_btm_sh';
+import {
+  NO_FILE_STORAGE,
+  NO_FILE_STORAGE_MS,
+  showShortMessage,
+} from '../../../widgets/common/short_message';
 import { useStillShown } from '../../../widgets/common/still_shown';
 import { VerimoText } from '../../../widgets/common/verimo_text';
 import { useOpenPlayer } from '../../media_player/view/open_player';
@@ -24,6 +29,7 @@ import {
 import {
   RelicRowDownloaded,
   RelicRowDownloading,
+  RelicRowNoStorage,
   RelicRowNotDownloaded,
   type RelicRowState,
 } from '../bloc/relic_row_state';
@@ -53,6 +59,11 @@ export function RelicRow({ relic, number, onMemorized }: RelicRowProps) {
   const stillShown = useStillShown();
   const openPlayer = useOpenPlayer();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
+  useBlocListener(bloc, (next) => {
+    if (next instanceof RelicRowNoStorage) {
+      showShortMessage(navigator, NO_FILE_STORAGE, NO_FILE_STORAGE_MS);
+    }
+  });
 
   const openExercises = async () => {
     const solved = await navigator.showModalBottomSheet<boolean>({

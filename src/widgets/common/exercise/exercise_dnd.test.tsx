@@ -62,6 +62,9 @@ const rules: DragRules = {
   drop: (piece, target) => {
     drops.push(`${piece} on ${target}`);
   },
+  refused: (piece) => {
+    drops.push(`${piece} refused`);
+  },
   renderOverlay: (piece) => <span>{`overlay of ${piece}`}</span>,
 };
 
@@ -189,8 +192,22 @@ describe('ExerciseDnd by finger', () => {
       ['right'],
       'filled',
     ],
-    ['a piece on a place that does not', 'b', { x: 50, y: 20 }, [], ['wrong'], 'refused'],
-    ['a piece let go over nothing', 'a', { x: 150, y: 150 }, [], ['wrong'], 'refused'],
+    [
+      'a piece on a place that does not',
+      'b',
+      { x: 50, y: 20 },
+      ['chip:b refused'],
+      ['wrong'],
+      'refused',
+    ],
+    [
+      'a piece let go over nothing',
+      'a',
+      { x: 150, y: 150 },
+      ['chip:a refused'],
+      ['wrong'],
+      'refused',
+    ],
   ])('drops %s', (_name, name, at, expectedDrops, expectedSignals, echo) => {
     const { chip, blank } = exercise();
     act(() => {
@@ -267,7 +284,7 @@ describe('ExerciseDnd when a drag loses its finger', () => {
     act(() => {
       document.dispatchEvent(pointer('pointerup', 50, 20));
     });
-    expect(drops).toEqual([]);
+    expect(drops).toEqual(['chip:b refused']);
     expect(feedback.signalled).toEqual(['wrong']);
   });
 
@@ -452,9 +469,19 @@ describe('ExerciseDnd by tap', () => {
       ['chip:a on blank:1'],
       ['right'],
     ],
-    ['the piece, then a place that does not take it', ['chip:b', 'blank:1'], [], ['wrong']],
+    [
+      'the piece, then a place that does not take it',
+      ['chip:b', 'blank:1'],
+      ['chip:b refused'],
+      ['wrong'],
+    ],
     ['the piece twice, which puts it back, then a place', ['chip:a', 'chip:a', 'blank:1'], [], []],
-    ['one piece, then another, then a place', ['chip:a', 'chip:b', 'blank:1'], [], ['wrong']],
+    [
+      'one piece, then another, then a place',
+      ['chip:a', 'chip:b', 'blank:1'],
+      ['chip:b refused'],
+      ['wrong'],
+    ],
     ['a place with nothing picked', ['blank:1'], [], []],
   ])('taps %s', (_name, taps, expectedDrops, expectedSignals) => {
     exercise();

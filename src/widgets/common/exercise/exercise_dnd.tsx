@@ -53,6 +53,7 @@ function dropRule({ rules, echo, feedback, live, frame, pieceNode }: DropSide): 
       if (over === null || !current.accepts(piece, over)) {
         echo.mark('refused', piece);
         feedback.signal('wrong');
+        current.refused(piece);
       } else {
         current.drop(piece, over);
         // Back to the pool is a return, not an answer.

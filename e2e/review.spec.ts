@@ -1,0 +1,111 @@
+import { expect, type Page, test } from '@playwright/test';
+import relics from '../assets/initial_data/Relics.json' with { type: 'json' };
+import { HomeTabs, WritingList } from './pages/browse';
+import { reviewCard, solveDisorderedSentences, solveFillTheBlanks } from './pages/review';
+import { persianDigits } from './support/app';
+import { expectNoSeriousViolations, expectNoSidewaysOverflow } from './support/axe';
+
+const PRAYER = 2;
+const THANKS = 'خدایا، شکرت.';
+const BISMILLAH = 'بسم\u200cالله';
+const DAY = 24 * 60 * 60 * 1000;
+/** A morning on the device's clock. */
+const SOLVED = new Date(2027, 1, 3, 9, 30).getTime();
+const firstBookPrayers = relics.filter((r) => r.RelicType === PRAYER && r.Grade === 1).length;
+
+/** Starts the app afresh on the day `days` after SOLVED, and shows the prayers. */
+async function openOnDay(page: Page, days: number, reload = true): Promise<WritingList> {
+  await page.clock.setFixedTime(SOLVED + days * DAY);
+  if (reload) await page.reload();
+  else await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Verimo' })).toBeVisible({ timeout: 15_000 });
+  await new HomeTabs(page).select('مناجات');
+  const list = new WritingList(page, 'مناجات ها');
+  await list.settled();
+  return list;
+}
+
+/**
+ * No card: the list's one connection answers in order, so once a search issued after the
+ * review lookup has its result, the lookup has had its own.
+ */
+async function expectNothingDue(page: Page, list: WritingList): Promise<void> {
+  await list.type('شکرت');
+  await expect(list.books).toHaveCount(1);
+  await expect(reviewCard(page)).toHaveCount(0);
+  await list.clear();
+}
+
+async function expectMarked(list: WritingList): Promise<void> {
+  await expect(list.bookCount(1)).toHaveAccessibleName(
+    `${persianDigits(1)} از ${persianDigits(firstBookPrayers)} حفظ شده`,
+  );
+  await list.expand(1);
+  await expect(list.row(THANKS).memorized).toBeVisible();
+}
+
+test('a text solved today comes back 45 days later in the other exercise, then again within a year', async ({
+  page,
+}) => {
+  let list = await openOnDay(page, 0, false);
+  await expect(reviewCard(page)).toHaveCount(0);
+  await list.expand(1);
+  await list.openExercise(THANKS, 'جملات نامرتب');
+  const firstSolve = await solveDisorderedSentences(page, THANKS);
+  await firstSolve.closeSuccess();
+  await expect(firstSolve.heading()).toBeHidden();
+  await expect(list.row(THANKS).memorized).toBeVisible();
+
+  // Not due again the day it was solved, even after a restart late that evening.
+  list = await openOnDay(page, 0.5);
+  await expectNothingDue(page, list);
+  await expectMarked(list);
+
+  list = await openOnDay(page, 45);
+  await expect(reviewCard(page)).toHaveAccessibleName(`مرور امروز: ${persianDigits(1)} متن`);
+  await expect(reviewCard(page)).toHaveText(`مرور امروز: ${persianDigits(1)} متن`);
+  await expectNoSeriousViolations(page, 'the prayers with a text due for review');
+  await expectNoSidewaysOverflow(page, 'the prayers with a text due for review');
+  await expectMarked(list);
+  await reviewCard(page).tap();
+  const review = await solveFillTheBlanks(page, THANKS);
+  await review.closeSuccess();
+  await expect(review.heading()).toBeHidden();
+  await expect(reviewCard(page)).toHaveCount(0);
+  await expect(list.row(THANKS).memorized).toBeVisible();
+
+  list = await openOnDay(page, 46);
+  await expectNothingDue(page, list);
+  await expectMarked(list);
+
+  list = await openOnDay(page, 45 + 365);
+  await expect(reviewCard(page)).toHaveAccessibleName(`مرور امروز: ${persianDigits(1)} متن`);
+  await expectMarked(list);
+});
+
+test('two texts due the same day are reviewed one after another, each in its other exercise', async ({
+  page,
+}) => {
+  let list = await openOnDay(page, 0, false);
+  await list.expand(1);
+  await list.openExercise(THANKS, 'جملات نامرتب');
+  await (await solveDisorderedSentences(page, THANKS)).closeSuccess();
+  await expect(list.row(THANKS).memorized).toBeVisible();
+  await page.clock.setFixedTime(SOLVED + 60_000);
+  await list.openExercise(BISMILLAH, 'جاهای خالی');
+  await (await solveFillTheBlanks(page, BISMILLAH)).closeSuccess();
+  await expect(list.row(BISMILLAH).memorized).toBeVisible();
+
+  // Both solved without a miss: both due three days later, the one solved first first.
+  list = await openOnDay(page, 3);
+  await expect(reviewCard(page)).toHaveAccessibleName(`مرور امروز: ${persianDigits(2)} متن`);
+  await reviewCard(page).tap();
+  await (await solveFillTheBlanks(page, THANKS)).closeSuccess();
+  const second = await solveDisorderedSentences(page, BISMILLAH);
+  await second.closeSuccess();
+  await expect(second.heading()).toBeHidden();
+  await expect(reviewCard(page)).toHaveCount(0);
+  await expect(list.bookCount(1)).toHaveAccessibleName(
+    `${persianDigits(2)} از ${persianDigits(firstBookPrayers)} حفظ شده`,
+  );
+});

@@ -1,0 +1,78 @@
+/**
+ * What a journey looks for on the screen, found by role and accessible name as a child's screen
+ * reader would. These functions run inside the page, so each one stands alone.
+ */
+
+export type Role = 'button' | 'heading' | 'img' | 'dialog' | 'article' | 'text';
+
+export type Target = {
+  role: Role;
+  /** The accessible name (for 'text': the text; for 'article': text it contains), exactly. */
+  name: string;
+  /** Only inside the card (article) whose text contains this. */
+  inCard?: string;
+};
+
+export type Box = { x: number; y: number; width: number; height: number };
+
+/**
+ * The box of the first visible element that matches, or null. With `forTap` it is first brought
+ * into view, and it must stand still over two frames and be what a finger on its centre touches,
+ * as a child would wait for a moving button before tapping it.
+ */
+export async function locate(target: Target, forTap: boolean): Promise<Box | null> {
+  const selectors: Record<Role, string> = {
+    button: 'button, [role="button"]',
+    heading: 'h1, h2, h3, h4, h5, h6, [role="heading"]',
+    img: 'img, [role="img"]',
+    dialog: '[role="dialog"]',
+    article: 'article, [role="article"]',
+    text: 'body *',
+  };
+  const clean = (text: string | null | undefined) => (text ?? '').replace(/\s+/g, ' ').trim();
+  const nameOf = (element: Element): string => {
+    const label = element.getAttribute('aria-label');
+    if (label) return clean(label);
+    const ids = element.getAttribute('aria-labelledby');
+    if (ids) {
+      return clean(
+        ids
+          .split(' ')
+          .map((id) => document.getElementById(id)?.textContent ?? '')
+          .join(' '),
+      );
+    }
+    return clean(element.textContent);
+  };
+  const matches = (element: Element): boolean => {
+    if (target.role === 'article') return clean(element.textContent).includes(target.name);
+    if (target.role === 'text') {
+      return (
+        clean(element.textContent) === target.name &&
+        ![...element.children].some((child) => clean(child.textContent) === target.name)
+      );
+    }
+    return nameOf(element) === target.name;
+  };
+  const within = (element: Element): boolean =>
+    target.inCard === undefined ||
+    clean(element.closest('article, [role="article"]')?.textContent).includes(target.inCard);
+  const found = [...document.querySelectorAll(selectors[target.role])].find(
+    (element) => element.checkVisibility() && matches(element) && within(element),
+  );
+  if (!found) return null;
+  const box = () => {
+    const { x, y, width, height } = found.getBoundingClientRect();
+    return { x, y, width, height };
+  };
+  if (!forTap) return box();
+  found.scrollIntoView({ block: 'center', inline: 'center' });
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  await frame();
+  const before = box();
+  await frame();
+  const after = box();
+  if (JSON.stringify(before) !== JSON.stringify(after)) return null;
+  const touched = document.elementFromPoint(after.x + after.width / 2, after.y + after.height / 2);
+  return touched && found.contains(touched) ? after : null;
+}

@@ -1,0 +1,74 @@
+/** A child's hands and eyes on the app in any engine: taps, drags and what the screen shows. */
+import { expect } from '@playwright/test';
+import type { Engine, Point } from './engine';
+import { type Box, locate, type Target } from './in_page';
+
+/** Two gestures closer together than this can merge into one. */
+const PAUSE_BETWEEN_GESTURES_MS = 300;
+
+const centre = (box: Box): Point => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+
+export class EngineScreen {
+  private lastGesture = 0;
+
+  constructor(
+    readonly engine: Engine,
+    private readonly timeout = 15_000,
+  ) {}
+
+  /** Whether a visible element matches now. */
+  async shows(target: Target): Promise<boolean> {
+    return (await this.engine.evaluate(locate, target, false)) !== null;
+  }
+
+  async expectShown(target: Target, timeout = this.timeout): Promise<void> {
+    await expect
+      .poll(() => this.shows(target), { message: `${describe(target)} shown`, timeout })
+      .toBe(true);
+  }
+
+  async expectGone(target: Target): Promise<void> {
+    await expect
+      .poll(() => this.shows(target), {
+        message: `${describe(target)} gone`,
+        timeout: this.timeout,
+      })
+      .toBe(false);
+  }
+
+  /** The centre of the element, once it is in view, at rest and not covered. */
+  async centreOf(target: Target): Promise<Point> {
+    let box: Box | null = null;
+    await expect
+      .poll(
+        async () => {
+          box = await this.engine.evaluate(locate, target, true);
+          return box !== null;
+        },
+        { message: `${describe(target)} ready to be touched`, timeout: this.timeout },
+      )
+      .toBe(true);
+    if (!box) throw new Error(`${describe(target)} went away.`);
+    return centre(box);
+  }
+
+  async tap(target: Target): Promise<void> {
+    const at = await this.centreOf(target);
+    await this.gesture([at]);
+  }
+
+  async drag(from: Point, to: Point): Promise<void> {
+    await this.gesture([from, to]);
+  }
+
+  private async gesture(points: Point[]): Promise<void> {
+    const wait = this.lastGesture + PAUSE_BETWEEN_GESTURES_MS - Date.now();
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+    await this.engine.gesture(points);
+    this.lastGesture = Date.now();
+  }
+}
+
+function describe({ role, name, inCard }: Target): string {
+  return `${role} “${name}”${inCard ? ` in the card of “${inCard}”` : ''}`;
+}

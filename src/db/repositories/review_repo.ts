@@ -1,0 +1,129 @@
+import { platform } from '../../platform/services';
+import { MEMORIZED_IDS_KEY, type Relic } from '../entities/relic';
+import { notifyReviewRecorded } from '../reviews/review_changes';
+import {
+  type DueReview,
+  type ExerciseKind,
+  formatRecord,
+  isDue,
+  newRecord,
+  otherKind,
+  parseRecord,
+  REVIEW_RECORDS_KEY,
+  type ReviewRecord,
+  startOfNextDay,
+} from '../reviews/review_record';
+
+type Repair = {
+  records: ReviewRecord[];
+  /** Whether anything had to change: damaged texts, marks without a record, texts newly due. */
+  changed: boolean;
+};
+
+/**
+ * The stored texts as records: damaged ones dropped, a record due `nextDay` for each mark that
+ * has none (marks older than the records, or whose record was damaged), and each record of
+ * `shown` that is due noted as seen due. Of two records of one relic the first counts.
+ */
+function repair(
+  stored: readonly string[],
+  marks: readonly string[],
+  shown: ReadonlySet<number>,
+  nextDay: number,
+): Repair {
+  const byId = new Map<number, ReviewRecord>();
+  let changed = false;
+  for (const text of stored) {
+    const record = parseRecord(text);
+    if (!record || byId.has(record.id)) {
+      changed = true;
+      continue;
+    }
+    if (shown.has(record.id) && !record.dueSeen && isDue(record, nextDay)) {
+      byId.set(record.id, { ...record, dueSeen: true });
+      changed = true;
+    } else {
+      byId.set(record.id, record);
+    }
+  }
+  for (const mark of marks) {
+    const id = Number(mark);
+    if (!Number.isInteger(id) || id < 0 || byId.has(id)) continue;
+    byId.set(id, newRecord(id, nextDay));
+    changed = true;
+  }
+  return { records: [...byId.values()], changed };
+}
+
+export class ReviewRepository {
+  /**
+   * The texts among `relicIds` (those the content has now) due for review at `now`, the longest
+   * due first. Reads the records once; writes them back, re-read under the store's lock, only
+   * when they needed repair or a text became due. A failed write changes nothing for the answer.
+   */
+  async getDueReviews(relicIds: readonly number[], now = Date.now()): Promise<DueReview[]> {
+    const preferences = platform().preferences;
+    const [stored, marks] = await Promise.all([
+      preferences.getStringList(REVIEW_RECORDS_KEY),
+      preferences.getStringList(MEMORIZED_IDS_KEY),
+    ]);
+    const shown = new Set(relicIds);
+    const nextDay = startOfNextDay(now);
+    let { records, changed } = repair(stored ?? [], marks ?? [], shown, nextDay);
+    if (changed) {
+      try {
+        await preferences.updateStringList(REVIEW_RECORDS_KEY, (latest = []) => {
+          records = repair(latest, marks ?? [], shown, nextDay).records;
+          return records.map(formatRecord);
+        });
+      } catch {
+        // Storage full: the records as repaired in memory still say what is due today.
+      }
+    }
+    return records
+      .filter((record) => shown.has(record.id) && isDue(record, nextDay))
+      .sort((a, b) => a.due - b.due || a.id - b.id)
+      .map((record) => ({ relicId: record.id, kind: otherKind(record.lastKind) }));
+  }
+
+  /**
+   * Schedules the next review of a relic just solved in `kind` with `refusedDrops` refused drops.
+   * The scheduler is loaded here, on the first solved exercise, not at start-up.
+   */
+  async recordSolved(
+    relicId: number,
+    kind: ExerciseKind,
+    refusedDrops: number,
+    now = Date.now(),
+  ): Promise<void> {
+    const preferences = platform().preferences;
+    const { scheduleReview } = await import('../reviews/review_scheduler');
+    await preferences.updateStringList(REVIEW_RECORDS_KEY, (stored = []) => {
+      const index = stored.findIndex((text) => parseRecord(text)?.id === relicId);
+      const previous = index < 0 ? undefined : parseRecord(stored[index] ?? '');
+      const next = formatRecord(scheduleReview(previous, relicId, kind, refusedDrops, now));
+      if (index < 0) return [...stored, next];
+      const texts = [...stored];
+      texts[index] = next;
+      return texts;
+    });
+    notifyReviewRecorded();
+  }
+}
+
+/**
+ * What a solved exercise stores: the memorized mark and the next review. Answers whether both
+ * got stored, instead of failing (storage full).
+ */
+export async function keepSolvedExercise(
+  relic: Relic,
+  kind: ExerciseKind,
+  refusedDrops: number,
+): Promise<boolean> {
+  const review = new ReviewRepository().recordSolved(relic.id, kind, refusedDrops).then(
+    () => true,
+    () => false,
+  );
+  const [markKept, reviewKept] = await Promise.all([relic.keepMemorizedMark(), review]);
+  return markKept && reviewKept;
+}

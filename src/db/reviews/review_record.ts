@@ -1,0 +1,124 @@
+/**
+ * Review records: when each solved relic is next due for review, and what the scheduler needs to
+ * say when after that. They live in the preferences store under REVIEW_RECORDS_KEY, one text per
+ * relic, each a JSON object:
+ *
+ *   {"id":12,"due":1767225600000,"stability":2.3,"difficulty":2.1,"scheduledDays":3,
+ *    "learningSteps":0,"reps":1,"lapses":0,"state":2,"lastReview":1766966400000,
+ *    "lastKind":"disordered_sentences","dueSeen":false}
+ *
+ * Times are milliseconds since 1970 on the device's clock. `state` is the scheduler's card state
+ * (0 new, 1 learning, 2 review, 3 relearning). `lastKind` is the exercise of the last review
+ * (null for a record made for a mark older than the records). `dueSeen` keeps a text that has
+ * been shown due in the list due until it is reviewed, even if the clock is then put back.
+ */
+export const REVIEW_RECORDS_KEY = 'VerimoReviews';
+
+export type ExerciseKind = 'disordered_sentences' | 'fill_the_blanks';
+
+export type ReviewRecord = {
+  readonly id: number;
+  readonly due: number;
+  readonly stability: number;
+  readonly difficulty: number;
+  readonly scheduledDays: number;
+  readonly learningSteps: number;
+  readonly reps: number;
+  readonly lapses: number;
+  readonly state: number;
+  readonly lastReview: number | null;
+  readonly lastKind: ExerciseKind | null;
+  readonly dueSeen: boolean;
+};
+
+/** A text due for review, and the exercise it is reviewed in: the other one than last time. */
+export type DueReview = { readonly relicId: number; readonly kind: ExerciseKind };
+
+const KINDS: readonly ExerciseKind[] = ['disordered_sentences', 'fill_the_blanks'];
+
+/** A record for a relic that was marked before the records existed: new to the scheduler. */
+export function newRecord(id: number, due: number): ReviewRecord {
+  return {
+    id,
+    due,
+    stability: 0,
+    difficulty: 0,
+    scheduledDays: 0,
+    learningSteps: 0,
+    reps: 0,
+    lapses: 0,
+    state: 0,
+    lastReview: null,
+    lastKind: null,
+    dueSeen: false,
+  };
+}
+
+export function formatRecord(record: ReviewRecord): string {
+  return JSON.stringify(record);
+}
+
+const isCount = (value: unknown): value is number => Number.isInteger(value) && Number(value) >= 0;
+const isReal = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value) && value >= 0;
+
+/** The record a stored text holds, or undefined for one that is damaged in any way. */
+export function parseRecord(text: string): ReviewRecord | undefined {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (typeof value !== 'object' || value === null) return undefined;
+  const v: Partial<Record<keyof ReviewRecord, unknown>> = value;
+  const lastKind = KINDS.find((kind) => kind === v.lastKind) ?? null;
+  if (
+    !isCount(v.id) ||
+    !isReal(v.due) ||
+    !isReal(v.stability) ||
+    !isReal(v.difficulty) ||
+    !isReal(v.scheduledDays) ||
+    !isCount(v.learningSteps) ||
+    !isCount(v.reps) ||
+    !isCount(v.lapses) ||
+    !(isCount(v.state) && v.state <= 3) ||
+    !(v.lastReview === null || isReal(v.lastReview)) ||
+    (lastKind === null && v.lastKind !== null) ||
+    typeof v.dueSeen !== 'boolean'
+  ) {
+    return undefined;
+  }
+  return {
+    id: v.id,
+    due: v.due,
+    stability: v.stability,
+    difficulty: v.difficulty,
+    scheduledDays: v.scheduledDays,
+    learningSteps: v.learningSteps,
+    reps: v.reps,
+    lapses: v.lapses,
+    state: v.state,
+    lastReview: v.lastReview,
+    lastKind,
+    dueSeen: v.dueSeen,
+  };
+}
+
+/** Local midnight at the start of the day after the one `now` falls on. */
+export function startOfNextDay(now: number): number {
+  const day = new Date(now);
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1).getTime();
+}
+
+/**
+ * Due on the day its time falls on, from that day's first moment: reviews are counted in days.
+ * `nextDay` is `startOfNextDay` of the time asked about, computed once for many records.
+ */
+export function isDue(record: ReviewRecord, nextDay: number): boolean {
+  return record.dueSeen || record.due < nextDay;
+}
+
+export function otherKind(kind: ExerciseKind | null): ExerciseKind {
+  return kind === 'fill_the_blanks' ? 'disordered_sentences' : 'fill_the_blanks';
+}
