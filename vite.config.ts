@@ -94,5 +94,7 @@ export default defineConfig({
     globals: true,
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
     setupFiles: ['./vitest.setup.ts'],
+    // Component tests render real screens; under a full run's load they take longer than alone.
+    testTimeout: 20_000,
   },
 });

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import relics from '../assets/initial_data/Relics.json' with { type: 'json' };
 import { AnthemGrid, HomeTabs, PlayerSheet, WritingList } from './pages/browse';
 import { DisorderedSentencesScreen, Finger } from './pages/exercises';
 import { enlargeText, openApp } from './support/app';
@@ -9,14 +10,18 @@ async function openExercise(
   exercise: 'جاهای خالی' | 'جملات نامرتب',
   content = 'لبخند تو به روی دوستت، مانند صدقه دادن است.',
   tab: 'بیان' | 'مناجات' = 'بیان',
+  book = 1,
 ): Promise<void> {
   if (tab !== 'بیان') await new HomeTabs(page).select(tab);
   const list = new WritingList(page, tab === 'بیان' ? 'بیانات' : 'مناجات ها');
-  await list.expand(1);
+  await list.expand(book);
   await list.openExercise(content, exercise);
 }
 
 type Screen = { name: string; open: (page: Page) => Promise<void> };
+
+// The longest text of the content, a prayer of book 6: its card scrolls.
+const LONGEST = [...relics].sort((a, b) => b.Content.length - a.Content.length)[0];
 
 const SCREENS: Screen[] = [
   { name: 'the sayings tab', open: async () => {} },
@@ -61,6 +66,11 @@ const SCREENS: Screen[] = [
   {
     name: 'disordered sentences',
     open: async (page) => openExercise(page, 'جملات نامرتب'),
+  },
+  {
+    name: 'fill the blanks of the longest text',
+    open: async (page) =>
+      openExercise(page, 'جاهای خالی', LONGEST?.Content, 'مناجات', LONGEST?.Grade),
   },
   {
     name: 'the success dialog',

@@ -23,6 +23,15 @@ async function openBookOne(page: Page): Promise<WritingList> {
   return list;
 }
 
+/** Disordered sentences of the nine-word saying, its lines at rest, with each piece's number. */
+async function openNinePieces(page: Page) {
+  const list = await openBookOne(page);
+  await list.openExercise(NINE_WORDS, 'جملات نامرتب');
+  const screen = new DisorderedSentencesScreen(page);
+  await screen.linesAtRest();
+  return { list, screen, pieces: await screen.numberedPieces(NINE_WORDS) };
+}
+
 test('fill the blanks by touch: a wrong drop is refused, the right words fill the blanks, and the mark stays after a reload', async ({
   page,
 }) => {
@@ -64,6 +73,9 @@ test('fill the blanks by touch: a wrong drop is refused, the right words fill th
       vibrations: [[15, 60, 15]],
       echoes: [`refused ${words[first]}`],
       animations: ['exercise-shake'],
+      // Red: a cross on a reddened chip.
+      badges: ['rgb(183, 28, 28)'],
+      tints: ['rgb(239, 154, 154)'],
     });
 
   for (const [i, position] of blanks.entries()) {
@@ -72,6 +84,8 @@ test('fill the blanks by touch: a wrong drop is refused, the right words fill th
     // The last one ends the exercise and empties the screen behind the dialog.
     if (i < blanks.length - 1) {
       await expect.poll(async () => (await signals(page)).echoes.at(-1)).toBe(`filled ${word}`);
+      // Dark green: a tick over the lime chip.
+      expect((await signals(page)).badges.at(-1)).toBe('rgb(46, 125, 50)');
       await expect(screen.blankAt(position)).toHaveText(word);
       await expect(screen.count()).toHaveText(count(i + 1));
     }
@@ -134,6 +148,8 @@ test('with less motion asked for, a refused piece does not shake and a filled pl
       played: ['drop_wrong', 'drop_right'],
       echoes: ['refused ۳', `filled ۲${second.text}`],
       animations: ['none', 'none'],
+      // Still, the signs are shown.
+      badges: ['rgb(183, 28, 28)', 'rgb(46, 125, 50)'],
     });
 });
 
@@ -141,13 +157,9 @@ test('disordered sentences by touch: only its own number fits a piece, a number 
   page,
 }) => {
   await watchSignals(page);
-  const list = await openBookOne(page);
-  await list.openExercise(NINE_WORDS, 'جملات نامرتب');
-  const screen = new DisorderedSentencesScreen(page);
-  await screen.linesAtRest();
+  const { list, screen, pieces } = await openNinePieces(page);
   const finger = new Finger(page);
 
-  const pieces = await screen.numberedPieces(NINE_WORDS);
   expect(pieces.map((piece) => piece.number).sort()).toEqual([1, 2, 3]);
   const second = pieces.find((piece) => piece.number === 2);
   if (!second) throw new Error('no second piece');
@@ -203,11 +215,7 @@ test('both exercises solved by taps alone: a tapped piece lifts, a tapped place 
   page,
 }) => {
   await watchSignals(page);
-  const list = await openBookOne(page);
-  await list.openExercise(NINE_WORDS, 'جملات نامرتب');
-  const sentences = new DisorderedSentencesScreen(page);
-  await sentences.linesAtRest();
-  const pieces = await sentences.numberedPieces(NINE_WORDS);
+  const { list, screen: sentences, pieces } = await openNinePieces(page);
   const second = pieces.find((piece) => piece.number === 2);
   if (!second) throw new Error('no second piece');
 
@@ -267,6 +275,38 @@ test('both exercises solved by taps alone: a tapped piece lifts, a tapped place 
   await expect(list.row(FIVE_WORDS).memorized).toBeVisible();
 });
 
+test('a number fits either of two pieces of the same text, by drag or by tap', async ({ page }) => {
+  const twins = relics.find((relic) => relic.ID === 83);
+  if (!twins) throw new Error('no text 83');
+  await watchSignals(page);
+  await openApp(page);
+  await new HomeTabs(page).select('مناجات');
+  const list = new WritingList(page, 'مناجات ها');
+  await list.expand(twins.Grade);
+  await list.openExercise(twins.Content, 'جملات نامرتب');
+  const screen = new DisorderedSentencesScreen(page);
+  await screen.linesAtRest();
+  // Pieces 2 and 4 both read «با یاد تو».
+  const twin = (n: number) => screen.piece('با یاد تو').nth(n);
+  await expect(screen.piece('با یاد تو')).toHaveCount(2);
+
+  // Circle 2 dragged onto whichever of the two comes first on screen.
+  await twin(0).scrollIntoViewIfNeeded();
+  await new Finger(page).dragOnto(screen.poolCircle(2), twin(0));
+  await expect(screen.placedCircle(twin(0))).toHaveText('۲');
+  await expect(screen.placedCircle(twin(1))).toHaveCount(0);
+  await expect.poll(async () => (await signals(page)).echoes).toEqual(['filled ۲با یاد تو']);
+
+  // Circle 4, by tap, onto the other.
+  await screen.poolCircle(4).tap();
+  await twin(1).scrollIntoViewIfNeeded();
+  await twin(1).tap();
+  await expect(screen.placedCircle(twin(1))).toHaveText('۴');
+  await expect(screen.placedCircle(twin(0))).toHaveText('۲');
+  await expect(screen.count()).toHaveText(`۲ از ${persianDigits(await screen.pieces().count())}`);
+  expect((await signals(page)).played).toEqual(['drop_right', 'drop_right']);
+});
+
 test('fill the blanks with the keyboard alone', async ({ page }) => {
   const list = await openBookOne(page);
   await list.openExercise(FOUR_WORDS, 'جاهای خالی');
@@ -284,6 +324,8 @@ test('fill the blanks with the keyboard alone', async ({ page }) => {
 
   await page.keyboard.press('Space');
   await expect(screen.overlay()).toBeVisible();
+  // Picked up, the piece keeps the focus.
+  await expect(chip).toBeFocused();
   const target = page.locator('.exercise-target[data-over]');
   for (
     let i = 0;
@@ -312,6 +354,8 @@ test('Escape puts a piece picked up by keyboard back where it was', async ({ pag
   const one = screen.poolCircle(1);
   await one.focus();
   await page.keyboard.press('Enter');
+  await expect(screen.overlay()).toBeVisible();
+  await expect(one).toBeFocused();
   await page.keyboard.press('ArrowUp');
   await page.keyboard.press('ArrowUp');
   await expect(page.locator('.exercise-piece-cell[data-over]')).toHaveCount(1);
@@ -319,6 +363,31 @@ test('Escape puts a piece picked up by keyboard back where it was', async ({ pag
   await expect(screen.overlay()).toBeHidden();
   await expect(one).toBeVisible();
   await expect(page.locator('.exercise-piece-cell').getByRole('button')).toHaveCount(0);
+});
+
+test('a drag whose lift never reached the page does not stop the drags after it', async ({
+  page,
+}) => {
+  const { screen, pieces } = await openNinePieces(page);
+  const finger = new Finger(page);
+
+  // The next lift is lost on its way: nothing of the page hears it.
+  await page.evaluate(() =>
+    window.addEventListener('pointerup', (event) => event.stopImmediatePropagation(), {
+      capture: true,
+      once: true,
+    }),
+  );
+  const first = pieces[0];
+  if (!first) throw new Error('no piece');
+  await finger.dragOnto(screen.poolCircle(first.number), screen.piece(first.text));
+  await expect(screen.overlay()).toBeHidden();
+  await expect(screen.poolCircle(first.number)).toBeVisible();
+
+  for (const piece of pieces) {
+    await finger.dragOnto(screen.poolCircle(piece.number), screen.piece(piece.text));
+  }
+  await expect(screen.successDialog).toBeVisible();
 });
 
 test('after an exercise solved by touch, a tap at once is answered, time after time', async ({
@@ -388,13 +457,19 @@ test.describe('on a 320 px screen with the text at 130 %', () => {
     await list.openExercise(LONGEST.Content, exercise);
   }
 
-  test('a piece longer than its cell fades at the cut, shows a bar, and starts at its beginning', async ({
-    page,
-  }) => {
+  /** The longest text's pieces, shown still: no line runs by itself. */
+  async function stillPieces(page: Page): Promise<DisorderedSentencesScreen> {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await openLongest(page, 'جملات نامرتب');
     const screen = new DisorderedSentencesScreen(page);
     await expect(screen.pieces().first()).toBeVisible();
+    return screen;
+  }
+
+  test('a piece longer than its cell fades at the cut, shows a bar, and starts at its beginning', async ({
+    page,
+  }) => {
+    const screen = await stillPieces(page);
     expect(await screen.piecesOverCount()).toEqual([]);
     await page.waitForTimeout(800); // past the moment a line would start running by itself
     const lines = await screen.lines();
@@ -417,6 +492,30 @@ test.describe('on a 320 px screen with the text at 130 %', () => {
     });
     await expect(cut.locator('[data-cut-right]')).toHaveCount(1);
     await expect(cut.locator('[data-cut-left]')).toHaveCount(0);
+  });
+
+  test('a cut piece shows whole in a bubble over it on a tap or a long press, its cell still one line', async ({
+    page,
+  }) => {
+    const screen = await stillPieces(page);
+    const cut = screen
+      .pieces()
+      .filter({ has: page.locator('[data-cut-left]') })
+      .first();
+    const text = (await cut.locator('.exercise-piece-text').innerText()).trim();
+    const expectWhole = async () => {
+      await expect(screen.bubble()).toHaveText(text);
+      await expect(screen.bubble()).toBeInViewport({ ratio: 1 });
+      expect((await cut.boundingBox())?.height).toBe(48);
+    };
+
+    await cut.locator('.exercise-piece-text').tap();
+    await expectWhole();
+    // A touch elsewhere takes it away.
+    await screen.pool().tap({ position: await screen.emptySpotInPool() });
+    await expect(screen.bubble()).toHaveCount(0);
+
+    await new Finger(page).press(await centreOf(cut.locator('.exercise-piece-text')), expectWhole);
   });
 
   test('a cut piece runs once through its length when shown, and again when tapped', async ({

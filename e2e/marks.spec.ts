@@ -1,9 +1,13 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import relics from '../assets/initial_data/Relics.json' with { type: 'json' };
 import { HomeTabs, WritingList } from './pages/browse';
 import { DisorderedSentencesScreen, Finger } from './pages/exercises';
 import { enlargeText, openApp, persianDigits } from './support/app';
 import { expectNoSidewaysOverflow } from './support/axe';
+import { killBrowser, launchPhone } from './support/profile';
 
 const PRAYER = 2;
 const THANKS = 'خدایا، شکرت.';
@@ -77,6 +81,33 @@ test('a book’s count rises by one when an exercise is solved by touch, over th
   await expect(list.bookCount(1)).toHaveAccessibleName(count(1));
 });
 
+test('a mark whose check shows is still there when the browser is killed a moment later', async ({
+  baseURL,
+}) => {
+  const profile = mkdtempSync(join(tmpdir(), 'verimo-killed-'));
+  try {
+    const phone = await launchPhone(profile, baseURL);
+    const page = await phone.newPage();
+    const list = await openPrayers(page);
+    await list.expand(1);
+    await solve(page, list, THANKS);
+    await expect(list.row(THANKS).memorized).toBeVisible();
+    await killBrowser(profile, phone);
+
+    const again = await launchPhone(profile, baseURL);
+    try {
+      const restarted = await openPrayers(await again.newPage());
+      await expect(restarted.bookCount(1)).toHaveAccessibleName(count(1));
+      await restarted.expand(1);
+      await expect(restarted.row(THANKS).memorized).toBeVisible();
+    } finally {
+      await again.close();
+    }
+  } finally {
+    rmSync(profile, { recursive: true, force: true });
+  }
+});
+
 test.describe('on a 320 px screen with the text at 130%', () => {
   test.use({ viewport: { width: 320, height: 640 } });
 
@@ -115,10 +146,13 @@ test('with the storage full, no check mark shows, the child is told, and the exe
 }) => {
   const list = await openPrayers(page);
   await list.expand(1);
+  // The phone's storage is full: neither store takes another byte.
   await page.evaluate(() => {
-    Storage.prototype.setItem = () => {
+    const full = () => {
       throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     };
+    Storage.prototype.setItem = full;
+    IDBObjectStore.prototype.put = full;
   });
   const { screen, finish } = await solveAllButOne(page, list, THANKS);
   await finish();
@@ -154,6 +188,7 @@ test.describe('two tabs marking relics', () => {
     // The second tab never hears of the first one's writes, as if their news were still on the way.
     await second.addInitScript(() => {
       window.addEventListener('storage', (event) => event.stopImmediatePropagation(), true);
+      BroadcastChannel.prototype.addEventListener = () => {};
     });
     const firstList = await openPrayers(first);
     const secondList = await openPrayers(second);

@@ -9,9 +9,16 @@ test('a database that never opens ends in the start-up error with its retry, not
   await page.goto('/');
   await expect(page.getByText('انسان احجار کریمه است ...')).toBeVisible();
   await page.clock.fastForward(29_000);
-  await expect(page.getByRole('alert')).toHaveCount(0);
-  await page.clock.fastForward(2_000);
   const alert = page.getByRole('alert');
+  await expect(alert).toHaveCount(0);
+  // The app's script arrives over the real network, so its deadline may have started late in the
+  // clock's time: move the clock on a second at a time until it has run out.
+  await expect
+    .poll(async () => {
+      await page.clock.fastForward(1_000);
+      return alert.count();
+    })
+    .toBe(1);
   await expect(alert).toContainText('برنامه نتوانست اطلاعاتش را باز کند. لطفا دوباره تلاش کنید.');
   await expect(alert.getByRole('button', { name: 'تلاش دوباره' })).toBeVisible();
 });

@@ -65,6 +65,11 @@ export class Finger {
     this.lastLift = Date.now();
   }
 
+  /** Holds the finger still on `at` while `whileHeld` runs. */
+  async press(at: Point, whileHeld: () => Promise<void>): Promise<void> {
+    await this.dragAlong([at, at], whileHeld, 1);
+  }
+
   async dragOnto(piece: Locator, target: Locator, whileHeld?: () => Promise<void>): Promise<void> {
     await this.drag(await centreOf(piece), await centreOf(target), whileHeld);
   }
@@ -241,9 +246,7 @@ export class DisorderedSentencesScreen extends ExerciseScreen {
 
   /** The circle carrying `number` in the pool. */
   poolCircle(number: number): Locator {
-    return this.pool()
-      .getByRole('button')
-      .filter({ hasText: persianDigits(number) });
+    return this.pool().getByRole('button', { name: persianDigits(number), exact: true });
   }
 
   /** The piece whose text is `text`, trimmed. */
@@ -280,6 +283,11 @@ export class DisorderedSentencesScreen extends ExerciseScreen {
       );
   }
 
+  /** The bubble that shows a cut piece whole. */
+  bubble(): Locator {
+    return this.page.locator('.exercise-bubble');
+  }
+
   /** The filled circle sitting on a piece, if one does. */
   placedCircle(piece: Locator): Locator {
     return piece.getByRole('button');
@@ -311,6 +319,9 @@ export type ExerciseSignals = {
   echoes: string[];
   /** The animation each mark started with ("none" when the user prefers less motion). */
   animations: string[];
+  /** The colour of the badge (a tick or a cross) each mark showed, and of the marked piece. */
+  badges: string[];
+  tints: string[];
 };
 
 /**
@@ -325,6 +336,8 @@ export async function watchSignals(page: Page): Promise<void> {
       vibrations: [],
       echoes: [],
       animations: [],
+      badges: [],
+      tints: [],
     };
     Object.assign(window, { verimoSignals: signals });
     const names = new WeakMap<object, string>();
@@ -372,6 +385,10 @@ export async function watchSignals(page: Page): Promise<void> {
         if (!element.hasAttribute(attribute)) continue;
         signals.echoes.push(`${kind} ${element.textContent?.trim() ?? ''}`);
         signals.animations.push(getComputedStyle(element).animationName);
+        const badge = getComputedStyle(element, '::after');
+        signals.badges.push(badge.content === 'none' ? 'none' : badge.backgroundColor);
+        const face = element.querySelector('.exercise-chip, .exercise-circle');
+        signals.tints.push(face ? getComputedStyle(face).backgroundColor : 'none');
       }
     };
     // A mark may come on an element that is already there or arrive with a new one.

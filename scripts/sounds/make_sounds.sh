@@ -2,7 +2,8 @@
 # Regenerates the exercises' feedback sounds in assets/sounds/ (dev-time only), all synthesised
 # here, so they are our own:
 #   drop_right.ogg - an accepted drop: two soft rising notes
-#   drop_wrong.ogg - a refused drop: one softer, lower falling note
+#   drop_wrong.ogg - a refused drop: two falling notes, lower than the right ones yet high enough
+#                    (above 400 Hz) for a phone's speaker, and about as loud
 #   solved.ogg     - the success dialog: a short cheerful rising arpeggio
 # Kept quiet in the file (the player lowers them further) and a few KB each.
 # Needs: sox with Ogg Vorbis (apt-get install -y sox libsox-fmt-all).
@@ -29,8 +30,9 @@ note "$TMP/r1.wav" 0.07 784 sine
 note "$TMP/r2.wav" 0.14 1175 sine
 "${SOX[@]}" "$TMP/r1.wav" "$TMP/r2.wav" -C 0 "$OUT/drop_right.ogg" gain -n -9
 
-note "$TMP/w1.wav" 0.18 262-196 triangle
-"${SOX[@]}" "$TMP/w1.wav" -C 0 "$OUT/drop_wrong.ogg" lowpass 900 gain -n -14
+note "$TMP/w1.wav" 0.09 494 triangle
+note "$TMP/w2.wav" 0.16 415 triangle
+"${SOX[@]}" "$TMP/w1.wav" "$TMP/w2.wav" -C 0 "$OUT/drop_wrong.ogg" lowpass 3000 gain -n -8
 
 note "$TMP/s1.wav" 0.09 523 sine
 note "$TMP/s2.wav" 0.09 659 sine

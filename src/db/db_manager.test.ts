@@ -96,9 +96,9 @@ describe('the seed import', () => {
   const good = seedTexts();
   it.each([
     [
-      'a missing relic file',
+      'a relic file that cannot be had',
       { ...good, relics: undefined },
-      { relics: 0, feedbacks: 0, anthems: 0 },
+      { relics: 0, feedbacks: 1, anthems: 1 },
     ],
     [
       'relics that are not JSON',

@@ -20,4 +20,12 @@ export class Sentence extends Equatable {
   copyWith(isPlaced: boolean): Sentence {
     return new Sentence(this.id, this.text, isPlaced);
   }
+
+  /**
+   * Whether this piece takes the number of `piece`: its own, or that of a twin (another piece of
+   * the same text) while it has no number yet, since a reader cannot tell the two apart.
+   */
+  takesNumberOf(piece: Sentence): boolean {
+    return piece.id === this.id || (!this.isPlaced && piece.text === this.text);
+  }
 }

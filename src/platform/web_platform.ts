@@ -1,3 +1,4 @@
+import { MEMORIZED_IDS_KEY } from '../db/entities/relic';
 import { webAssets } from './assets/web';
 import { htmlAudioPlayer } from './audio/web';
 import { webDatabaseFactory } from './database/web';
@@ -12,7 +13,8 @@ import { webStorage } from './storage/web';
 
 export const webPlatform: PlatformServices = {
   databaseFactory: webDatabaseFactory,
-  preferences: webPreferences,
+  // The memorized ids only ever gain ids: a copy from before adds what it holds.
+  preferences: webPreferences({ growingKeys: [MEMORIZED_IDS_KEY] }),
   assets: webAssets,
   createRandom,
   launcher: webLauncher,

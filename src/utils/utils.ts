@@ -1,4 +1,3 @@
-import { platform } from '../platform/services';
 import { decodeJson, type JsonValue } from './json';
 
 const PERSIAN_ZERO = 0x06f0;
@@ -10,9 +9,9 @@ export function toPersianDigits(text: string): string {
   );
 }
 
-/** An asset's JSON, which must be an array; nothing is caught. */
-export async function readJson(path: string): Promise<JsonValue[]> {
-  const value = decodeJson(await platform().assets.loadString(path));
+/** The JSON array that the text of the asset at `path` holds; fails on anything else. */
+export function decodeJsonArray(path: string, text: string): JsonValue[] {
+  const value = decodeJson(text);
   if (!Array.isArray(value)) throw new TypeError(`${path} does not hold a JSON array.`);
   return value;
 }

@@ -32,6 +32,9 @@ export const ANTHEM = (id: number, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
+/** Tries as many times as the app does, without its waits. */
+export const QUICK_RETRIES = { attemptTimeoutMs: 1_000, waitsMs: [1, 1, 1] };
+
 export type SeedTexts = { relics?: string; feedbacks?: string; anthems?: string };
 
 export function seedTexts(
@@ -60,8 +63,9 @@ export function seedAssets(texts: SeedTexts): AssetReader & { reads: string[] } 
       reads.push(path);
       return inner.loadString(path);
     },
-    // Not a read: a start learns the fingerprint without opening the file.
-    fingerprint: (path) => inner.fingerprint(path),
+    // Not a read: a start learns the fingerprint without opening the file (the built app knows
+    // its files' addresses), even of a file that cannot be had.
+    fingerprint: (path) => inner.fingerprint(path).catch(() => `unreadable ${path}`),
   };
 }
 
@@ -90,7 +94,7 @@ export async function startApp(
   );
   AppDatabase.reset();
   const db = await AppDatabase.instance;
-  await db.insertInitialData().catch((error: unknown) => errors.push(error));
+  await db.insertInitialData(QUICK_RETRIES).catch((error: unknown) => errors.push(error));
   await db.connection.flush();
   // What follows a stored write (its fingerprint, the screens' notice) runs after it.
   await new Promise((resolve) => setTimeout(resolve, 0));
@@ -107,16 +111,21 @@ export async function tableCounts(db: AppDatabase) {
 
 /**
  * A start whose seed files arrive only when `arrive` is called, as over a slow network on the
- * first visit; `stored` waits until what the import issued is stored and announced.
+ * first visit; `stored` waits until what the import issued is stored and announced. An
+ * `unreachable` start's every fetch fails, as a 503 does, until `reach` is called.
  */
-export async function slowStart(texts: SeedTexts = seedTexts()) {
+export async function slowStart(texts: SeedTexts = seedTexts(), { unreachable = false } = {}) {
   let arrive: () => void = () => {};
   const arrived = new Promise<void>((resolve) => {
     arrive = resolve;
   });
+  let reachable = !unreachable;
+  const fetched: string[] = [];
   const inner = seedAssets(texts);
   const assets: AssetReader = {
     loadString: async (path) => {
+      fetched.push(path);
+      if (!reachable) throw new Error(`Unable to load asset: ${path} (503)`);
       await arrived;
       return inner.loadString(path);
     },
@@ -125,11 +134,14 @@ export async function slowStart(texts: SeedTexts = seedTexts()) {
   setPlatform(memoryPlatform({ databaseFactory: memoryDatabaseFactory(), assets }));
   AppDatabase.reset();
   const db = await AppDatabase.instance;
-  const importing = db.insertInitialData();
+  const importing = db.insertInitialData(QUICK_RETRIES).catch(() => undefined);
   const stored = async () => {
     await importing;
     await db.connection.flush();
     await new Promise((resolve) => setTimeout(resolve, 0));
   };
-  return { db, arrive, stored };
+  const reach = () => {
+    reachable = true;
+  };
+  return { db, arrive, stored, reach, fetched };
 }

@@ -1,6 +1,7 @@
 /** Reads the app's own asset files by the paths the content names ("assets/initial_data/…"). */
 export type AssetReader = {
-  loadString(path: string): Promise<string>;
+  /** Fails when the asset cannot be had; `signal` gives up on it (the read then fails). */
+  loadString(path: string, options?: { signal?: AbortSignal }): Promise<string>;
   /**
    * A short text that changes whenever the asset's content changes, known without reading the
    * asset, so that a start can tell a new version's files from those it already has.

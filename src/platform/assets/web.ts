@@ -14,8 +14,8 @@ export function assetUrl(path: string): string {
   return url;
 }
 
-async function loadString(path: string): Promise<string> {
-  const response = await fetch(assetUrl(path));
+async function loadString(path: string, options?: { signal?: AbortSignal }): Promise<string> {
+  const response = await fetch(assetUrl(path), { signal: options?.signal ?? null });
   if (!response.ok) throw new Error(`Unable to load asset: ${path} (${response.status})`);
   return new TextDecoder('utf-8').decode(await response.arrayBuffer());
 }

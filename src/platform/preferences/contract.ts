@@ -1,4 +1,8 @@
-/** A key-value store of lists of texts, kept across restarts. */
+/**
+ * A key-value store of lists of texts, kept across restarts. A write settles only once the list
+ * is stored for good: what the app then shows as kept (a memorized mark) is still there after the
+ * app is killed a moment later.
+ */
 export type PreferencesStore = {
   getStringList(key: string): Promise<string[] | undefined>;
   /** Fails when the store cannot take the list (storage full); the stored list is then unchanged. */

@@ -1,45 +1,125 @@
 // @vitest-environment jsdom
+import { IDBFactory } from 'fake-indexeddb';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { readAllLists } from './indexed_db';
 import { webPreferences } from './web';
 
-const KEY = 'VerimoIds';
-const STORED = `verimo.${KEY}`;
+const MARKS = 'VerimoIds';
+const SPEED = 'VerimoPlaybackSpeed';
 const add =
   (id: string) =>
   (ids: readonly string[] = []) => [...ids, id];
 
-beforeEach(() => localStorage.clear());
+let indexedDB: IDBFactory;
+/** One start of the app over this test's IndexedDB and localStorage. */
+const start = () => webPreferences({ growingKeys: [MARKS], indexedDB });
 
-/** Fills the storage up to its last character. */
-function fillStorage() {
-  let filler = 0;
-  for (let size = 1 << 20; size >= 1; size >>= 1) {
-    const chunk = 'x'.repeat(size);
-    try {
-      for (;;) localStorage.setItem(`filler${filler++}`, chunk);
-    } catch {
-      // No room for a chunk this large: try a smaller one.
-    }
+/** What a start finds in IndexedDB, read straight from it. */
+async function durableLists(): Promise<Map<string, string[]>> {
+  const request = indexedDB.open('verimo-preferences', 1);
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+  try {
+    return await readAllLists(db);
+  } finally {
+    db.close();
   }
 }
 
-describe('webPreferences', () => {
-  it('changes the list as stored now, not the copy it read before another tab wrote', async () => {
-    await webPreferences.setStringList(KEY, ['1']);
-    await expect(webPreferences.getStringList(KEY)).resolves.toEqual(['1']);
-    // Another tab's write, before its storage event has arrived here.
-    localStorage.setItem(STORED, JSON.stringify(['1', '2']));
-    await webPreferences.updateStringList(KEY, add('3'));
-    expect(JSON.parse(localStorage.getItem(STORED) ?? 'null')).toEqual(['1', '2', '3']);
-    await expect(webPreferences.getStringList(KEY)).resolves.toEqual(['1', '2', '3']);
+beforeEach(() => {
+  indexedDB = new IDBFactory();
+  localStorage.clear();
+});
+
+describe('the web preferences', () => {
+  it('has every list in IndexedDB once its write has settled, and gives it back at the next start', async () => {
+    const first = start();
+    await first.updateStringList(MARKS, add('12'));
+    await first.updateStringList(MARKS, add('5'));
+    await first.setStringList(SPEED, ['1.5']);
+    expect(await durableLists()).toEqual(
+      new Map([
+        [MARKS, ['12', '5']],
+        [SPEED, ['1.5']],
+      ]),
+    );
+    expect(localStorage.length).toBe(0);
+    const next = start();
+    await expect(next.getStringList(MARKS)).resolves.toEqual(['12', '5']);
+    await expect(next.getStringList(SPEED)).resolves.toEqual(['1.5']);
+    await expect(next.getStringList('nothing')).resolves.toBeUndefined();
   });
 
-  it('fails when the storage is full, leaving the list as it was', async () => {
-    await webPreferences.setStringList(KEY, ['1']);
-    fillStorage();
-    await expect(webPreferences.updateStringList(KEY, add('2'))).rejects.toThrow();
-    await expect(webPreferences.setStringList(KEY, ['1', '2'])).rejects.toThrow();
-    await expect(webPreferences.getStringList(KEY)).resolves.toEqual(['1']);
-    expect(localStorage.getItem(STORED)).toBe('["1"]');
+  it.each([
+    ['only in localStorage: that list', MARKS, undefined, ['3', '1'], ['3', '1']],
+    ['only in IndexedDB: that list', MARKS, ['3', '1'], undefined, ['3', '1']],
+    [
+      'growing, in both: the durable ids, then the older ones it lacks',
+      MARKS,
+      ['4', '3'],
+      ['3', '1', '2'],
+      ['4', '3', '1', '2'],
+    ],
+    ['not growing, in both: the durable list alone', SPEED, ['1.5'], ['0.75'], ['1.5']],
+  ])('merges a key at start %s', async (_case, key, durable, older, expected) => {
+    if (durable) await start().setStringList(key, durable);
+    if (older) localStorage.setItem(`verimo.${key}`, JSON.stringify(older));
+    await expect(start().getStringList(key)).resolves.toEqual(expected);
+  });
+
+  it('keeps a phone’s marks from before when it marks the next relic', async () => {
+    localStorage.setItem(`verimo.${MARKS}`, JSON.stringify(['7', '2']));
+    const store = start();
+    await store.updateStringList(MARKS, add('9'));
+    expect((await durableLists()).get(MARKS)).toEqual(['7', '2', '9']);
+    await expect(start().getStringList(MARKS)).resolves.toEqual(['7', '2', '9']);
+  });
+
+  it('changes the list as stored now, not the copy a tab read before another tab wrote', async () => {
+    const one = start();
+    const two = start();
+    await expect(two.getStringList(MARKS)).resolves.toBeUndefined();
+    await one.updateStringList(MARKS, add('1'));
+    await two.updateStringList(MARKS, add('2'));
+    expect((await durableLists()).get(MARKS)).toEqual(['1', '2']);
+    // The news of a write reaches the other tab's copy.
+    await expect.poll(() => one.getStringList(MARKS)).toEqual(['1', '2']);
+  });
+
+  it('leaves the list as it was when a change fails', async () => {
+    const store = start();
+    await store.updateStringList(MARKS, add('1'));
+    const refused = new Error('refused');
+    await expect(
+      store.updateStringList(MARKS, () => {
+        throw refused;
+      }),
+    ).rejects.toBe(refused);
+    expect((await durableLists()).get(MARKS)).toEqual(['1']);
+    await expect(store.getStringList(MARKS)).resolves.toEqual(['1']);
+  });
+
+  it.each([
+    ['has no IndexedDB', () => undefined],
+    [
+      'cannot open IndexedDB',
+      () =>
+        // Safe: only `open` is called, and it fails as in a private mode.
+        ({
+          open: () => {
+            throw new DOMException('A mutation operation was attempted.', 'InvalidStateError');
+          },
+        }) as unknown as IDBFactory,
+    ],
+  ])('keeps the lists in localStorage where the browser %s', async (_case, factory) => {
+    localStorage.setItem(`verimo.${MARKS}`, JSON.stringify(['7']));
+    const store = webPreferences({ growingKeys: [MARKS], indexedDB: factory() });
+    await store.updateStringList(MARKS, add('8'));
+    await store.setStringList(SPEED, ['2']);
+    expect(JSON.parse(localStorage.getItem(`verimo.${MARKS}`) ?? 'null')).toEqual(['7', '8']);
+    expect(JSON.parse(localStorage.getItem(`verimo.${SPEED}`) ?? 'null')).toEqual(['2']);
+    await expect(store.getStringList(MARKS)).resolves.toEqual(['7', '8']);
   });
 });

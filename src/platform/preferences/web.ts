@@ -1,46 +1,142 @@
+/**
+ * The web app's preferences. Lists are kept in IndexedDB (indexed_db.ts) and a write settles only
+ * once it is on the disk: what the app shows as stored (a memorized mark) survives the browser
+ * being killed a moment later, which localStorage's late writes did not. Every list is read once,
+ * when the store opens at start, and kept in memory; another tab's writes come in over a
+ * broadcast channel, and a change is made under a lock on what is stored at that moment.
+ *
+ * Lists written before this store existed are in localStorage (local_storage.ts) and are read
+ * with it. For a key found in both places:
+ * - a growing key (a list that only ever gains texts, like the memorized ids) takes both: the
+ *   durable list, then what only the older one holds. A tab of the earlier version, or a start
+ *   without IndexedDB, may have added texts there since; nothing is ever removed, so nothing
+ *   comes back that should not.
+ * - any other key takes the durable list alone: it was written after the older one was read in
+ *   (the first write of a key starts from that list), so it is the later choice, and merging
+ *   single settings would mix two answers. What a start without IndexedDB set for such a key is
+ *   lost once IndexedDB works again.
+ * A key found in one place only takes that list. Nothing is written back to localStorage, so the
+ * older list stays as it was: reading it in again changes nothing.
+ *
+ * Where IndexedDB cannot be opened (a private mode, a blocked or failed open) the store keeps its
+ * lists in localStorage as before.
+ */
 import { webLocks } from '../locks/web';
 import type { PreferencesStore } from './contract';
+import { changeList, openListsDatabase, putList, readAllLists } from './indexed_db';
+import { localStoragePreferences, PREFERENCES_LOCK_PREFIX, readLocalList } from './local_storage';
 
-const PREFIX = 'verimo.';
-const LOCK_PREFIX = 'verimo.preferences.';
+const CHANNEL = 'verimo.preferences';
+/** An open that has not settled by then is taken as blocked. */
+const OPEN_TIMEOUT_MS = 5_000;
 
-// Parsed lists by key: a list load reads the marks once per relic, so each read must be cheap.
-// Another tab of the app writing the same storage drops the copy.
-const parsed = new Map<string, string[] | undefined>();
-if (typeof window !== 'undefined') {
-  window.addEventListener('storage', (event) => {
-    if (event.key === null) parsed.clear();
-    else parsed.delete(event.key.slice(PREFIX.length));
+export type WebPreferencesOptions = {
+  /** Keys whose lists only ever gain texts: merged with their older copies by union. */
+  growingKeys?: readonly string[];
+  /** The IndexedDB to use; absent where the browser has none. */
+  indexedDB?: IDBFactory | undefined;
+};
+
+type Durable = { db: IDBDatabase; lists: Map<string, string[]> };
+type News = { key: string; value: string[] };
+
+const isNews = (data: unknown): data is News =>
+  typeof data === 'object' &&
+  data !== null &&
+  'key' in data &&
+  typeof data.key === 'string' &&
+  'value' in data &&
+  Array.isArray(data.value);
+
+function withTimeout<T>(promise: Promise<T>, ms: number, onLate: (value: T) => void): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      reject(new Error('IndexedDB did not open in time.'));
+      void promise.then(onLate, () => {});
+    }, ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
   });
 }
 
-function readList(key: string): string[] | undefined {
-  const raw = localStorage.getItem(PREFIX + key);
-  if (raw === null) return undefined;
-  try {
-    const value: unknown = JSON.parse(raw);
-    return Array.isArray(value) ? value.filter((item) => typeof item === 'string') : undefined;
-  } catch {
-    return undefined;
-  }
-}
+/** The store; it starts opening IndexedDB at once, so that the first read finds it open. */
+export function webPreferences(options: WebPreferencesOptions = {}) {
+  const factory = 'indexedDB' in options ? options.indexedDB : (globalThis.indexedDB ?? undefined);
+  const growing = new Set(options.growingKeys);
+  // Merged lists by key, as this tab last knows them.
+  const known = new Map<string, string[] | undefined>();
+  const channel =
+    typeof BroadcastChannel === 'undefined' ? undefined : new BroadcastChannel(CHANNEL);
+  channel?.addEventListener('message', (event: MessageEvent<unknown>) => {
+    if (isNews(event.data)) known.set(event.data.key, event.data.value);
+  });
 
-/** Throws when the storage is full; the stored list and the cached copy are then unchanged. */
-function writeList(key: string, value: readonly string[]): void {
-  localStorage.setItem(PREFIX + key, JSON.stringify(value));
-  parsed.set(key, [...value]);
-}
+  const merge = (key: string, durable: string[] | undefined, older: string[] | undefined) => {
+    if (durable === undefined) return older;
+    if (older === undefined || !growing.has(key)) return durable;
+    const taken = new Set(durable);
+    return [...durable, ...older.filter((text) => !taken.has(text))];
+  };
 
-export const webPreferences = {
-  async getStringList(key) {
-    if (!parsed.has(key)) parsed.set(key, readList(key));
-    return parsed.get(key)?.slice();
-  },
-  async setStringList(key, value) {
-    writeList(key, value);
-  },
-  async updateStringList(key, change) {
-    // The cached copy may be older than another tab's write: change what is stored now.
-    await webLocks.withLock(LOCK_PREFIX + key, async () => writeList(key, change(readList(key))));
-  },
-} satisfies PreferencesStore;
+  const open = async (): Promise<Durable | undefined> => {
+    if (!factory) return undefined;
+    try {
+      const db = await withTimeout(openListsDatabase(factory), OPEN_TIMEOUT_MS, (late) =>
+        late.close(),
+      );
+      // Closed under the app (the user cleared the site's data): the next use opens it again.
+      db.onclose = () => {
+        opening = undefined;
+        known.clear();
+      };
+      return { db, lists: await readAllLists(db) };
+    } catch {
+      return undefined;
+    }
+  };
+  let opening: Promise<Durable | undefined> | undefined = open();
+  const durable = () => {
+    opening ??= open();
+    return opening;
+  };
+
+  const learned = (key: string, value: string[]) => {
+    known.set(key, value);
+    channel?.postMessage({ key, value } satisfies News);
+  };
+
+  return {
+    async getStringList(key) {
+      const store = await durable();
+      if (!store) return localStoragePreferences.getStringList(key);
+      if (!known.has(key)) known.set(key, merge(key, store.lists.get(key), readLocalList(key)));
+      return known.get(key)?.slice();
+    },
+    async setStringList(key, value) {
+      const store = await durable();
+      if (!store) return localStoragePreferences.setStringList(key, value);
+      await webLocks.withLock(PREFERENCES_LOCK_PREFIX + key, async () => {
+        await putList(store.db, key, value);
+        learned(key, [...value]);
+      });
+    },
+    async updateStringList(key, change) {
+      const store = await durable();
+      if (!store) return localStoragePreferences.updateStringList(key, change);
+      await webLocks.withLock(PREFERENCES_LOCK_PREFIX + key, async () => {
+        const next = await changeList(store.db, key, (stored) =>
+          change(merge(key, stored, readLocalList(key))),
+        );
+        learned(key, next);
+      });
+    },
+  } satisfies PreferencesStore;
+}

@@ -1,10 +1,12 @@
 import { Bloc } from '../../../core/bloc/bloc';
 import { onContentChanged } from '../../../db/content_changes';
 import { AppDatabase } from '../../../db/db_manager';
+import { firstImport } from '../../../db/first_import';
 import { AnthemRepository } from '../../../db/repositories/anthem_repo';
-import { type AnthemEvent, AnthemLoadRequested } from './anthem_event';
+import { type AnthemEvent, AnthemLoadRequested, AnthemRetryRequested } from './anthem_event';
 import {
   AnthemError,
+  AnthemImportFailed,
   AnthemInitial,
   AnthemLoaded,
   AnthemLoading,
@@ -14,7 +16,8 @@ import {
 /**
  * Loads the anthems for the text in the search field. As in the writing list, a load overtaken by
  * a newer request publishes nothing, so the grid always answers the text the user sees. When the
- * import or an update has written the anthems, the last request is made again.
+ * import or an update has written the anthems, the last request is made again. While their first
+ * import is still fetching, a load shows the loading state; when it could not fetch them, the failure.
  */
 export class AnthemBloc extends Bloc<AnthemEvent, AnthemState> {
   private latestLoad = 0;
@@ -26,6 +29,7 @@ export class AnthemBloc extends Bloc<AnthemEvent, AnthemState> {
   constructor() {
     super(new AnthemInitial());
     this.on(AnthemLoadRequested, (event) => this._onLoadRequested(event));
+    this.on(AnthemRetryRequested, () => this._onRetryRequested());
   }
 
   override async close(): Promise<void> {
@@ -40,10 +44,18 @@ export class AnthemBloc extends Bloc<AnthemEvent, AnthemState> {
     let result: AnthemState;
     try {
       const repository = new AnthemRepository(await AppDatabase.instance);
-      result = new AnthemLoaded(await repository.getAnthemItems(event.search), event.search);
+      result =
+        (await firstImport('Anthem')) === 'failed'
+          ? new AnthemImportFailed()
+          : new AnthemLoaded(await repository.getAnthemItems(event.search), event.search);
     } catch (error) {
       result = new AnthemError(String(error));
     }
     if (load === this.latestLoad) this.emit(result);
+  }
+
+  private async _onRetryRequested(): Promise<void> {
+    await AppDatabase.retryImport();
+    if (this.lastRequest) this.add(this.lastRequest);
   }
 }

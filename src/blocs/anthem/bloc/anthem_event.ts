@@ -11,3 +11,10 @@ export class AnthemLoadRequested extends AnthemEvent {
     return [this.search];
   }
 }
+
+/** Fetch the content that could not be had, then load the last request again. */
+export class AnthemRetryRequested extends AnthemEvent {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}

@@ -37,3 +37,6 @@ export class AnthemError extends AnthemState {
     return [this.message];
   }
 }
+
+/** The table is empty because its content could not be fetched; a retry may bring it. */
+export class AnthemImportFailed extends AnthemState {}

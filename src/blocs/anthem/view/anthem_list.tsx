@@ -2,12 +2,13 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useState } from 'react';
 import { useBlocState, useCreateBloc } from '../../../core/bloc/react';
 import type { Anthem } from '../../../db/entities/anthem';
+import { ContentUnavailable } from '../../../widgets/common/content_unavailable';
 import { GrowingItems, ScrollAreaContext } from '../../../widgets/common/growing_items';
 import { NothingFound } from '../../../widgets/common/nothing_found';
 import { SearchBar } from '../../../widgets/common/search_bar';
 import { AnthemBloc } from '../bloc/anthem_bloc';
-import { AnthemLoadRequested } from '../bloc/anthem_event';
-import { AnthemLoaded, AnthemLoading } from '../bloc/anthem_state';
+import { AnthemLoadRequested, AnthemRetryRequested } from '../bloc/anthem_event';
+import { AnthemImportFailed, AnthemLoaded, AnthemLoading } from '../bloc/anthem_state';
 import { AnthemRow } from './anthem_row';
 
 /** Cells built per step while the user scrolls: a few screens' worth of two columns. */
@@ -41,6 +42,9 @@ function AnthemListContent({ bloc }: { bloc: AnthemBloc }) {
   }
   if (state instanceof AnthemLoaded) {
     return state.nothingFound ? <NothingFound /> : <AnthemGrid anthems={state.anthems} />;
+  }
+  if (state instanceof AnthemImportFailed) {
+    return <ContentUnavailable onRetry={() => bloc.add(new AnthemRetryRequested())} />;
   }
   // Before the first load and after a failure the area stays empty.
   return <div style={{ flex: 1 }} />;

@@ -1,9 +1,15 @@
 import { Bloc } from '../../../core/bloc/bloc';
 import { onContentChanged } from '../../../db/content_changes';
 import { AppDatabase } from '../../../db/db_manager';
-import { type CommentsEvent, CommentsLoadRequested } from './comments_event';
+import { firstImport } from '../../../db/first_import';
+import {
+  type CommentsEvent,
+  CommentsLoadRequested,
+  CommentsRetryRequested,
+} from './comments_event';
 import {
   CommentsError,
+  CommentsImportFailed,
   CommentsInitial,
   CommentsLoaded,
   CommentsLoading,
@@ -12,7 +18,8 @@ import {
 
 /**
  * Reads the comments straight from their table; nothing here changes them. When the import or an
- * update has written the table, a list already asked for is read again.
+ * update has written the table, a list already asked for is read again. While the table's first
+ * import is still fetching, a load shows the loading state; when it could not fetch it, the failure.
  */
 export class CommentsBloc extends Bloc<CommentsEvent, CommentsState> {
   private requested = false;
@@ -23,6 +30,7 @@ export class CommentsBloc extends Bloc<CommentsEvent, CommentsState> {
   constructor() {
     super(new CommentsInitial());
     this.on(CommentsLoadRequested, () => this._onLoadRequested());
+    this.on(CommentsRetryRequested, () => this._onRetryRequested());
   }
 
   override async close(): Promise<void> {
@@ -35,9 +43,15 @@ export class CommentsBloc extends Bloc<CommentsEvent, CommentsState> {
     this.emit(new CommentsLoading());
     try {
       const db = await AppDatabase.instance;
-      this.emit(new CommentsLoaded(await db.feedbackDao.findAllFeedbacks()));
+      if ((await firstImport('Feedback')) === 'failed') this.emit(new CommentsImportFailed());
+      else this.emit(new CommentsLoaded(await db.feedbackDao.findAllFeedbacks()));
     } catch (error) {
       this.emit(new CommentsError(String(error)));
     }
+  }
+
+  private async _onRetryRequested(): Promise<void> {
+    await AppDatabase.retryImport();
+    this.add(new CommentsLoadRequested());
   }
 }

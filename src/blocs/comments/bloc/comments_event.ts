@@ -7,3 +7,6 @@ export abstract class CommentsEvent extends Equatable {
 }
 
 export class CommentsLoadRequested extends CommentsEvent {}
+
+/** Fetch the content that could not be had, then load again. */
+export class CommentsRetryRequested extends CommentsEvent {}

@@ -28,3 +28,6 @@ export class CommentsError extends CommentsState {
     return [this.message];
   }
 }
+
+/** The table is empty because its content could not be fetched; a retry may bring it. */
+export class CommentsImportFailed extends CommentsState {}

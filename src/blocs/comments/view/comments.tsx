@@ -1,9 +1,10 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useBlocState, useCreateBloc } from '../../../core/bloc/react';
+import { ContentUnavailable } from '../../../widgets/common/content_unavailable';
 import { VerimoAppBar } from '../../../widgets/common/verimo_appbar';
 import { CommentsBloc } from '../bloc/comments_bloc';
-import { CommentsLoadRequested } from '../bloc/comments_event';
-import { CommentsLoaded, CommentsLoading } from '../bloc/comments_state';
+import { CommentsLoadRequested, CommentsRetryRequested } from '../bloc/comments_event';
+import { CommentsImportFailed, CommentsLoaded, CommentsLoading } from '../bloc/comments_state';
 import { FeedbackRow } from './feedback_row';
 
 export function Comments() {
@@ -21,6 +22,11 @@ export function Comments() {
         {state instanceof CommentsLoading && (
           <div style={{ height: '100%', display: 'grid', placeItems: 'center' }}>
             <CircularProgress aria-label="در حال بارگذاری" />
+          </div>
+        )}
+        {state instanceof CommentsImportFailed && (
+          <div style={{ height: '100%', display: 'flex' }}>
+            <ContentUnavailable onRetry={() => bloc.add(new CommentsRetryRequested())} />
           </div>
         )}
         {state instanceof CommentsLoaded && (

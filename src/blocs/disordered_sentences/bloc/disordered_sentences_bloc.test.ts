@@ -201,6 +201,44 @@ describe('DisorderedSentencesBloc', () => {
     await vi.waitFor(() => expect(preferences.values.get(MEMORIZED_IDS_KEY)).toEqual(['17']));
   });
 
+  describe('with two pieces of the same text', () => {
+    // Pieces 0 «x y z», 1 «a b» and 2 «a b»: numbers 2 and 3 fit either of the last two.
+    const TWINS = 'x y z a b a b';
+    const at = (state: DisorderedSentencesState, id: number) =>
+      state instanceof DSLoaded ? state.sentences.findIndex((s) => s.id === id) : -1;
+
+    it('puts a number on its twin by changing the two pieces round', async () => {
+      await (await AppDatabase.instance).relicDao.insertRelics([relic(18, TWINS)]);
+      const bloc = new DisorderedSentencesBloc(seededRandom(4));
+      const start = await loaded(bloc, 18);
+      bloc.add(new DSSentenceAccepted(1, 2));
+      const state = bloc.state;
+      if (!(state instanceof DSLoaded)) throw new Error('expected DSLoaded');
+      // Number 2 sits where piece 2 lay; piece 2, without a number, lies where piece 1 did.
+      expect(at(state, 1)).toBe(at(start, 2));
+      expect(at(state, 2)).toBe(at(start, 1));
+      expect(at(state, 0)).toBe(at(start, 0));
+      expect(state.sentences.filter((s) => s.isPlaced).map((s) => s.id)).toEqual([1]);
+      // Number 3 then goes on the other twin, which is now piece 2 itself.
+      bloc.add(new DSSentenceAccepted(2));
+      bloc.add(new DSSentenceAccepted(0));
+      expect(bloc.state).toBeInstanceOf(DSFinished);
+    });
+
+    it.each([
+      ['a piece of another text', 0, 1],
+      ['a twin that has its own number already', 2, 1],
+    ])('refuses a number put on %s', async (_name, sentenceId, onto) => {
+      await (await AppDatabase.instance).relicDao.insertRelics([relic(18, TWINS)]);
+      const bloc = new DisorderedSentencesBloc(seededRandom(4));
+      await loaded(bloc, 18);
+      bloc.add(new DSSentenceAccepted(1));
+      const before = bloc.state;
+      bloc.add(new DSSentenceAccepted(sentenceId, onto));
+      expect(bloc.state).toBe(before);
+    });
+  });
+
   it('ignores moves that arrive before the relic is loaded', () => {
     const bloc = new DisorderedSentencesBloc(seededRandom(4));
     const states = record(bloc);

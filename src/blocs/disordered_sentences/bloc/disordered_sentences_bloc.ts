@@ -88,9 +88,8 @@ export class DisorderedSentencesBloc extends Bloc<
   private _onSentenceAccepted(event: DSSentenceAccepted): void {
     const state = this.state;
     if (!(state instanceof DSLoaded)) return;
-    const sentences = state.sentences.map((sentence) =>
-      sentence.id === event.sentenceId ? sentence.copyWith(true) : sentence,
-    );
+    const sentences = placeNumber(state.sentences, event);
+    if (!sentences) return;
     if (sentences.some((sentence) => !sentence.isPlaced)) {
       this.emit(state.copyWithSentences(sentences));
       return;
@@ -116,4 +115,23 @@ export class DisorderedSentencesBloc extends Bloc<
       ),
     );
   }
+}
+
+/**
+ * The pieces once the number of `sentenceId` is on `onto`: on a twin, the two pieces change
+ * places first, so that the number sits where it was put. Undefined when `onto` does not take it.
+ */
+function placeNumber(
+  sentences: readonly Sentence[],
+  { sentenceId, onto }: DSSentenceAccepted,
+): Sentence[] | undefined {
+  const from = sentences.findIndex((sentence) => sentence.id === sentenceId);
+  const to = sentences.findIndex((sentence) => sentence.id === onto);
+  const moved = sentences[from];
+  const there = sentences[to];
+  if (!moved || !there?.takesNumberOf(moved)) return undefined;
+  const next = [...sentences];
+  next[from] = there;
+  next[to] = moved.copyWith(true);
+  return next;
 }

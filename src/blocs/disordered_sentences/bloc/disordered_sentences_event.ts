@@ -12,13 +12,19 @@ export class DSLoadRequested extends DisorderedSentencesEvent {
   }
 }
 
-/** A piece accepted its own number. */
+/**
+ * A piece accepted the number of piece `sentenceId`: its own, or, when it is `onto` another piece
+ * of the same text, its twin's.
+ */
 export class DSSentenceAccepted extends DisorderedSentencesEvent {
-  constructor(readonly sentenceId: number) {
+  constructor(
+    readonly sentenceId: number,
+    readonly onto: number = sentenceId,
+  ) {
     super();
   }
   get props(): readonly unknown[] {
-    return [this.sentenceId];
+    return [this.sentenceId, this.onto];
   }
 }
 

@@ -98,29 +98,34 @@ function carriedPiece(id: DragId): number | undefined {
   return keyNumber(id, POOL_CIRCLE) ?? keyNumber(id, PLACED_CIRCLE);
 }
 
-/** A piece takes only its own number; the pool takes every number back. */
+/** A piece takes its own number, or its twin's; the pool takes every number back. */
 function dragRules(sentences: readonly Sentence[], bloc: DisorderedSentencesBloc): DragRules {
   const pieces = new Map(sentences.map((sentence) => [sentence.id, sentence]));
   const numberOf = (id: number) => toPersianDigits(String(id + 1));
+  const pieceAt = (target: DragId) => pieces.get(keyNumber(target, PIECE) ?? -1);
   return {
     describe(id) {
       if (id === POOL_ID) return 'جای شماره‌ها';
       const carried = carriedPiece(id);
       if (carried !== undefined) return `شمارهٔ ${numberOf(carried)}`;
-      const piece = pieces.get(keyNumber(id, PIECE) ?? -1);
+      const piece = pieceAt(id);
       return piece ? `جملهٔ «${piece.text.trim()}»` : 'جمله';
     },
     accepts(circle, target) {
-      const carried = carriedPiece(circle);
-      if (carried === undefined) return false;
-      return target === POOL_ID || keyNumber(target, PIECE) === carried;
+      const carried = pieces.get(carriedPiece(circle) ?? -1);
+      if (!carried) return false;
+      return target === POOL_ID || pieceAt(target)?.takesNumberOf(carried) === true;
     },
     drop(circle, target) {
       const carried = carriedPiece(circle);
       if (carried === undefined) return;
-      bloc.add(
-        target === POOL_ID ? new DSSentenceReturned(carried) : new DSSentenceAccepted(carried),
-      );
+      const onto = pieceAt(target);
+      bloc.add(onto ? new DSSentenceAccepted(carried, onto.id) : new DSSentenceReturned(carried));
+    },
+    // On a twin the two pieces change places: the number shows where it was put, under its own id.
+    landsOn: (circle, target) => {
+      const carried = carriedPiece(circle);
+      return carried === undefined ? target : dragKey(PIECE, carried);
     },
     refused: () => bloc.add(new DSDropRefused()),
     renderOverlay(circle) {
@@ -177,7 +182,7 @@ const PieceCell = memo(
         className="exercise-target exercise-piece-cell"
         style={{ gridRow: row, gridColumn: column, minWidth: 0, borderRadius: 8 }}
       >
-        <SidewaysLine>
+        <SidewaysLine whole={sentence.text}>
           {sentence.isPlaced ? (
             <DraggablePiece
               id={dragKey(PLACED_CIRCLE, sentence.id)}

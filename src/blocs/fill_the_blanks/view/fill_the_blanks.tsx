@@ -152,7 +152,8 @@ export const _BlankTextModel = memo(function _BlankTextModel({ word }: { word: W
 
 function TextFlow({ words }: { words: readonly Word[] }) {
   return (
-    <section aria-label="متن" className="exercise-scroll">
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: a long text scrolls, and a keyboard must reach it as a finger does
+    <section aria-label="متن" className="exercise-scroll" tabIndex={0}>
       <div
         style={{
           display: 'flex',

@@ -3,10 +3,16 @@ import { onContentChanged } from '../../../db/content_changes';
 import type { RelicGrade } from '../../../db/daos/relic_dao';
 import { AppDatabase } from '../../../db/db_manager';
 import type { RelicType } from '../../../db/entities/relic_type';
+import { firstImport } from '../../../db/first_import';
 import { RelicRepository } from '../../../db/repositories/relic_repo';
-import { type RelicListEvent, RelicListLoadRequested } from './relic_list_event';
+import {
+  type RelicListEvent,
+  RelicListLoadRequested,
+  RelicListRetryRequested,
+} from './relic_list_event';
 import {
   RelicListError,
+  RelicListImportFailed,
   RelicListInitial,
   RelicListLoaded,
   RelicListLoading,
@@ -17,7 +23,8 @@ import {
  * Loads the books of one kind for the text in the search field. Loads are neither debounced nor
  * cancelled, but one that a newer request has overtaken publishes nothing: its query may finish
  * after the newer one, and the list must match the text the user sees. When the import or an
- * update has written the relics, the last request is made again.
+ * update has written the relics, the last request is made again. While the relics' first import
+ * is still fetching, a load shows the loading state; when it could not fetch them, the failure.
  */
 export class RelicListBloc extends Bloc<RelicListEvent, RelicListState> {
   private latestLoad = 0;
@@ -32,6 +39,7 @@ export class RelicListBloc extends Bloc<RelicListEvent, RelicListState> {
   constructor() {
     super(new RelicListInitial());
     this.on(RelicListLoadRequested, (event) => this._onLoadRequested(event));
+    this.on(RelicListRetryRequested, () => this._onRetryRequested());
   }
 
   override async close(): Promise<void> {
@@ -46,17 +54,27 @@ export class RelicListBloc extends Bloc<RelicListEvent, RelicListState> {
     let result: RelicListState;
     try {
       const repository = new RelicRepository(await AppDatabase.instance);
-      const [relicItems, grades] = await Promise.all([
-        repository.getRelicItems(event.relicType, event.query),
-        this.gradesOf(repository, event.relicType),
-      ]);
-      const bookProgress = await repository.getBookProgress(grades);
-      result = new RelicListLoaded(relicItems, event.query, bookProgress);
+      if ((await firstImport('Relic')) === 'failed') {
+        result = new RelicListImportFailed();
+      } else {
+        const [relicItems, grades] = await Promise.all([
+          repository.getRelicItems(event.relicType, event.query),
+          this.gradesOf(repository, event.relicType),
+        ]);
+        const bookProgress = await repository.getBookProgress(grades);
+        result = new RelicListLoaded(relicItems, event.query, bookProgress);
+      }
     } catch (error) {
       this.relicGrades = undefined;
       result = new RelicListError(String(error));
     }
     if (load === this.latestLoad) this.emit(result);
+  }
+
+  private async _onRetryRequested(): Promise<void> {
+    this.relicGrades = undefined;
+    await AppDatabase.retryImport();
+    if (this.lastRequest) this.add(this.lastRequest);
   }
 
   private gradesOf(repository: RelicRepository, relicType: RelicType) {

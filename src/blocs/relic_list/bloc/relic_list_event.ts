@@ -15,3 +15,10 @@ export class RelicListLoadRequested extends RelicListEvent {
     return [this.relicType, this.query];
   }
 }
+
+/** Fetch the content that could not be had, then load the last request again. */
+export class RelicListRetryRequested extends RelicListEvent {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}

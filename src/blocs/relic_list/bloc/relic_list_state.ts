@@ -42,3 +42,6 @@ export class RelicListError extends RelicListState {
     return [this.message];
   }
 }
+
+/** The table is empty because its content could not be fetched; a retry may bring it. */
+export class RelicListImportFailed extends RelicListState {}

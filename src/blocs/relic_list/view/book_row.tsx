@@ -10,7 +10,7 @@ import { toPersianDigits } from '../../../utils/utils';
 import { VectorImage } from '../../../widgets/common/asset_image';
 import { GrowingItems } from '../../../widgets/common/growing_items';
 import { VerimoText } from '../../../widgets/common/verimo_text';
-import { BookProgressBadge, bookProgressLabel } from './book_progress';
+import { BookProgressBadge } from './book_progress';
 import { RelicRow } from './relic_row';
 
 /** Rows built per step while the user scrolls through an open book. */
@@ -35,8 +35,8 @@ export function BookRow({ relicItem, index, progress }: BookRowProps) {
     <div className="book-row">
       {/* The app bar's title is the page's h1, so the books are its h2s. */}
       <h2 style={{ margin: 0, fontSize: 'inherit', fontWeight: 'inherit' }}>
+        {/* Named by what it shows, "کتاب ۱" then the count's own name, so the two never differ. */}
         <ButtonBase
-          aria-label={`${title} ${bookProgressLabel(count)}`}
           aria-expanded={expanded}
           aria-controls={`${id}-rows`}
           onClick={() => setExpanded((open) => !open)}

@@ -4,12 +4,13 @@ import { useBlocState, useCreateBloc } from '../../../core/bloc/react';
 import { RelicType } from '../../../db/entities/relic_type';
 import type { BookProgress } from '../../../models/book_progress';
 import type { RelicItem } from '../../../models/relic_item';
+import { ContentUnavailable } from '../../../widgets/common/content_unavailable';
 import { GrowingItems, ScrollAreaContext } from '../../../widgets/common/growing_items';
 import { NothingFound } from '../../../widgets/common/nothing_found';
 import { SearchBar } from '../../../widgets/common/search_bar';
 import { RelicListBloc } from '../bloc/relic_list_bloc';
-import { RelicListLoadRequested } from '../bloc/relic_list_event';
-import { RelicListLoaded, RelicListLoading } from '../bloc/relic_list_state';
+import { RelicListLoadRequested, RelicListRetryRequested } from '../bloc/relic_list_event';
+import { RelicListImportFailed, RelicListLoaded, RelicListLoading } from '../bloc/relic_list_state';
 import { BookRow } from './book_row';
 import { ReviewCard } from './review_card';
 
@@ -53,6 +54,9 @@ function RelicListContent({ bloc }: { bloc: RelicListBloc }) {
   if (state instanceof RelicListLoaded) {
     if (state.nothingFound) return <NothingFound />;
     return <BookList relicItems={state.relicItems} bookProgress={state.bookProgress} />;
+  }
+  if (state instanceof RelicListImportFailed) {
+    return <ContentUnavailable onRetry={() => bloc.add(new RelicListRetryRequested())} />;
   }
   // Before the first load and after a failure the area stays empty.
   return <div style={{ flex: 1 }} />;

@@ -1,8 +1,10 @@
 /**
  * The drag itself, kept out of React: which piece is up, where the overlay is, which target it is
- * over. A pick-up measures the targets once; every move after that is arithmetic on those boxes
- * and one transform written at most once a frame. React hears of a pick-up and of a drop (the
- * piece and the overlay redraw); the hover ring is an attribute set on the two targets concerned.
+ * over. A pick-up measures the targets, and so does a scroll the drag did not make; every move is
+ * arithmetic on those boxes and one transform written at most once a frame. React hears of a
+ * pick-up and of a drop (the piece and the overlay redraw); the hover ring is an attribute set on
+ * the two targets concerned. A tap picks a piece without carrying it: the next tap on a target
+ * drops it there.
  */
 import { autoScrollStep, type ScrollIntent } from './drag_auto_scroll';
 import { flyBack, translate } from './drag_fly_back';
@@ -68,6 +70,8 @@ type Drag = {
     intent: ScrollIntent;
     frame: number;
     lastFrame: number;
+    /** Something else scrolled: the boxes are to be measured again. */
+    stale: boolean;
   };
 };
 
@@ -147,14 +151,17 @@ export class DragController {
 
   pointerDown(id: DragId, event: PointerEvent): void {
     const node = this.pieces.get(id);
-    if (this.drag || !node || !PointerDrag.accepts(event)) return;
+    if (!node || !PointerDrag.accepts(event)) return;
+    // A new first finger means the last one is gone: a drag still under way lost its lift.
+    if (this.drag?.pointer) this.cancelStale();
+    if (this.drag) return;
     // A finger down that never came up (its lift lost to the browser) must not block the next.
     this.pending?.stop();
     this.landNow();
     const grab = { x: event.clientX, y: event.clientY };
     const box = boxOf(node);
     this.setOverlay({ piece: id, box, byKeyboard: false, shown: false });
-    const session = new PointerDrag(event, {
+    const session = new PointerDrag(event, node, {
       start: (at) => this.startPointer(id, box, session, grab, at),
       move: (at) => this.moveFinger(at),
       end: (at) => {
@@ -242,6 +249,12 @@ export class DragController {
     return false;
   }
 
+  /** Puts back the piece of a drag whose pointer will not be heard of again. */
+  private cancelStale(): void {
+    this.drag?.session.stop();
+    this.finish(false);
+  }
+
   /** The exercise goes away: no drag may outlive it. */
   dispose(): void {
     this.held.set(null);
@@ -250,7 +263,10 @@ export class DragController {
     const drag = this.drag;
     if (drag) {
       drag.session.stop();
-      if (drag.pointer) cancelAnimationFrame(drag.pointer.frame);
+      if (drag.pointer) {
+        cancelAnimationFrame(drag.pointer.frame);
+        document.removeEventListener('scroll', this.onScroll, { capture: true });
+      }
       this.drag = null;
     }
     this.landNow();
@@ -266,6 +282,30 @@ export class DragController {
     finger: Point,
   ): void {
     this.pending = null;
+    const { targets, scrollers } = this.measureTargets();
+    this.begin({
+      piece: id,
+      box,
+      offset: { x: finger.x - grab.x, y: finger.y - grab.y },
+      over: null,
+      session,
+      pointer: {
+        grab,
+        finger,
+        targets,
+        scrollers,
+        intent: { up: false, down: false },
+        frame: 0,
+        lastFrame: performance.now(),
+        stale: false,
+      },
+    });
+    document.addEventListener('scroll', this.onScroll, { capture: true, passive: true });
+    this.runFrame(performance.now(), false);
+  }
+
+  /** Every target's box, and the part its card shows, as they are now. */
+  private measureTargets(): { targets: Target[]; scrollers: Scroller[] } {
     const scrollers = new Map<Element, Scroller>();
     const targets: Target[] = [];
     for (const [targetId, targetNode] of this.targets) {
@@ -288,24 +328,21 @@ export class DragController {
         box: scroller ? clip(full, scroller.box) : full,
       });
     }
-    this.begin({
-      piece: id,
-      box,
-      offset: { x: finger.x - grab.x, y: finger.y - grab.y },
-      over: null,
-      session,
-      pointer: {
-        grab,
-        finger,
-        targets,
-        scrollers: [...scrollers.values()],
-        intent: { up: false, down: false },
-        frame: 0,
-        lastFrame: performance.now(),
-      },
-    });
-    this.runFrame(performance.now(), false);
+    return { targets, scrollers: [...scrollers.values()] };
   }
+
+  /**
+   * Something scrolled while a finger drags: unless it is a card the drag scrolled itself (its
+   * targets moved with it already), the boxes are measured again in the next frame.
+   */
+  private readonly onScroll = (event: Event): void => {
+    const pointer = this.drag?.pointer;
+    if (!pointer) return;
+    const ours = pointer.scrollers.find((scroller) => scroller.node === event.target);
+    if (ours && ours.node.scrollTop === ours.top) return;
+    pointer.stale = true;
+    if (!pointer.frame) pointer.frame = requestAnimationFrame((now) => this.runFrame(now, true));
+  };
 
   private begin(drag: Drag): void {
     this.landNow();
@@ -336,6 +373,12 @@ export class DragController {
     pointer.frame = 0;
     const elapsed = Math.min(now - pointer.lastFrame, 50);
     pointer.lastFrame = now;
+    if (pointer.stale) {
+      pointer.stale = false;
+      const measured = this.measureTargets();
+      pointer.targets = measured.targets;
+      pointer.scrollers = measured.scrollers;
+    }
     drag.offset = { x: pointer.finger.x - pointer.grab.x, y: pointer.finger.y - pointer.grab.y };
     this.placeOverlay(drag);
     const scrolling = fromFrame && this.autoScroll(pointer, elapsed);
@@ -388,7 +431,10 @@ export class DragController {
   private finish(drop: boolean): void {
     const drag = this.drag;
     if (!drag) return;
-    if (drag.pointer) cancelAnimationFrame(drag.pointer.frame);
+    if (drag.pointer) {
+      cancelAnimationFrame(drag.pointer.frame);
+      document.removeEventListener('scroll', this.onScroll, { capture: true });
+    }
     const over = drag.over;
     if (over !== null) this.targets.get(over)?.removeAttribute(OVER);
     this.drag = null;

@@ -70,9 +70,9 @@ export function centredOn(target: Box, size: Box): Point {
   return { x: x - size.width / 2, y: y - size.height / 2 };
 }
 
-/** Whether `event`, pressed on `piece` itself, picks it up. */
+/** Whether `event`, pressed on `piece` itself, picks it up; a key held down does it once. */
 export function picksUp(event: KeyboardEvent, piece: Element): boolean {
-  return START.includes(event.code) && event.target === piece;
+  return START.includes(event.code) && !event.repeat && event.target === piece;
 }
 
 export class KeyboardSensor {
@@ -98,6 +98,8 @@ export class KeyboardSensor {
     if (event === this.props.event) return;
     if (END.includes(event.code)) {
       event.preventDefault();
+      // The key that picked the piece up, still held: it must not drop it at once.
+      if (event.repeat) return;
       this.detach();
       this.props.onEnd();
     } else if (CANCEL.includes(event.code)) {

@@ -33,6 +33,14 @@ describe('KeyboardSensor', () => {
     expect(onMove).toHaveBeenCalledWith({ x: 34, y: -292 });
   });
 
+  it.each(['Enter', 'Space'])('is not dropped by the repeats of a held %s', (code) => {
+    const { piece, onEnd } = pickUp();
+    piece.dispatchEvent(new KeyboardEvent('keydown', { code, repeat: true, bubbles: true }));
+    expect(onEnd).not.toHaveBeenCalled();
+    piece.dispatchEvent(new KeyboardEvent('keydown', { code, bubbles: true }));
+    expect(onEnd).toHaveBeenCalledOnce();
+  });
+
   it('is not dropped by the key that picked it up, only by the next one', () => {
     const { piece, pickingKey, onEnd } = pickUp();
     piece.dispatchEvent(pickingKey);

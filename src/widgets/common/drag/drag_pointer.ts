@@ -35,6 +35,8 @@ export class PointerDrag {
 
   constructor(
     private readonly down: PointerEvent,
+    /** The piece: it holds the pointer from the pick-up on. */
+    private readonly piece: HTMLElement,
     private readonly handlers: PointerDragHandlers,
   ) {
     const target = down.target;
@@ -49,6 +51,9 @@ export class PointerDrag {
       [this.document, 'keydown', this.onKey, undefined],
       [this.document, 'visibilitychange', this.onCancel, undefined],
       [this.window, 'resize', this.onCancel, undefined],
+      // Another app or the system took the screen: the lift will not come.
+      [this.window, 'blur', this.onCancel, undefined],
+      [this.piece, 'lostpointercapture', this.onLostCapture, undefined],
       [this.window, 'dragstart', preventDefault, undefined],
       [this.window, 'contextmenu', preventDefault, undefined],
     ];
@@ -71,6 +76,7 @@ export class PointerDrag {
       this.document.addEventListener('click', stopPropagation, { capture: true });
       this.document.addEventListener('selectionchange', this.clearSelection);
       this.clearSelection();
+      this.capture();
       this.handlers.start(at);
     }
     if (event.cancelable) event.preventDefault();
@@ -91,6 +97,20 @@ export class PointerDrag {
     this.finish();
     if (started) this.handlers.cancel();
     else this.handlers.abort();
+  };
+
+  /** The pointer held by the piece: a lift anywhere, even off the page, comes to it. */
+  private capture(): void {
+    try {
+      this.piece.setPointerCapture?.(this.down.pointerId);
+    } catch {
+      // Not a pointer the browser knows (made up by a test): there is nothing to hold.
+    }
+  }
+
+  /** The piece let go of the pointer before the lift: the drag will hear no more of it. */
+  private readonly onLostCapture = (event: Event): void => {
+    if (event.target === this.piece) this.onCancel(event);
   };
 
   private readonly onKey = (event: Event): void => {

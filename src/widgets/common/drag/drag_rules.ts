@@ -8,6 +8,8 @@ export type DragRules = {
   accepts(piece: DragId, target: DragId): boolean;
   /** Called for an accepted drop only. */
   drop(piece: DragId, target: DragId): void;
+  /** Where a piece accepted by `target` shows, when that is another place (a twin's). */
+  landsOn?(piece: DragId, target: DragId): DragId;
   /** Called when `piece` is let go where nothing takes it. */
   refused(piece: DragId): void;
   /** What follows the finger while `piece` is dragged. */

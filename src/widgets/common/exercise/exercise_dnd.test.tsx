@@ -260,6 +260,65 @@ describe('ExerciseDnd by finger', () => {
   });
 });
 
+describe('ExerciseDnd when a drag loses its finger', () => {
+  /** Chip a picked up by a finger and carried over blank 2, its lift yet to come. */
+  function dragging() {
+    const view = exercise();
+    act(() => {
+      view.chip('a').dispatchEvent(pointer('pointerdown', 30, 324));
+      document.dispatchEvent(pointer('pointermove', 240, 30));
+    });
+    expect(overlayShown()).toBe(true);
+    return view;
+  }
+  const said = () => document.querySelector('[aria-live]')?.textContent;
+
+  it('lets the next finger down put the stale piece back and drag another', async () => {
+    const { chip } = dragging();
+    act(() => {
+      chip('b').dispatchEvent(pointer('pointerdown', 130, 324));
+      document.dispatchEvent(pointer('pointermove', 50, 20));
+    });
+    expect(chip('a').hasAttribute('data-dragging')).toBe(false);
+    expect(chip('b').hasAttribute('data-dragging')).toBe(true);
+    act(() => {
+      document.dispatchEvent(pointer('pointerup', 50, 20));
+    });
+    expect(drops).toEqual(['chip:b refused']);
+    expect(feedback.signalled).toEqual(['wrong']);
+  });
+
+  it.each([
+    ['the window loses the focus', () => window.dispatchEvent(new Event('blur'))],
+    [
+      'the piece loses the pointer',
+      () => {
+        const piece = document.querySelector('[data-dragging]');
+        piece?.dispatchEvent(new PointerEvent('lostpointercapture', { pointerId: 1 }));
+      },
+    ],
+  ])('puts the piece back when %s', (_name, lose) => {
+    const { chip } = dragging();
+    act(lose);
+    expect(chip('a').hasAttribute('data-dragging')).toBe(false);
+    expect(said()).toBe('جابه‌جایی لغو شد؛ chip:a به جای خود برگشت.');
+    act(() => {
+      document.dispatchEvent(pointer('pointerup', 240, 30));
+    });
+    expect(drops).toEqual([]);
+  });
+
+  it('keeps dragging when a part inside the piece loses the pointer', () => {
+    const { chip } = dragging();
+    act(() => {
+      chip('a').firstChild?.dispatchEvent(
+        new PointerEvent('lostpointercapture', { pointerId: 1, bubbles: true }),
+      );
+    });
+    expect(chip('a').hasAttribute('data-dragging')).toBe(true);
+  });
+});
+
 /**
  * A card 200 px high holding two blanks, the second 400 px down (230 px to scroll), and a chip
  * below the card; every piece and blank takes every chip.
@@ -312,6 +371,25 @@ describe('ExerciseDnd near the edge of a scrolling card', () => {
       document.dispatchEvent(pointer('pointerup', 50, 195));
     });
     expect(drops).toEqual(['chip:a on blank:2']);
+  });
+
+  it('measures the targets again when the page is scrolled by something else', async () => {
+    const { target } = scrollingExercise();
+    act(() => {
+      target('chip:a').dispatchEvent(pointer('pointerdown', 30, 324));
+      document.dispatchEvent(pointer('pointermove', 40, 150));
+      document.dispatchEvent(pointer('pointermove', 50, 100));
+    });
+    await nextFrame();
+    expect(document.querySelector('[data-over]')).toBeNull();
+    // The page scrolls 300 px by other means: the second blank comes under the resting finger.
+    placeAt(target('blank:1'), { left: 0, top: -300, width: 100, height: 48 });
+    placeAt(target('blank:2'), { left: 0, top: 80, width: 100, height: 48 });
+    act(() => {
+      document.dispatchEvent(new Event('scroll'));
+    });
+    await nextFrame();
+    expect(target('blank:2').hasAttribute('data-over')).toBe(true);
   });
 
   it('leaves the card still while the finger stays clear of its edges', async () => {

@@ -58,7 +58,7 @@ function dropRule({ rules, echo, feedback, live, frame, pieceNode }: DropSide): 
         current.drop(piece, over);
         // Back to the pool is a return, not an answer.
         if (over !== POOL_ID) {
-          echo.mark('filled', over);
+          echo.mark('filled', current.landsOn?.(piece, over) ?? over);
           feedback.signal('right');
         }
       }

@@ -32,6 +32,7 @@ type ExerciseCardsProps = { top: ReactNode; bottom: ReactNode };
 export function ExerciseCards({ top, bottom }: ExerciseCardsProps) {
   return (
     <div
+      className="exercise-cards"
       style={{
         flex: 1,
         minHeight: 0,

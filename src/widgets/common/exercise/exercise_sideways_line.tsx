@@ -1,13 +1,15 @@
 /**
  * One line that may be longer than its box, scrolled sideways by the finger. Where it is cut, the
- * edge fades out; a thin bar under it shows how much there is and where the box is; and the line
+ * edge fades out; a thin bar under it shows how much there is and where the box is; the line
  * runs once through its length when it is first shown and whenever it is tapped, unless the
- * user prefers less motion. It is laid out right to left, so its beginning shows first.
+ * user prefers less motion; and a tap or a long press shows it whole in a bubble over it, the
+ * line itself staying one line. It is laid out right to left, so its beginning shows first.
  *
  * The fade and the bar follow every scroll frame: they are set on the elements directly rather
  * than through React state, so scrolling redraws nothing else.
  */
-import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { prefersReducedMotion } from './exercise_motion';
 
 /** Time for each pixel of hidden line, and the bounds of one way through. */
@@ -17,12 +19,25 @@ const MAX_WAY_MS = 2500;
 /** Once the screen has slid in, and the pause at the far end. */
 const FIRST_RUN_DELAY_MS = 600;
 const HOLD_MS = 500;
+/** A finger held this long, and moved no farther, is a long press; the bubble stays this long. */
+const LONG_PRESS_MS = 500;
+const LONG_PRESS_SLOP_PX = 8;
+const BUBBLE_MS = 4000;
 
-type SidewaysLineProps = { children: ReactNode; className?: string };
+type SidewaysLineProps = {
+  children: ReactNode;
+  /** What the bubble shows of a cut line: all of its text. */
+  whole: string;
+  className?: string;
+};
 
-export function SidewaysLine({ children, className }: SidewaysLineProps) {
+/** Where the bubble goes: over the line, or under it when the line is near the top. */
+type BubblePlace = { top: number } | { bottom: number };
+
+export function SidewaysLine({ children, whole, className }: SidewaysLineProps) {
   const line = useRef<HTMLDivElement>(null);
   const thumb = useRef<HTMLDivElement>(null);
+  const [bubble, setBubble] = useState<BubblePlace | null>(null);
 
   useLayoutEffect(() => {
     const node = line.current;
@@ -36,20 +51,30 @@ export function SidewaysLine({ children, className }: SidewaysLineProps) {
     const run = new RunThrough(node);
     if (run.worthRunning()) node.toggleAttribute('data-running', true);
     const first = setTimeout(() => run.start(), FIRST_RUN_DELAY_MS);
-    const onTap = () => run.start();
+    const bubbleOf = new WholeLine(node, setBubble);
+    const onTap = (event: MouseEvent) => {
+      run.start();
+      // A tap on the line's number picks the number up; it is not a look at the line.
+      if (!onPiece(event)) bubbleOf.show();
+    };
     // A finger on the line takes it over from a run.
-    const onTouch = () => run.stop();
+    const onTouch = (event: PointerEvent) => {
+      run.stop();
+      bubbleOf.pressed(event);
+    };
     node.addEventListener('click', onTap);
     node.addEventListener('pointerdown', onTouch);
-    node.addEventListener('wheel', onTouch, { passive: true });
+    const onWheel = () => run.stop();
+    node.addEventListener('wheel', onWheel, { passive: true });
     return () => {
       clearTimeout(first);
       run.stop();
+      bubbleOf.stop();
       observer?.disconnect();
       node.removeEventListener('scroll', update);
       node.removeEventListener('click', onTap);
       node.removeEventListener('pointerdown', onTouch);
-      node.removeEventListener('wheel', onTouch);
+      node.removeEventListener('wheel', onWheel);
     };
   }, []);
 
@@ -68,8 +93,99 @@ export function SidewaysLine({ children, className }: SidewaysLineProps) {
       <div className="exercise-line-bar" aria-hidden="true">
         <div ref={thumb} className="exercise-line-thumb" />
       </div>
+      {bubble &&
+        createPortal(
+          // The line's own text is read out already: the bubble is for the eyes.
+          <div className="exercise-bubble" dir="rtl" aria-hidden="true" style={bubble}>
+            {whole.trim()}
+          </div>,
+          document.body,
+        )}
     </div>
   );
+}
+
+/**
+ * The bubble of a cut line: shown on a tap or a long press, gone after a while, at the next touch
+ * elsewhere, or when anything scrolls.
+ */
+class WholeLine {
+  private press: { x: number; y: number; timer: ReturnType<typeof setTimeout> } | undefined;
+  private hideTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    private readonly node: HTMLElement,
+    private readonly place: (place: BubblePlace | null) => void,
+  ) {
+    // A long press on text would select it or open the phone's menu instead.
+    node.addEventListener('contextmenu', preventDefault);
+  }
+
+  show(): void {
+    if (measure(this.node).hidden <= 1) return;
+    const box = this.node.getBoundingClientRect();
+    const roomAbove = box.top > innerHeight / 3;
+    this.place(roomAbove ? { bottom: innerHeight - box.top + 6 } : { top: box.bottom + 6 });
+    clearTimeout(this.hideTimer);
+    this.hideTimer = setTimeout(this.hide, BUBBLE_MS);
+    document.addEventListener('pointerdown', this.onTouchElsewhere, true);
+    document.addEventListener('scroll', this.hide, true);
+  }
+
+  /** A finger down on the line; a piece on it (its number) is the drag's, not a press. */
+  pressed(event: PointerEvent): void {
+    this.endPress();
+    if (onPiece(event)) return;
+    const timer = setTimeout(() => {
+      this.endPress();
+      this.show();
+    }, LONG_PRESS_MS);
+    this.press = { x: event.clientX, y: event.clientY, timer };
+    document.addEventListener('pointermove', this.onMove, true);
+    document.addEventListener('pointerup', this.endPress, true);
+    document.addEventListener('pointercancel', this.endPress, true);
+  }
+
+  stop(): void {
+    this.endPress();
+    this.hide();
+    this.node.removeEventListener('contextmenu', preventDefault);
+  }
+
+  private readonly onMove = (event: PointerEvent): void => {
+    const press = this.press;
+    if (!press) return;
+    const moved = Math.hypot(event.clientX - press.x, event.clientY - press.y);
+    if (moved > LONG_PRESS_SLOP_PX) this.endPress();
+  };
+
+  private readonly endPress = (): void => {
+    if (this.press) clearTimeout(this.press.timer);
+    this.press = undefined;
+    document.removeEventListener('pointermove', this.onMove, true);
+    document.removeEventListener('pointerup', this.endPress, true);
+    document.removeEventListener('pointercancel', this.endPress, true);
+  };
+
+  private readonly onTouchElsewhere = (event: Event): void => {
+    if (event.target instanceof Node && this.node.contains(event.target)) return;
+    this.hide();
+  };
+
+  private readonly hide = (): void => {
+    clearTimeout(this.hideTimer);
+    document.removeEventListener('pointerdown', this.onTouchElsewhere, true);
+    document.removeEventListener('scroll', this.hide, true);
+    this.place(null);
+  };
+}
+
+function onPiece(event: Event): boolean {
+  return event.target instanceof Element && event.target.closest('.exercise-piece') !== null;
+}
+
+function preventDefault(event: Event): void {
+  event.preventDefault();
 }
 
 /** How far the line is scrolled from its beginning, and how much of it is hidden. */

@@ -1,0 +1,99 @@
+/**
+ * The lists in IndexedDB: database "verimo-preferences", object store "lists", one record per key
+ * holding its list of texts. A write settles once its transaction has committed, and where the
+ * engine lets a page ask for it, committed "strict": flushed to the disk, not only handed to it.
+ */
+
+const DATABASE = 'verimo-preferences';
+const STORE = 'lists';
+
+// Engines without the option ignore a third argument; asked only where it is known.
+const STRICT: IDBTransactionOptions | undefined =
+  typeof IDBTransaction !== 'undefined' && 'durability' in IDBTransaction.prototype
+    ? { durability: 'strict' }
+    : undefined;
+
+function settled<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+function committed(transaction: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    transaction.oncomplete = () => resolve();
+    // A failed request (a full storage) aborts the transaction; nothing of it is stored.
+    transaction.onabort = () =>
+      reject(transaction.error ?? new DOMException('The write was aborted.', 'AbortError'));
+  });
+}
+
+const isList = (value: unknown): value is string[] =>
+  Array.isArray(value) && value.every((item) => typeof item === 'string');
+
+/** Opens the database, creating it at the first start; fails where IndexedDB cannot be used. */
+export async function openListsDatabase(factory: IDBFactory = indexedDB): Promise<IDBDatabase> {
+  const request = factory.open(DATABASE, 1);
+  request.onupgradeneeded = () => request.result.createObjectStore(STORE);
+  const db = await settled(request);
+  // A later version opened in another tab must not wait for this one.
+  db.onversionchange = () => db.close();
+  return db;
+}
+
+/** Every stored list by its key, read in one transaction. */
+export async function readAllLists(db: IDBDatabase): Promise<Map<string, string[]>> {
+  const store = db.transaction(STORE, 'readonly').objectStore(STORE);
+  // Records are whatever a version of the app put there: each is checked below.
+  const [keys, values]: [IDBValidKey[], unknown[]] = await Promise.all([
+    settled(store.getAllKeys()),
+    settled(store.getAll()),
+  ]);
+  const lists = new Map<string, string[]>();
+  keys.forEach((key, index) => {
+    const value = values[index];
+    if (typeof key === 'string' && isList(value)) lists.set(key, value);
+  });
+  return lists;
+}
+
+/** Replaces the list; settles once that is committed. */
+export async function putList(db: IDBDatabase, key: string, value: readonly string[]) {
+  const transaction = db.transaction(STORE, 'readwrite', STRICT);
+  transaction.objectStore(STORE).put([...value], key);
+  await committed(transaction);
+}
+
+/**
+ * Reads the list and writes `change` of it in one transaction; settles with the new list once
+ * that is committed.
+ */
+export async function changeList(
+  db: IDBDatabase,
+  key: string,
+  change: (stored: string[] | undefined) => readonly string[],
+): Promise<string[]> {
+  const transaction = db.transaction(STORE, 'readwrite', STRICT);
+  const done = committed(transaction);
+  const store = transaction.objectStore(STORE);
+  let next: string[] = [];
+  let failure: unknown;
+  const read = store.get(key);
+  read.onsuccess = () => {
+    const stored: unknown = read.result;
+    try {
+      next = [...change(isList(stored) ? stored : undefined)];
+      store.put(next, key);
+    } catch (error) {
+      failure = error;
+      transaction.abort();
+    }
+  };
+  try {
+    await done;
+  } catch (error) {
+    throw failure ?? error;
+  }
+  return next;
+}

@@ -1,0 +1,61 @@
+/**
+ * The lists in localStorage, each as JSON under "verimo.<key>": where every list lived before the
+ * durable store, and where lists go when the browser cannot open IndexedDB (some private modes).
+ * localStorage reaches the disk some seconds after a write returns, so a write here is not durable.
+ */
+import { webLocks } from '../locks/web';
+import type { PreferencesStore } from './contract';
+
+const PREFIX = 'verimo.';
+/** Also the durable store's, so that tabs on either kind of store take turns on one key. */
+export const PREFERENCES_LOCK_PREFIX = 'verimo.preferences.';
+
+// Parsed lists by key: a list load reads the marks once per relic, so each read must be cheap.
+// Another tab of the app writing the same storage drops the copy.
+const parsed = new Map<string, string[] | undefined>();
+if (typeof window !== 'undefined') {
+  window.addEventListener('storage', (event) => {
+    if (event.key === null) parsed.clear();
+    else parsed.delete(event.key.slice(PREFIX.length));
+  });
+}
+
+/** The list stored now under `key`, read afresh; undefined when none or unreadable. */
+export function readLocalList(key: string): string[] | undefined {
+  let raw: string | null;
+  try {
+    raw = localStorage.getItem(PREFIX + key);
+  } catch {
+    // Storage the browser refuses to this page: nothing stored.
+    return undefined;
+  }
+  if (raw === null) return undefined;
+  try {
+    const value: unknown = JSON.parse(raw);
+    return Array.isArray(value) ? value.filter((item) => typeof item === 'string') : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Throws when the storage is full; the stored list and the cached copy are then unchanged. */
+function writeList(key: string, value: readonly string[]): void {
+  localStorage.setItem(PREFIX + key, JSON.stringify(value));
+  parsed.set(key, [...value]);
+}
+
+export const localStoragePreferences = {
+  async getStringList(key) {
+    if (!parsed.has(key)) parsed.set(key, readLocalList(key));
+    return parsed.get(key)?.slice();
+  },
+  async setStringList(key, value) {
+    writeList(key, value);
+  },
+  async updateStringList(key, change) {
+    // The cached copy may be older than another tab's write: change what is stored now.
+    await webLocks.withLock(PREFERENCES_LOCK_PREFIX + key, async () =>
+      writeList(key, change(readLocalList(key))),
+    );
+  },
+} satisfies PreferencesStore;
