@@ -81,10 +81,21 @@ export async function solveByDragging<A>(
   }
 }
 
-/** The first book's header: which element it is now, and whether it is open. */
-function firstBook(): { id: string; open: boolean } | null {
-  const header = document.querySelector('[aria-label^="کتاب ۱ "][aria-expanded]');
-  return header && { id: header.id, open: header.getAttribute('aria-expanded') === 'true' };
+/**
+ * Whether the first book's header is open, and whether it is the one seen last time (`see` marks
+ * the one there now): the list may have built a new one in the meantime.
+ */
+function firstBook(see: boolean): { open: boolean; seen: boolean } | null {
+  const header = [...document.querySelectorAll('[aria-expanded][aria-controls]')].find((button) =>
+    [...button.querySelectorAll('*')].some(
+      (part) => part.children.length === 0 && part.textContent?.trim() === 'کتاب ۱',
+    ),
+  );
+  if (!header) return null;
+  const marked = header as Element & { verimoSeen?: boolean }; // an expando of the test's own
+  const seen = marked.verimoSeen === true;
+  if (see) marked.verimoSeen = true;
+  return { open: header.getAttribute('aria-expanded') === 'true', seen };
 }
 
 /**
@@ -95,13 +106,13 @@ function firstBook(): { id: string; open: boolean } | null {
 export async function openFirstBook(engine: Engine, screen: EngineScreen): Promise<void> {
   const header = { role: 'button', name: 'کتاب ۱', beginning: true } as const;
   await screen.expectShown(header);
-  let tapped = await engine.evaluate(firstBook);
+  await engine.evaluate(firstBook, true);
   await screen.tap(header);
   await expect
     .poll(async () => {
-      const now = await engine.evaluate(firstBook);
-      if (now && !now.open && now.id !== tapped?.id) {
-        tapped = now;
+      const now = await engine.evaluate(firstBook, false);
+      if (now && !now.open && !now.seen) {
+        await engine.evaluate(firstBook, true);
         await screen.tap(header);
       }
       return now?.open;

@@ -32,19 +32,27 @@ export async function locate(target: Target, forTap: boolean): Promise<Box | nul
     text: 'body *',
   };
   const clean = (text: string | null | undefined) => (text ?? '').replace(/\s+/g, ' ').trim();
+  // A name from content: the texts, and each part's own label, in order, hidden parts left out;
+  // a part laid out as a box of its own is a word of its own.
+  const contentName = (element: Element): string =>
+    [...element.childNodes]
+      .map((node) => {
+        if (node.nodeType === Node.TEXT_NODE) return node.textContent ?? '';
+        if (!(node instanceof Element) || node.getAttribute('aria-hidden') === 'true') return '';
+        const part =
+          node.getAttribute('aria-label') ?? node.getAttribute('alt') ?? contentName(node);
+        return getComputedStyle(node).display === 'inline' ? part : ` ${part} `;
+      })
+      .join('');
   const nameOf = (element: Element): string => {
     const label = element.getAttribute('aria-label');
     if (label) return clean(label);
     const ids = element.getAttribute('aria-labelledby');
     if (ids) {
-      return clean(
-        ids
-          .split(' ')
-          .map((id) => document.getElementById(id)?.textContent ?? '')
-          .join(' '),
-      );
+      const parts = ids.split(' ').map((id) => document.getElementById(id));
+      return clean(parts.map((part) => (part ? contentName(part) : '')).join(' '));
     }
-    return clean(element.textContent);
+    return clean(contentName(element));
   };
   const matches = (element: Element): boolean => {
     if (target.role === 'article') return clean(element.textContent).includes(target.name);
