@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { notifyContentChanged } from '../../../db/content_changes';
 import { AppDatabase } from '../../../db/db_manager';
 import { MEMORIZED_IDS_KEY } from '../../../db/entities/relic';
 import { RelicType } from '../../../db/entities/relic_type';
@@ -78,6 +79,20 @@ describe('RelicListBloc', () => {
       'RelicListLoading',
       [[2, [4]]],
     ]);
+  });
+
+  it('replaces a shown list when its content changes, without the progress state between', async () => {
+    await startApp(seedTexts(relics));
+    const db = await AppDatabase.instance;
+    const bloc = new RelicListBloc();
+    await loaded(bloc, RelicType.Bayan, 'ماه');
+    expect(books(bloc.state)).toEqual([[2, [4]]]);
+    const states = recorded(bloc);
+    await db.connection.execute('DELETE FROM Relic WHERE id = 4');
+    notifyContentChanged('Relic');
+    await expect.poll(() => states.length).toBe(1);
+    // Straight from the book with relic 4 to no book: the deleted relic matched alone.
+    expect(states.map(books)).toEqual([[]]);
   });
 
   it('gives an empty list for a text that matches nothing, and all again once cleared', async () => {

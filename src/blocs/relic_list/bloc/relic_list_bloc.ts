@@ -6,6 +6,7 @@ import type { RelicType } from '../../../db/entities/relic_type';
 import { firstImport } from '../../../db/first_import';
 import { RelicRepository } from '../../../db/repositories/relic_repo';
 import {
+  RelicListContentChanged,
   type RelicListEvent,
   RelicListLoadRequested,
   RelicListRetryRequested,
@@ -33,13 +34,14 @@ export class RelicListBloc extends Bloc<RelicListEvent, RelicListState> {
   private relicGrades: { relicType: RelicType; grades: Promise<readonly RelicGrade[]> } | undefined;
   private readonly stopWatchingContent = onContentChanged('Relic', () => {
     this.relicGrades = undefined;
-    if (this.lastRequest) this.add(this.lastRequest);
+    this.add(new RelicListContentChanged());
   });
 
   constructor() {
     super(new RelicListInitial());
     this.on(RelicListLoadRequested, (event) => this._onLoadRequested(event));
     this.on(RelicListRetryRequested, () => this._onRetryRequested());
+    this.on(RelicListContentChanged, () => this._onContentChanged());
   }
 
   override async close(): Promise<void> {
@@ -49,8 +51,18 @@ export class RelicListBloc extends Bloc<RelicListEvent, RelicListState> {
 
   private async _onLoadRequested(event: RelicListLoadRequested): Promise<void> {
     this.lastRequest = event;
+    await this.load(event, true);
+  }
+
+  private async _onContentChanged(): Promise<void> {
+    if (!this.lastRequest) return;
+    // A list still loading or failed shows its progress as before; a shown one is replaced.
+    await this.load(this.lastRequest, !(this.state instanceof RelicListLoaded));
+  }
+
+  private async load(event: RelicListLoadRequested, showLoading: boolean): Promise<void> {
     const load = ++this.latestLoad;
-    this.emit(new RelicListLoading());
+    if (showLoading) this.emit(new RelicListLoading());
     let result: RelicListState;
     try {
       const repository = new RelicRepository(await AppDatabase.instance);

@@ -22,3 +22,13 @@ export class RelicListRetryRequested extends RelicListEvent {
     return [];
   }
 }
+
+/**
+ * The content changed under a shown list (the import or an update wrote it): load the last
+ * request again without the loading state, so what is shown (an open book) stays until replaced.
+ */
+export class RelicListContentChanged extends RelicListEvent {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}

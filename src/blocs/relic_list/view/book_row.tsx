@@ -13,6 +13,10 @@ import { VerimoText } from '../../../widgets/common/verimo_text';
 import { BookProgressBadge } from './book_progress';
 import { RelicRow } from './relic_row';
 
+function relicRowKey(relic: Relic): string {
+  return `${relic.id}:${relic.audioFileUrl ?? ''}:${relic.content}`;
+}
+
 /** Rows built per step while the user scrolls through an open book. */
 const ROWS_PER_STEP = 8;
 
@@ -72,6 +76,8 @@ export function BookRow({ relicItem, index, progress }: BookRowProps) {
             // Safe: GrowingItems asks only for indices below `count`.
             renderItem={(n) => (
               <RelicRow
+                // A relic whose text or recording changed gets a row (and a controller) anew.
+                key={relicRowKey(relics[n] as Relic)}
                 relic={relics[n] as Relic}
                 number={n + 1}
                 onMemorized={() => setMemorized((count) => Math.min(count + 1, progress.total))}

@@ -83,7 +83,15 @@ function BookList({ relicItems, bookProgress }: BookListProps) {
             // Safe: GrowingItems asks only for indices below `count`.
             const book = relicItems[index] as RelicItem;
             const progress = bookProgress.get(book.grade) ?? NO_PROGRESS;
-            return <BookRow relicItem={book} index={index} progress={progress} />;
+            // A list loaded again under the user keeps a book open while its count stays.
+            return (
+              <BookRow
+                key={`${book.grade}:${progress.memorized}:${progress.total}`}
+                relicItem={book}
+                index={index}
+                progress={progress}
+              />
+            );
           }}
         />
       </ScrollAreaContext.Provider>
