@@ -12,12 +12,15 @@ test('a database that never opens ends in the start-up error with its retry, not
   const alert = page.getByRole('alert');
   await expect(alert).toHaveCount(0);
   // The app's script arrives over the real network, so its deadline may have started late in the
-  // clock's time: move the clock on a second at a time until it has run out.
+  // clock's time: move the clock on until it has run out.
   await expect
-    .poll(async () => {
-      await page.clock.fastForward(1_000);
-      return alert.count();
-    })
+    .poll(
+      async () => {
+        await page.clock.fastForward(5_000);
+        return alert.count();
+      },
+      { timeout: 30_000 },
+    )
     .toBe(1);
   await expect(alert).toContainText('برنامه نتوانست اطلاعاتش را باز کند. لطفا دوباره تلاش کنید.');
   await expect(alert.getByRole('button', { name: 'تلاش دوباره' })).toBeVisible();
