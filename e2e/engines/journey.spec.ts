@@ -11,6 +11,7 @@ import {
   nextPiece,
   openFirstBook,
   solveByDragging,
+  solveByTapping,
 } from '../support/engines/exercises';
 import { launchFirefox } from '../support/engines/firefox';
 import { EngineScreen } from '../support/engines/screen';
@@ -31,7 +32,7 @@ const ENGINES: [string, (size: typeof PHONE) => Promise<Engine>][] = [
 ];
 
 for (const [name, launch] of ENGINES) {
-  test(`${name}: the app starts, a recording is kept, both exercises are solved by dragging, and all of it is there after a reload`, async ({
+  test(`${name}: the app starts, a recording is kept, both exercises are solved by dragging and by tapping, and all of it is there after a reload`, async ({
     baseURL,
   }) => {
     test.setTimeout(150_000);
@@ -77,6 +78,15 @@ for (const [name, launch] of ENGINES) {
         await screen.tap({ role: 'button', name: 'برگشت' });
         await screen.expectGone({ role: 'heading', name: DISORDERED });
         await screen.expectShown(mark(PRAYER));
+      });
+
+      await test.step("the prayer's blanks are filled by tapping a word, then its place", async () => {
+        await screen.tap({ role: 'button', name: PRAYER, inCard: PRAYER });
+        await screen.tap({ role: 'button', name: FILL_THE_BLANKS });
+        await screen.expectShown({ role: 'heading', name: FILL_THE_BLANKS });
+        await solveByTapping(engine, screen, nextBlank, PRAYER.split(' '));
+        await screen.tap({ role: 'button', name: 'برگشت' });
+        await screen.expectGone({ role: 'heading', name: FILL_THE_BLANKS });
       });
 
       await test.step('after a reload the marks and the recording are still there', async () => {

@@ -1,5 +1,6 @@
 /**
- * The two exercises and the books, read off the screen and solved by dragging, in any engine.
+ * The two exercises and the books, read off the screen and solved by dragging or tapping, in any
+ * engine.
  * The functions handed to `engine.evaluate` run inside the page, so each one stands alone.
  */
 import { expect } from '@playwright/test';
@@ -76,6 +77,25 @@ export async function solveByDragging<A>(
     await expect
       .poll(async () => (await engine.evaluate(next, arg))?.left ?? 0, {
         message: 'the dragged piece landed',
+      })
+      .toBe(before - 1);
+  }
+}
+
+/** Taps piece after piece and then its place, each seen to land, until `next` finds none left. */
+export async function solveByTapping<A>(
+  engine: Engine,
+  screen: EngineScreen,
+  next: (arg: A) => NextDrop | null,
+  arg: A,
+): Promise<void> {
+  for (let drop = await engine.evaluate(next, arg); drop; drop = await engine.evaluate(next, arg)) {
+    await screen.tapAt(drop.from);
+    await screen.tapAt(drop.to);
+    const before = drop.left;
+    await expect
+      .poll(async () => (await engine.evaluate(next, arg))?.left ?? 0, {
+        message: 'the tapped piece was put in its place',
       })
       .toBe(before - 1);
   }

@@ -57,6 +57,11 @@ export class EngineScreen {
     await this.gesture([at]);
   }
 
+  /** A tap where a piece or a place was read off the screen. */
+  async tapAt(at: Point): Promise<void> {
+    await this.gesture([at]);
+  }
+
   async drag(from: Point, to: Point): Promise<void> {
     await this.gesture([from, to]);
   }
