@@ -5,7 +5,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { recordingFeedback } from '../../../platform/feedback/memory';
 import { setPlatform } from '../../../platform/services';
 import { memoryPlatform } from '../../../platform/testing/memory_platform';
-import { DraggablePiece, type DragRules, DropTarget, ExerciseDnd } from './exercise_dnd';
+import { DraggablePiece, type DragRules, DropTarget, ExerciseDnd, POOL_ID } from './exercise_dnd';
+import { ExercisePoolArea } from './exercise_pool_area';
 
 type Place = { left: number; top: number; width: number; height: number };
 
@@ -531,6 +532,21 @@ describe('ExerciseDnd by tap', () => {
     act(() => screen.getByText('chip:b').click());
     expect(holder?.hasAttribute('role')).toBe(false);
     expect(screen.getByRole('button', { name: 'blank:2' })).toBeDefined();
+  });
+
+  it('gives a place back the name it had once the piece is put back', () => {
+    render(
+      <ExerciseDnd rules={rules}>
+        <ExercisePoolArea label="words" placed={0} total={1}>
+          {() => null}
+        </ExercisePoolArea>
+        <DraggablePiece id="chip:a">chip:a</DraggablePiece>
+      </ExerciseDnd>,
+    );
+    act(() => screen.getByText('chip:a').click());
+    expect(screen.getByRole('button', { name: POOL_ID }).tagName).toBe('SECTION');
+    act(() => screen.getByText('chip:a').click());
+    expect(screen.getByRole('region', { name: 'words' }).hasAttribute('tabindex')).toBe(false);
   });
 
   it.each([
