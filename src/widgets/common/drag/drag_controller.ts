@@ -136,8 +136,8 @@ export class DragController {
 
   registerTarget(id: DragId, node: HTMLElement): () => void {
     this.targets.set(id, node);
-    const holding = [...this.pieces.values()].some((piece) => node.contains(piece));
-    if (this.held.current() !== null && !holding) this.offer(id, node);
+    const holding = () => [...this.pieces.values()].some((piece) => node.contains(piece));
+    if (this.held.current() !== null && !holding()) this.offer(id, node);
     return () => {
       if (this.targets.get(id) !== node) return;
       this.targets.delete(id);
