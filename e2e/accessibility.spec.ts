@@ -18,6 +18,12 @@ async function openExercise(
   await list.openExercise(content, exercise);
 }
 
+/** Taps the first piece of the pool named `pool`: the places it may go become buttons. */
+async function pickFirstInPool(page: Page, pool: string): Promise<void> {
+  await page.getByRole('region', { name: pool }).getByRole('button').first().tap();
+  await expect(page.locator('.exercise-piece[data-held]')).toHaveCount(1);
+}
+
 type Screen = { name: string; open: (page: Page) => Promise<void> };
 
 // The longest text of the content, a prayer of book 6: its card scrolls.
@@ -66,6 +72,20 @@ const SCREENS: Screen[] = [
   {
     name: 'disordered sentences',
     open: async (page) => openExercise(page, 'جملات نامرتب'),
+  },
+  {
+    name: 'fill the blanks with a word picked by a tap',
+    open: async (page) => {
+      await openExercise(page, 'جاهای خالی');
+      await pickFirstInPool(page, 'کلمه‌ها');
+    },
+  },
+  {
+    name: 'disordered sentences with a number picked by a tap',
+    open: async (page) => {
+      await openExercise(page, 'جملات نامرتب');
+      await pickFirstInPool(page, 'شماره‌ها');
+    },
   },
   {
     name: 'fill the blanks of the longest text',

@@ -346,6 +346,49 @@ test('fill the blanks with the keyboard alone', async ({ page }) => {
   await expect(list.row(FOUR_WORDS).memorized).toBeVisible();
 });
 
+test('fill the blanks by a screen reader and the keys: a word activated is picked, Escape puts it back, a blank reached by Tab takes it on Enter', async ({
+  page,
+}) => {
+  await watchSignals(page);
+  const list = await openBookOne(page);
+  await list.openExercise(FIVE_WORDS, 'جاهای خالی');
+  const screen = new FillTheBlanksScreen(page);
+  const words = FIVE_WORDS.split(' ');
+  const positions = await screen.blankPositions();
+  const word = (position: number) => words[position] ?? '';
+  const blankNamed = (position: number) =>
+    page.getByRole('button', {
+      name: position === 0 ? 'جای خالی' : `جای خالی پس از «${word(position - 1)}»`,
+      exact: true,
+    });
+  await expect(screen.textChips().first()).toBeVisible();
+  await expect(screen.offeredPlaces()).toHaveCount(0);
+
+  // A screen reader activates a piece with a click of its own, not a tap.
+  const [first = 0] = positions;
+  await screen.poolChip(word(first)).dispatchEvent('click');
+  await expect(screen.held()).toHaveCount(1);
+  await expect(screen.offeredPlaces()).toHaveCount(positions.length);
+  await page.keyboard.press('Escape');
+  await expect(screen.held()).toHaveCount(0);
+  await expect(screen.offeredPlaces()).toHaveCount(0);
+  await expect(screen.announcement()).toHaveText(
+    `جابه‌جایی لغو شد؛ کلمهٔ «${word(first)}» به جای خود برگشت.`,
+  );
+
+  for (const [done, position] of positions.entries()) {
+    await screen.poolChip(word(position)).dispatchEvent('click');
+    await screen.tabTo(blankNamed(position));
+    await page.keyboard.press('Enter');
+    if (done + 1 < positions.length)
+      await expect(screen.count()).toHaveText(
+        `${persianDigits(done + 1)} از ${persianDigits(positions.length)}`,
+      );
+  }
+  await expect(screen.successDialog).toBeVisible();
+  expect((await signals(page)).played).toEqual([...positions.map(() => 'drop_right'), 'solved']);
+});
+
 test('Escape puts a piece picked up by keyboard back where it was', async ({ page }) => {
   const list = await openBookOne(page);
   await list.openExercise(FOUR_WORDS, 'جملات نامرتب');

@@ -134,6 +134,25 @@ class ExerciseScreen {
     return this.page.locator('.exercise-piece[data-held]');
   }
 
+  /** What the drag last said to a screen reader. */
+  announcement(): Locator {
+    return this.page.locator('[aria-live="assertive"]');
+  }
+
+  /** The places offered as buttons to the piece picked by a tap. */
+  offeredPlaces(): Locator {
+    return this.page.locator('.exercise-target[role="button"], .exercise-pool[role="button"]');
+  }
+
+  /** Presses Tab until `target` has the focus, as a keyboard user walks to it. */
+  async tabTo(target: Locator): Promise<void> {
+    for (let i = 0; i < 40; i++) {
+      if (await target.evaluate((el) => el === document.activeElement)) return;
+      await this.page.keyboard.press('Tab');
+    }
+    await expect(target).toBeFocused();
+  }
+
   /** A point of the pool, relative to it, that no piece covers. */
   async emptySpotInPool(): Promise<Point> {
     return this.page.locator('.exercise-pool').evaluate((pool) => {

@@ -4,7 +4,8 @@
  * arithmetic on those boxes and one transform written at most once a frame. React hears of a
  * pick-up and of a drop (the piece and the overlay redraw); the hover ring is an attribute set on
  * the two targets concerned. A tap picks a piece without carrying it: the next tap on a target
- * drops it there.
+ * drops it there. While a piece is picked so, the places it may go are buttons a screen reader
+ * and the Tab key reach, made so by attributes too.
  */
 import { autoScrollStep, type ScrollIntent } from './drag_auto_scroll';
 import { flyBack, translate } from './drag_fly_back';
@@ -28,6 +29,8 @@ export type DragEvents = {
   /** Let go over `over` (null: over nothing). */
   dropped(piece: DragId, over: DragId | null, byKeyboard: boolean): void;
   cancelled(piece: DragId, byKeyboard: boolean): void;
+  /** What a screen reader calls a target. */
+  named(target: DragId): string;
 };
 
 export type DragOptions = {
@@ -76,6 +79,10 @@ type Drag = {
 };
 
 const OVER = 'data-over';
+/** What a place takes on while a piece picked by a tap may go there, and gives back after. */
+const OFFERED = ['role', 'tabindex', 'aria-label'] as const;
+const ACTIVATES = ['Enter', ' '];
+type Offered = { node: HTMLElement; before: (string | null)[] };
 /** How long a hidden overlay stays on the page after a drop with nothing to fly. */
 const RETIRE_MS = 250;
 /** Stands in for the keyboard sensor while it is still being made. */
@@ -108,6 +115,8 @@ export class DragController {
   private pending: PointerDrag | null = null;
   /** What is left of the last drag: the flight home, or the hidden overlay still to take away. */
   private landing: { end: () => void } | null = null;
+  /** The places made buttons for the piece picked by a tap, with what they had before. */
+  private offered = new Map<DragId, Offered>();
 
   constructor(
     private readonly events: DragEvents,
@@ -121,14 +130,18 @@ export class DragController {
     return () => {
       if (this.pieces.get(id) !== node) return;
       this.pieces.delete(id);
-      if (this.held.is(id)) this.held.set(null);
+      if (this.held.is(id)) this.hold(null);
     };
   }
 
   registerTarget(id: DragId, node: HTMLElement): () => void {
     this.targets.set(id, node);
+    const holding = () => [...this.pieces.values()].some((piece) => node.contains(piece));
+    if (this.held.current() !== null && !holding()) this.offer(id, node);
     return () => {
-      if (this.targets.get(id) === node) this.targets.delete(id);
+      if (this.targets.get(id) !== node) return;
+      this.targets.delete(id);
+      this.offered.delete(id);
     };
   }
 
@@ -223,25 +236,85 @@ export class DragController {
   tapPiece(id: DragId): void {
     if (this.drag || !this.pieces.has(id)) return;
     if (this.held.is(id)) {
-      this.held.set(null);
+      this.hold(null);
       this.events.cancelled(id, false);
       return;
     }
-    this.held.set(id);
+    this.hold(id);
     this.events.started(id);
   }
 
   /**
-   * A tap on target `id` at `on`: the piece picked by a tap is dropped there, as a drag would
-   * drop it. False when it is not for the target: nothing is picked, or the tap is on a piece.
+   * A tap on target `id` at `on`, or its activation by the keys: the piece picked by a tap is
+   * dropped there, as a drag would drop it. False when it is not for the target: nothing is
+   * picked, or the tap is on a piece.
    */
-  tapTarget(id: DragId, on: EventTarget | null): boolean {
+  tapTarget(id: DragId, on: EventTarget | null, byKeyboard = false): boolean {
     const piece = this.held.current();
     if (piece === null || this.drag || this.onPiece(on)) return false;
-    this.held.set(null);
-    this.events.dropped(piece, id, false);
+    this.hold(null);
+    this.events.dropped(piece, id, byKeyboard);
     return true;
   }
+
+  /** Picks `piece` by a tap (null: none), and offers it its places, or takes them back. */
+  private hold(piece: DragId | null): void {
+    const before = this.held.current();
+    this.held.set(piece);
+    if (piece === null) {
+      if (before !== null) this.withdraw();
+      return;
+    }
+    if (before === null) document.addEventListener('keydown', this.onHeldKey);
+    // A place holding a piece stays as it is: a button in a button would hide the piece.
+    const holding = new Set<Element>();
+    for (const node of this.pieces.values())
+      for (let up = node.parentElement; up; up = up.parentElement) holding.add(up);
+    for (const [id, node] of this.targets) if (!holding.has(node)) this.offer(id, node);
+  }
+
+  private offer(id: DragId, node: HTMLElement): void {
+    if (this.offered.has(id)) return;
+    this.offered.set(id, { node, before: OFFERED.map((name) => node.getAttribute(name)) });
+    node.setAttribute('role', 'button');
+    node.setAttribute('tabindex', '0');
+    node.setAttribute('aria-label', this.events.named(id));
+    node.addEventListener('keydown', this.onPlaceKey);
+  }
+
+  private withdraw(): void {
+    document.removeEventListener('keydown', this.onHeldKey);
+    for (const { node, before } of this.offered.values()) {
+      node.removeEventListener('keydown', this.onPlaceKey);
+      OFFERED.forEach((name, index) => {
+        const value = before[index];
+        if (value === null || value === undefined) node.removeAttribute(name);
+        else node.setAttribute(name, value);
+      });
+    }
+    this.offered.clear();
+  }
+
+  /** Enter or Space on a place offered puts the piece there, as a tap would; not keys on a piece inside. */
+  private readonly onPlaceKey = (event: KeyboardEvent): void => {
+    if (event.target !== event.currentTarget || event.repeat || !ACTIVATES.includes(event.key))
+      return;
+    for (const [id, { node }] of this.offered)
+      if (node === event.currentTarget) {
+        event.preventDefault();
+        this.tapTarget(id, node, true);
+        return;
+      }
+  };
+
+  /** Escape puts back the piece picked by a tap, wherever the focus is. */
+  private readonly onHeldKey = (event: KeyboardEvent): void => {
+    const piece = this.held.current();
+    if (event.key !== 'Escape' || piece === null) return;
+    event.preventDefault();
+    this.hold(null);
+    this.events.cancelled(piece, true);
+  };
 
   private onPiece(on: EventTarget | null): boolean {
     if (!(on instanceof Node)) return false;
@@ -257,7 +330,7 @@ export class DragController {
 
   /** The exercise goes away: no drag may outlive it. */
   dispose(): void {
-    this.held.set(null);
+    this.hold(null);
     this.pending?.stop();
     this.pending = null;
     const drag = this.drag;
@@ -347,7 +420,7 @@ export class DragController {
   private begin(drag: Drag): void {
     this.landNow();
     // A drag takes over from a tap: what was picked by it lies down again.
-    this.held.set(null);
+    this.hold(null);
     this.drag = drag;
     this.placeOverlay(drag);
     this.setOverlay({ piece: drag.piece, box: drag.box, byKeyboard: !drag.pointer, shown: true });

@@ -5,7 +5,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { recordingFeedback } from '../../../platform/feedback/memory';
 import { setPlatform } from '../../../platform/services';
 import { memoryPlatform } from '../../../platform/testing/memory_platform';
-import { DraggablePiece, type DragRules, DropTarget, ExerciseDnd } from './exercise_dnd';
+import { DraggablePiece, type DragRules, DropTarget, ExerciseDnd, POOL_ID } from './exercise_dnd';
+import { ExercisePoolArea } from './exercise_pool_area';
 
 type Place = { left: number; top: number; width: number; height: number };
 
@@ -499,6 +500,95 @@ describe('ExerciseDnd by tap', () => {
     expect(document.querySelector('[aria-live]')?.textContent).toBe(
       'blank:2 chip:b را نمی‌پذیرد؛ به جای خود برگشت.',
     );
+  });
+
+  it('makes the places buttons named as they are read out only while a piece is picked, without redrawing them', () => {
+    const { chip, blank } = exercise();
+    const asPlace = (n: number) =>
+      ['role', 'tabindex', 'aria-label'].map((name) => blank(n).getAttribute(name));
+    expect(asPlace(1)).toEqual([null, null, null]);
+    act(() => chip('a').click());
+    expect(screen.getByRole('button', { name: 'blank:1' })).toBe(blank(1));
+    expect(asPlace(2)).toEqual(['button', '0', 'blank:2']);
+    expect(renders.filter((name) => name.startsWith('blank'))).toEqual([]);
+    act(() => chip('a').click());
+    expect([asPlace(1), asPlace(2)]).toEqual([
+      [null, null, null],
+      [null, null, null],
+    ]);
+  });
+
+  it('leaves as it is a place that holds a piece: a button in a button would hide the piece', () => {
+    render(
+      <ExerciseDnd rules={rules}>
+        <DropTarget id="blank:1">
+          <DraggablePiece id="chip:a">chip:a</DraggablePiece>
+        </DropTarget>
+        <DropTarget id="blank:2">blank:2</DropTarget>
+        <DraggablePiece id="chip:b">chip:b</DraggablePiece>
+      </ExerciseDnd>,
+    );
+    const holder = screen.getByText('chip:a').closest('.exercise-target');
+    act(() => screen.getByText('chip:b').click());
+    expect(holder?.hasAttribute('role')).toBe(false);
+    expect(screen.getByRole('button', { name: 'blank:2' })).toBeDefined();
+  });
+
+  it('gives a place back the name it had once the piece is put back', () => {
+    render(
+      <ExerciseDnd rules={rules}>
+        <ExercisePoolArea label="words" placed={0} total={1}>
+          {() => null}
+        </ExercisePoolArea>
+        <DraggablePiece id="chip:a">chip:a</DraggablePiece>
+      </ExerciseDnd>,
+    );
+    act(() => screen.getByText('chip:a').click());
+    expect(screen.getByRole('button', { name: POOL_ID }).tagName).toBe('SECTION');
+    act(() => screen.getByText('chip:a').click());
+    expect(screen.getByRole('region', { name: 'words' }).hasAttribute('tabindex')).toBe(false);
+  });
+
+  it.each([
+    ['Enter', 'blank:1', ['chip:a on blank:1'], ['right']],
+    ['Space', 'blank:1', ['chip:a on blank:1'], ['right']],
+    ['Enter', 'blank:2', ['chip:a refused'], ['wrong']],
+    ['Tab', 'blank:1', [], []],
+  ])('puts the picked piece on a place by %s on %s', (key, place, expectedDrops, signals) => {
+    const { chip } = exercise();
+    act(() => chip('a').click());
+    const target = screen.getByRole('button', { name: place });
+    act(() => {
+      target.dispatchEvent(
+        new KeyboardEvent('keydown', {
+          key: key === 'Space' ? ' ' : key,
+          code: key,
+          bubbles: true,
+          cancelable: true,
+        }),
+      );
+    });
+    expect(drops).toEqual(expectedDrops);
+    expect(feedback.signalled).toEqual(signals);
+    expect(chip('a').hasAttribute('data-held')).toBe(expectedDrops.length === 0);
+  });
+
+  it('puts back the piece picked by a tap on Escape, as a cancelled drag is said', () => {
+    const { chip, blank } = exercise();
+    act(() => chip('a').click());
+    act(() => {
+      blank(1).focus();
+      blank(1).dispatchEvent(
+        new KeyboardEvent('keydown', { key: 'Escape', code: 'Escape', bubbles: true }),
+      );
+    });
+    expect(chip('a').hasAttribute('data-held')).toBe(false);
+    expect(blank(1).hasAttribute('role')).toBe(false);
+    expect(document.querySelector('[aria-live]')?.textContent).toBe(
+      'جابه‌جایی لغو شد؛ chip:a به جای خود برگشت.',
+    );
+    act(() => blank(1).click());
+    expect([drops, feedback.signalled]).toEqual([[], []]);
   });
 
   it('lets a drag take over from a tap', () => {

@@ -68,6 +68,7 @@ function dropRule({ rules, echo, feedback, live, frame, pieceNode }: DropSide): 
       live.say(words.onDragCancel(piece));
       if (byKeyboard) keepFocus(pieceNode(piece), frame.current);
     },
+    named: (target) => rules.current.describe(target),
   };
 }
 
@@ -191,8 +192,10 @@ type DropTargetProps = {
 };
 
 /**
- * A place that pieces may be dropped on, or put on by a tap; it shows a ring (data-over, set by the drag) only while
- * a piece hovers over it, the same ring whether it would take the piece or not.
+ * A place that pieces may be dropped on, or put on by a tap; it shows a ring (data-over, set by
+ * the drag) only while a piece hovers over it, the same ring whether it would take the piece or
+ * not. While a piece is picked by a tap it is a button (set by the drag) that Enter or Space
+ * activates too.
  */
 export function DropTarget({ id, className, style, children }: DropTargetProps) {
   const { ref, onClickCapture } = useDropTarget(id);
