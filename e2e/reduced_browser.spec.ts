@@ -86,3 +86,29 @@ test('without any store for files, a download says so in Persian and the row off
   await expect(row.download).toBeVisible();
   await expect(row.play).toHaveCount(0);
 });
+
+test('a database worker that fails while the app runs is replaced by one that still holds the content', async ({
+  page,
+}) => {
+  await takeAway(page);
+  await openApp(page);
+  const sayings = new WritingList(page, 'بیانات');
+  await expect(sayings.book(1)).toBeVisible();
+  const worker = page.workers().find((each) => each.url().includes('database_worker'));
+  if (!worker) throw new Error('The database runs in no worker.');
+  const ended = worker.waitForEvent('close');
+  const replacement = page.waitForEvent('worker');
+  // Uncaught in the worker, it reaches the page as the worker's error event.
+  await worker.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('The test makes the database worker fail.');
+    });
+  });
+  await ended;
+  await sayings.type('بهشت');
+  expect((await replacement).url()).toContain('database_worker');
+  await expect(sayings.book(1)).toBeVisible();
+  await sayings.expand(1);
+  await expect(sayings.row(SAYING).root).toBeVisible();
+  await expect(sayings.nothingFound).toHaveCount(0);
+});

@@ -6,8 +6,9 @@ import { APP_DATABASE_OPTIONS, appDatabaseOptions, DATABASE_NAME } from './db/ap
 import { WEB_DATABASES_PATH } from './platform/database/web_directory';
 import { webThreadDatabaseFactory } from './platform/database/web_thread_factory';
 import { serveDatabases } from './platform/database/worker_host';
+import { EARLY_WORKER_NAME } from './platform/database/worker_protocol';
 
-const host = serveDatabases(self, webThreadDatabaseFactory(), {
+const host = serveDatabases(self, webThreadDatabaseFactory, {
   [APP_DATABASE_OPTIONS]: appDatabaseOptions(),
 });
 
@@ -15,4 +16,5 @@ const host = serveDatabases(self, webThreadDatabaseFactory(), {
 // file is read while SQLite downloads, and SQLite compiles its code in that open, on this thread,
 // while the page still reads its script. If it fails, the page's open gets the failure and makes
 // the file anew, as it would have.
-host.openAhead(`${WEB_DATABASES_PATH}/${DATABASE_NAME}`, APP_DATABASE_OPTIONS);
+if (self.name === EARLY_WORKER_NAME)
+  host.openAhead(`${WEB_DATABASES_PATH}/${DATABASE_NAME}`, APP_DATABASE_OPTIONS);

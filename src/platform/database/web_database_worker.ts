@@ -3,20 +3,19 @@
  * once, before the app's own script is fetched, so SQLite loads meanwhile; the first open takes
  * that one, and an open after a worker that failed starts a new one.
  */
+import { EARLY_WORKER_NAME } from './worker_protocol';
+
 let early: { worker: Worker; failed: boolean } | undefined;
 
-function createWorker(): Worker {
-  return new Worker(new URL('../../database_worker.ts', import.meta.url), {
-    type: 'module',
-    name: 'database',
-  });
+function createWorker(name = 'database, started by an open'): Worker {
+  return new Worker(new URL('../../database_worker.ts', import.meta.url), { type: 'module', name });
 }
 
 export function startDatabaseWorker(): void {
   if (early || typeof Worker !== 'function') return;
   let worker: Worker;
   try {
-    worker = createWorker();
+    worker = createWorker(EARLY_WORKER_NAME);
   } catch {
     // Refused by this browser: the first open tries again and tells.
     return;

@@ -8,16 +8,19 @@
 import { webLocks } from '../locks/web';
 import { hasWritableOpfs } from '../storage/web';
 import type { DatabaseFactory } from './contract';
-import { memoryFileStore } from './file_store';
+import { type DatabaseFileStore, memoryFileStore } from './file_store';
 import { opfsFileStore } from './opfs_file_store';
 import { sqlJsDatabaseFactory } from './sqljs_factory';
 import { WEB_DATABASES_PATH } from './web_directory';
 import { loadWebSqlJs } from './web_sql_js';
 
-export function webThreadDatabaseFactory(): DatabaseFactory {
+/** `memoryStore` holds the files where the private file system cannot (a worker's keeps a copy on the page). */
+export function webThreadDatabaseFactory(
+  memoryStore: DatabaseFileStore = memoryFileStore(),
+): DatabaseFactory {
   return sqlJsDatabaseFactory({
     loadSqlJs: loadWebSqlJs,
-    store: hasWritableOpfs() ? opfsFileStore : memoryFileStore(),
+    store: hasWritableOpfs() ? opfsFileStore : memoryStore,
     databasesPath: WEB_DATABASES_PATH,
     saveDelayMs: 100,
     locks: webLocks,

@@ -2,8 +2,11 @@ import { MessageChannel } from 'node:worker_threads';
 import { describe, expect, it } from 'vitest';
 import { APP_DATABASE_OPTIONS, appDatabaseOptions } from '../../db/app_database_options';
 import { AppDatabase } from '../../db/db_manager';
+import { QUICK_RETRIES, seedAssets, seedTexts, tableCounts } from '../../db/testing/seed_fixture';
+import { setPlatform } from '../services';
+import { memoryPlatform } from '../testing/memory_platform';
 import type { DatabaseFactory, OpenOptions } from './contract';
-import { memoryFileStore } from './file_store';
+import { type DatabaseFileStore, memoryFileStore } from './file_store';
 import { memoryDatabaseFactory } from './memory';
 import { workerDatabaseFactory } from './worker_client';
 import { type DatabaseHost, serveDatabases } from './worker_host';
@@ -18,12 +21,14 @@ const WORKER_OPTIONS: OpenOptions = {
 
 /**
  * A worker's two ends over a real message channel; `stop()` fires the worker's error event (or
- * the one named), and `terminated` tells whether the page ended it.
+ * the one named), and `terminated` tells whether the page ended it. Its files are in `store`, as
+ * in a private file system that every worker reads, unless `factoryWith` says otherwise.
  */
 function startWorker(
   registered: Record<string, OpenOptions>,
   store = memoryFileStore(),
-  factory: DatabaseFactory = memoryDatabaseFactory(store),
+  factoryWith: (memoryStore: DatabaseFileStore) => DatabaseFactory = () =>
+    memoryDatabaseFactory(store),
 ): MessageEndpoint & {
   stop(type?: 'error' | 'messageerror'): void;
   host: DatabaseHost;
@@ -33,7 +38,7 @@ function startWorker(
   const events = new EventTarget();
   // Node's ports are EventTargets with the browser's message events, as the protocol expects.
   const worker = port2 as unknown as MessageEndpoint;
-  const host = serveDatabases(worker, factory, registered);
+  const host = serveDatabases(worker, factoryWith, registered);
   const page = port1 as unknown as MessageEndpoint;
   port1.start();
   port2.start();
@@ -148,6 +153,36 @@ describe('databases held by a worker', () => {
     },
   );
 
+  it('open a file the ended worker kept in memory only as that worker last saved it', async () => {
+    const started: ReturnType<typeof startWorker>[] = [];
+    const factory = workerDatabaseFactory({
+      databasesPath: 'databases',
+      startWorker: () => {
+        // No lasting storage: each worker has its own memory and nothing else.
+        const worker = startWorker(
+          { [APP_DATABASE_OPTIONS]: appDatabaseOptions() },
+          undefined,
+          (memoryStore) => memoryDatabaseFactory(memoryStore),
+        );
+        started.push(worker);
+        return worker;
+      },
+    });
+    setPlatform(memoryPlatform({ databaseFactory: factory, assets: seedAssets(seedTexts()) }));
+    const db = await AppDatabase.open(factory);
+    await db.insertInitialData(QUICK_RETRIES);
+    await db.connection.flush();
+    const pending = db.relicDao.getRelicsCount();
+    started[0]?.stop();
+    await expect(pending).rejects.toThrow(/database worker/);
+    expect(await tableCounts(db)).toEqual({ relics: 2, feedbacks: 1, anthems: 1 });
+    // What the new worker saves is what the one after it opens.
+    await db.connection.execute('DELETE FROM Anthem');
+    started[1]?.stop('messageerror');
+    expect(await tableCounts(db)).toEqual({ relics: 2, feedbacks: 1, anthems: 0 });
+    expect(started).toHaveLength(3);
+  });
+
   it('end a worker in which SQLite cannot start, and open the next time in a new one', async () => {
     let failing = true;
     const broken: DatabaseFactory = {
@@ -163,7 +198,7 @@ describe('databases held by a worker', () => {
     const factory = workerDatabaseFactory({
       databasesPath: 'databases',
       startWorker: () => {
-        const worker = startWorker({ test: WORKER_OPTIONS }, memoryFileStore(), broken);
+        const worker = startWorker({ test: WORKER_OPTIONS }, memoryFileStore(), () => broken);
         started.push(worker);
         return worker;
       },
@@ -253,7 +288,7 @@ describe('databases held by a worker', () => {
 
     it('is what the page’s first open of that file gets; a later open opens again', async () => {
       const { factory, opened, store } = countingFactory();
-      const worker = startWorker({ test: WORKER_OPTIONS }, store, factory);
+      const worker = startWorker({ test: WORKER_OPTIONS }, store, () => factory);
       worker.host.openAhead(PATH, 'test');
       const page = workerDatabaseFactory({ databasesPath: 'databases', startWorker: () => worker });
       const db = await page.openDatabase(PATH, { version: 1, registeredAs: 'test' });
@@ -267,7 +302,11 @@ describe('databases held by a worker', () => {
       const { factory, opened, store } = countingFactory();
       const path = 'databases/Verimo_Database.db';
       store.files.set(path, new TextEncoder().encode('not a database at all'));
-      const worker = startWorker({ [APP_DATABASE_OPTIONS]: appDatabaseOptions() }, store, factory);
+      const worker = startWorker(
+        { [APP_DATABASE_OPTIONS]: appDatabaseOptions() },
+        store,
+        () => factory,
+      );
       worker.host.openAhead(path, APP_DATABASE_OPTIONS);
       const page = workerDatabaseFactory({ databasesPath: 'databases', startWorker: () => worker });
       const db = await AppDatabase.open(page);

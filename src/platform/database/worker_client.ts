@@ -6,13 +6,16 @@
  *
  * A worker that reports an error, sends a message that cannot be read, says it can hold no
  * database, or does not answer an open in time, is ended, and what it was asked fails; the next
- * call starts a new one, and a connection opened before opens its file again there. A worker that
+ * call starts a new one, and a connection opened before opens its file again there: a file the
+ * worker kept in memory only (no lasting storage) opens as that worker last saved it, from the
+ * copy the page keeps of it (page_kept_store). A worker that
  * fails before it ever answered fails with WORKER_NOT_STARTED: this browser may not run it.
  */
 import { withDeadline } from '../../utils/deadline';
 import type { DatabaseConnection, DatabaseFactory, Row } from './contract';
 import {
   errorFrom,
+  type KeptFile,
   type MessageEndpoint,
   messageOf,
   type Operation,
@@ -38,10 +41,17 @@ type Target = { link: WorkerLink; connection: number };
 export function workerDatabaseFactory(options: WorkerDatabaseOptions): DatabaseFactory {
   let link: WorkerLink | undefined;
   const deadline = options.openDeadlineMs ?? OPEN_DEADLINE_MS;
+  // Outlives the workers, for the one that replaces a worker that kept these.
+  const keptFiles = new Map<string, Uint8Array>();
+  const keep = ({ path, bytes }: KeptFile) => {
+    if (bytes) keptFiles.set(path, bytes);
+    else keptFiles.delete(path);
+  };
   const connect = async (path: string, name: string, replace: boolean): Promise<Target> => {
-    if (!link || link.stopped) link = new WorkerLink(startedWorker(options.startWorker));
+    if (!link || link.stopped) link = new WorkerLink(startedWorker(options.startWorker), keep);
     const current = link;
-    return { link: current, connection: await current.open(path, name, replace, deadline) };
+    const kept = replace ? undefined : keptFiles.get(path);
+    return { link: current, connection: await current.open(path, name, replace, kept, deadline) };
   };
   return {
     getDatabasesPath: async () => options.databasesPath,
@@ -91,11 +101,17 @@ class WorkerLink {
   private nextConnection = 0;
   private readonly replies = new Map<number, Waiting>();
 
-  constructor(private readonly endpoint: MessageEndpoint) {
+  constructor(
+    private readonly endpoint: MessageEndpoint,
+    keep: (file: KeptFile) => void,
+  ) {
     endpoint.addEventListener('message', (event) => {
+      // What an ended worker still had on its way counts no more than its replies.
+      if (this.stopped) return;
       this.answered = true;
-      // Only the worker posts to this end, and only replies of the protocol.
+      // Only the worker posts to this end, and only messages of the protocol.
       const reply = messageOf(event) as WorkerMessage;
+      if ('kind' in reply) return keep(reply);
       const waiting = this.replies.get(reply.id);
       this.replies.delete(reply.id);
       if (!reply.error) return waiting?.resolve(reply.result);
@@ -111,7 +127,13 @@ class WorkerLink {
     );
   }
 
-  async open(path: string, options: string, replace: boolean, deadlineMs: number) {
+  async open(
+    path: string,
+    options: string,
+    replace: boolean,
+    kept: Uint8Array | undefined,
+    deadlineMs: number,
+  ) {
     const connection = ++this.nextConnection;
     const opening = this.request((id) => ({
       kind: 'open',
@@ -120,6 +142,7 @@ class WorkerLink {
       path,
       options,
       replace,
+      kept,
     }));
     await withDeadline(opening, deadlineMs, () => {
       const late = new Error('The database worker did not open the database in time.');

@@ -4,6 +4,8 @@
  * needs nothing of the page until it is done.
  */
 import type { DatabaseConnection, DatabaseFactory, OpenOptions } from './contract';
+import type { DatabaseFileStore } from './file_store';
+import { pageKeptFileStore } from './page_kept_store';
 import {
   errorData,
   type MessageEndpoint,
@@ -23,11 +25,17 @@ export type DatabaseHost = {
 
 type OpenedAhead = { path: string; options: string; opening: Promise<DatabaseConnection> };
 
+/**
+ * `factoryWith` is given the store for files this worker can keep in memory only: the page holds
+ * a copy of each, and an open of such a file in a new worker brings it (`kept`).
+ */
 export function serveDatabases(
   endpoint: MessageEndpoint,
-  factory: DatabaseFactory,
+  factoryWith: (memoryStore: DatabaseFileStore) => DatabaseFactory,
   registered: Readonly<Record<string, OpenOptions>>,
 ): DatabaseHost {
+  const memoryStore = pageKeptFileStore(endpoint);
+  const factory = factoryWith(memoryStore);
   const connections = new Map<number, DatabaseConnection>();
   let ahead: OpenedAhead | undefined;
 
@@ -37,9 +45,9 @@ export function serveDatabases(
     return factory.openDatabase(path, { ...options, replace });
   };
 
-  // A file to be made anew is not the one opened ahead.
-  const claimAhead = (path: string, options: string, replace: boolean) => {
-    const match = ahead?.path === path && ahead.options === options && !replace;
+  // A file to be made anew, or one the page brings its copy of, is not the one opened ahead.
+  const claimAhead = (path: string, options: string, fresh: boolean) => {
+    const match = ahead?.path === path && ahead.options === options && !fresh;
     const claimed = match ? ahead?.opening : undefined;
     if (match) ahead = undefined;
     return claimed;
@@ -58,8 +66,10 @@ export function serveDatabases(
     const message = messageOf(event) as PageMessage;
     if (message.kind === 'open') {
       answer(message.id, async () => {
-        const { path, options, replace } = message;
-        const opened = await (claimAhead(path, options, replace) ?? open(path, options, replace));
+        const { path, options, replace, kept } = message;
+        if (kept) memoryStore.restore(path, kept);
+        const fresh = replace || kept !== undefined;
+        const opened = await (claimAhead(path, options, fresh) ?? open(path, options, replace));
         connections.set(message.connection, opened);
       });
     } else {

@@ -18,12 +18,22 @@ export type PageMessage =
       path: string;
       options: string;
       replace: boolean;
+      /** The page's copy of a file the worker keeps in memory only (see KeptFile). */
+      kept?: Uint8Array;
     }
   | { kind: 'operate'; id: number; connection: number; operation: Operation };
 
 export type ErrorData = { name: string; message: string };
 
-export type WorkerMessage = { id: number; result?: unknown; error?: ErrorData };
+export type WorkerReply = { id: number; result?: unknown; error?: ErrorData };
+
+/**
+ * What a worker that keeps a file in memory only has saved of it, or, without bytes, that it
+ * removed it: the page keeps the copy and hands it to the worker that replaces this one.
+ */
+export type KeptFile = { kind: 'kept'; path: string; bytes?: Uint8Array };
+
+export type WorkerMessage = WorkerReply | KeptFile;
 
 /** Either end of a message channel: a Worker, the worker's own global scope, or a MessagePort. */
 export type MessageEndpoint = {
@@ -35,6 +45,13 @@ export type MessageEndpoint = {
   /** Ends the other side for good (a Worker's). */
   terminate?(): void;
 };
+
+/**
+ * The name of the worker the page starts before it asks for its database, the only one that opens
+ * it ahead: a worker started by an open is asked at once, and one that replaces another is brought
+ * the page's copy of a file kept in memory, which an open ahead would save over.
+ */
+export const EARLY_WORKER_NAME = 'database';
 
 /**
  * The name of an error after which the thread that raised it can hold no database again (SQLite
