@@ -1,6 +1,5 @@
 /** The two exercise screens as pages, loaded on first use with everything they drag. */
 import { lazy, type ReactNode, Suspense } from 'react';
-import { ListenButton } from '../../../blocs/listen/view/listen_button';
 import type { RouteSpec } from '../../../core/navigation/navigator';
 import type { Relic } from '../../../db/entities/relic';
 
@@ -15,8 +14,17 @@ const DisorderedSentences = lazy(() =>
   })),
 );
 
+// With the player sheet it opens: not part of the script every start reads.
+const ListenButton = lazy(() =>
+  import('../../../blocs/listen/view/listen_button').then((m) => ({ default: m.ListenButton })),
+);
+
 /** Both exercises offer to play the text's reading from their app bar. */
-const listen = (relic: Relic) => <ListenButton relic={relic} />;
+const listen = (relic: Relic) => (
+  <Suspense fallback={null}>
+    <ListenButton relic={relic} />
+  </Suspense>
+);
 
 function page(content: ReactNode): RouteSpec {
   return { build: () => <Suspense fallback={null}>{content}</Suspense> };
