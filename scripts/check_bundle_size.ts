@@ -1,17 +1,26 @@
-/** Fails the build when the JavaScript of the first screen grows past its budget. */
-import { firstScreenJs } from './lib/first_screen_js';
+/**
+ * Fails the build when the JavaScript of the first screen, or the app's start-up script (what
+ * every start reads before the splash is built), grows past its budget: a heavy view imported
+ * statically into start-up shows here first.
+ */
+import { chunksWithImports, type FirstScreenJs, firstScreenJs } from './lib/first_screen_js';
 
-const BUDGET_BYTES = 170 * 1000;
 const dist = process.env.VERIMO_DIST ?? 'dist';
-const { files, gzipBytes } = firstScreenJs(dist);
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
-if (gzipBytes > BUDGET_BYTES) {
-  console.error(
-    `First-screen JavaScript is ${kb(gzipBytes)} gzip, over its ${kb(BUDGET_BYTES)} budget:`,
-  );
-  for (const file of files) console.error(`  ${file}`);
-  process.exit(1);
+
+const budgets: [string, FirstScreenJs, number][] = [
+  ['First-screen JavaScript', firstScreenJs(dist), 170 * 1000],
+  ['Start-up script', chunksWithImports(dist, ['start_up']), 110 * 1000],
+];
+
+let over = false;
+for (const [what, { files, gzipBytes }, budget] of budgets) {
+  if (gzipBytes > budget) {
+    over = true;
+    console.error(`${what} is ${kb(gzipBytes)} gzip, over its ${kb(budget)} budget:`);
+    for (const file of files) console.error(`  ${file}`);
+  } else {
+    console.log(`${what}: ${kb(gzipBytes)} gzip of ${kb(budget)} (${files.length} files)`);
+  }
 }
-console.log(
-  `First-screen JavaScript: ${kb(gzipBytes)} gzip of ${kb(BUDGET_BYTES)} (${files.length} files)`,
-);
+if (over) process.exit(1);
