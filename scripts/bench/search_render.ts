@@ -45,8 +45,10 @@ const PAGE_HELPERS = `(() => {
   const PROGRESS = '[role=progressbar][aria-label="در حال بارگذاری"]';
   const loading = () => document.querySelector(PROGRESS);
   const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
-  const header = (label) => [...document.querySelectorAll('button, [role=button]')]
-    .find((element) => element.getAttribute('aria-label') === label);
+  // A book's header: the button whose title, one of its parts, reads the label.
+  const header = (label) => [...document.querySelectorAll('[aria-expanded]')]
+    .find((element) => [...element.querySelectorAll('*')]
+      .some((part) => part.children.length === 0 && part.textContent.trim() === label));
   let db;
   let sheet;
   window.verimoBench = {
