@@ -10,8 +10,7 @@ import {
   nextBlank,
   nextPiece,
   openFirstBook,
-  solveByDragging,
-  solveByTapping,
+  solve,
 } from '../support/engines/exercises';
 import { launchFirefox } from '../support/engines/firefox';
 import { EngineScreen } from '../support/engines/screen';
@@ -61,7 +60,7 @@ for (const [name, launch] of ENGINES) {
         await screen.tap({ role: 'button', name: SAYING, inCard: SAYING });
         await screen.tap({ role: 'button', name: FILL_THE_BLANKS });
         await screen.expectShown({ role: 'heading', name: FILL_THE_BLANKS });
-        await solveByDragging(engine, screen, nextBlank, SAYING.split(' '));
+        await solve(screen, 'drag', nextBlank, SAYING.split(' '));
         await screen.tap({ role: 'button', name: 'برگشت' });
         await screen.expectGone({ role: 'heading', name: FILL_THE_BLANKS });
         await screen.expectShown(mark(SAYING));
@@ -74,7 +73,7 @@ for (const [name, launch] of ENGINES) {
         await screen.tap({ role: 'button', name: DISORDERED });
         await screen.expectShown({ role: 'heading', name: DISORDERED });
         await linesAtRest(engine);
-        await solveByDragging(engine, screen, nextPiece, PRAYER);
+        await solve(screen, 'drag', nextPiece, PRAYER);
         await screen.tap({ role: 'button', name: 'برگشت' });
         await screen.expectGone({ role: 'heading', name: DISORDERED });
         await screen.expectShown(mark(PRAYER));
@@ -84,7 +83,7 @@ for (const [name, launch] of ENGINES) {
         await screen.tap({ role: 'button', name: PRAYER, inCard: PRAYER });
         await screen.tap({ role: 'button', name: FILL_THE_BLANKS });
         await screen.expectShown({ role: 'heading', name: FILL_THE_BLANKS });
-        await solveByTapping(engine, screen, nextBlank, PRAYER.split(' '));
+        await solve(screen, 'tap', nextBlank, PRAYER.split(' '));
         await screen.tap({ role: 'button', name: 'برگشت' });
         await screen.expectGone({ role: 'heading', name: FILL_THE_BLANKS });
       });

@@ -64,38 +64,28 @@ export async function linesAtRest(engine: Engine): Promise<void> {
     .toBe(0);
 }
 
-/** Drags piece after piece, each drop seen to land, until `next` finds none left to place. */
-export async function solveByDragging<A>(
-  engine: Engine,
-  screen: EngineScreen,
-  next: (arg: A) => NextDrop | null,
-  arg: A,
-): Promise<void> {
-  for (let drop = await engine.evaluate(next, arg); drop; drop = await engine.evaluate(next, arg)) {
-    await screen.drag(drop.from, drop.to);
-    const before = drop.left;
-    await expect
-      .poll(async () => (await engine.evaluate(next, arg))?.left ?? 0, {
-        message: 'the dragged piece landed',
-      })
-      .toBe(before - 1);
-  }
-}
+/** How a piece is put on its place: dragged there, or tapped and then its place tapped. */
+export type Placing = 'drag' | 'tap';
 
-/** Taps piece after piece and then its place, each seen to land, until `next` finds none left. */
-export async function solveByTapping<A>(
-  engine: Engine,
+/** Places piece after piece, each seen to land, until `next` finds none left to place. */
+export async function solve<A>(
   screen: EngineScreen,
+  placing: Placing,
   next: (arg: A) => NextDrop | null,
   arg: A,
 ): Promise<void> {
+  const { engine } = screen;
   for (let drop = await engine.evaluate(next, arg); drop; drop = await engine.evaluate(next, arg)) {
-    await screen.tapAt(drop.from);
-    await screen.tapAt(drop.to);
+    if (placing === 'drag') {
+      await screen.drag(drop.from, drop.to);
+    } else {
+      await screen.tapAt(drop.from);
+      await screen.tapAt(drop.to);
+    }
     const before = drop.left;
     await expect
       .poll(async () => (await engine.evaluate(next, arg))?.left ?? 0, {
-        message: 'the tapped piece was put in its place',
+        message: `the piece put by ${placing} landed`,
       })
       .toBe(before - 1);
   }
