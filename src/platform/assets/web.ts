@@ -1,4 +1,4 @@
-import type { AssetReader } from './contract';
+import { type AssetReader, DamagedAssetError } from './contract';
 
 // Every asset the app ships, by its path; Vite gives each its built address.
 const urls = import.meta.glob<string>('/assets/**/*.{json,png,jpg}', {
@@ -14,10 +14,37 @@ export function assetUrl(path: string): string {
   return url;
 }
 
-async function loadString(path: string, options?: { signal?: AbortSignal }): Promise<string> {
-  const response = await fetch(assetUrl(path), { signal: options?.signal ?? null });
+type LoadOptions = { signal?: AbortSignal; fresh?: boolean };
+
+async function loadString(path: string, options: LoadOptions = {}): Promise<string> {
+  const url = assetUrl(path);
+  // The development server's files change under it; only a build knows what each must be.
+  const integrity = import.meta.env.PROD ? import.meta.env.VERIMO_SEED_INTEGRITY[path] : undefined;
+  let response: Response;
+  try {
+    response = await fetch(url, {
+      signal: options.signal ?? null,
+      cache: options.fresh ? 'reload' : 'default',
+      ...(integrity ? { integrity } : {}),
+    });
+  } catch (error) {
+    // A failed integrity check and a lost connection fail alike: the server answering tells them apart.
+    if (integrity && !options.signal?.aborted && (await serverAnswers(url))) {
+      throw new DamagedAssetError(path, error);
+    }
+    throw error;
+  }
   if (!response.ok) throw new Error(`Unable to load asset: ${path} (${response.status})`);
   return new TextDecoder('utf-8').decode(await response.arrayBuffer());
+}
+
+async function serverAnswers(url: string): Promise<boolean> {
+  try {
+    await fetch(url, { method: 'HEAD', cache: 'no-store' });
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 export const webAssets = {
