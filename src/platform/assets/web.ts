@@ -28,22 +28,27 @@ async function loadString(path: string, options: LoadOptions = {}): Promise<stri
       ...(integrity ? { integrity } : {}),
     });
   } catch (error) {
-    // A failed integrity check and a lost connection fail alike: the server answering tells them apart.
-    if (integrity && !options.signal?.aborted && (await serverAnswers(url))) {
-      throw new DamagedAssetError(path, error);
-    }
-    throw error;
+    // A failed integrity check (an error status's body fails it too) and a lost connection fail
+    // alike: asking the server again, without the check, tells them apart.
+    if (!integrity || options.signal?.aborted) throw error;
+    const status = await statusOf(url);
+    if (status === undefined) throw error;
+    if (status >= 200 && status < 300) throw new DamagedAssetError(path, error);
+    throw unableToLoad(path, status);
   }
-  if (!response.ok) throw new Error(`Unable to load asset: ${path} (${response.status})`);
+  if (!response.ok) throw unableToLoad(path, response.status);
   return new TextDecoder('utf-8').decode(await response.arrayBuffer());
 }
 
-async function serverAnswers(url: string): Promise<boolean> {
+const unableToLoad = (path: string, status: number) =>
+  new Error(`Unable to load asset: ${path} (${status})`);
+
+/** The status the server answers with, or undefined when it cannot be reached. */
+async function statusOf(url: string): Promise<number | undefined> {
   try {
-    await fetch(url, { method: 'HEAD', cache: 'no-store' });
-    return true;
+    return (await fetch(url, { method: 'HEAD', cache: 'no-store' })).status;
   } catch {
-    return false;
+    return undefined;
   }
 }
 
