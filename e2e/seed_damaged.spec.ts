@@ -3,18 +3,15 @@
  * unknown kind — is fetched again past every cache, the browser's and the service worker's; while
  * it stays spoiled its list says so, the other lists keep their content, and the retry brings it.
  */
-import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import relics from '../assets/initial_data/Relics.json' with { type: 'json' };
 import { AnthemGrid, HomeTabs, WritingList } from './pages/browse';
 import { openApp } from './support/app';
+import { buildWithCutSayings, HALF_OF_RELICS, WHOLE_RELICS as WHOLE } from './support/spoiled_seed';
 import { Address } from './support/versions';
 
 const RELICS_FILE = /\/static\/Relics-[^/]*\.json$/;
 const DAMAGED = 'مطالب کامل دریافت نشد. دوباره تلاش کنید.';
-const WHOLE = readFileSync('assets/initial_data/Relics.json', 'utf8');
 const FIRST_SAYING = 'پاکیزگی از ایمان است.';
 
 const SPOILED: [string, string, string][] = [
@@ -23,7 +20,7 @@ const SPOILED: [string, string, string][] = [
     '<!doctype html><html lang="fa"><body><form>ورود به شبکهٔ مهمان</form></body></html>',
     'text/html',
   ],
-  ['half a file', WHOLE.slice(0, WHOLE.length / 2), 'application/json'],
+  ['half a file', HALF_OF_RELICS, 'application/json'],
   [
     'a record of an unknown kind',
     JSON.stringify([...relics, { ...relics[0], ID: 9999, RelicType: 7 }]),
@@ -85,23 +82,6 @@ for (const [name, body, contentType] of SPOILED) {
   });
 }
 
-/** A copy of the built app whose sayings file is half of itself, as a cut download leaves it. */
-function spoiledCopy() {
-  const root = mkdtempSync(join(tmpdir(), 'verimo-spoiled-'));
-  cpSync(process.env.VERIMO_DIST ?? 'dist', root, { recursive: true });
-  const name = readdirSync(join(root, 'static')).find((file) => /^Relics-.*\.json$/.test(file));
-  if (!name) throw new Error('the build has no sayings file');
-  const path = join(root, 'static', name);
-  // The server would hand out the compressed copies, which stay whole.
-  for (const suffix of ['.br', '.gz']) rmSync(path + suffix, { force: true });
-  writeFileSync(path, WHOLE.slice(0, WHOLE.length / 2));
-  return {
-    root,
-    mend: () => writeFileSync(path, WHOLE),
-    remove: () => rmSync(root, { recursive: true, force: true }),
-  };
-}
-
 for (const [how, again] of [
   [
     'its retry',
@@ -112,7 +92,7 @@ for (const [how, again] of [
   test(`sayings once served cut, with a year's caching, come whole by ${how} once the server has them`, async ({
     page,
   }) => {
-    const copy = spoiledCopy();
+    const copy = buildWithCutSayings();
     const address = new Address();
     try {
       await address.serve(copy.root);
