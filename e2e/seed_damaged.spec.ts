@@ -37,37 +37,39 @@ async function expectSayings(page: Page) {
   await expect(sayings.row(FIRST_SAYING).root).toBeVisible();
 }
 
+/** Answers the sayings' first `times` fetches with `body`, the later ones from the server. */
+async function spoilSayings(page: Page, body: string, contentType: string, times = Infinity) {
+  const fetched = { count: 0 };
+  await page.route(RELICS_FILE, async (route) => {
+    // The question of the file's status after a failed fetch is no fetch of it.
+    if (route.request().method() !== 'GET') return route.continue();
+    fetched.count += 1;
+    if (fetched.count <= times) await route.fulfill({ body, contentType });
+    else await route.continue();
+  });
+  return fetched;
+}
+
 for (const [name, body, contentType] of SPOILED) {
   test(`a first visit whose sayings arrive once as ${name} fetches them again without a tap`, async ({
     page,
   }) => {
-    let gets = 0;
-    await page.route(RELICS_FILE, async (route) => {
-      if (route.request().method() !== 'GET') return route.continue();
-      gets += 1;
-      if (gets === 1) await route.fulfill({ body, contentType });
-      else await route.continue();
-    });
+    const fetched = await spoilSayings(page, body, contentType, 1);
     await openApp(page);
     await expectSayings(page);
-    expect(gets).toBe(2);
+    expect(fetched.count).toBe(2);
     await expect(damagedMessage(page)).toHaveCount(0);
   });
 
   test(`a first visit whose sayings keep arriving as ${name} says so, keeps the other content, and its retry brings them`, async ({
     page,
   }) => {
-    let gets = 0;
-    await page.route(RELICS_FILE, async (route) => {
-      if (route.request().method() !== 'GET') return route.continue();
-      gets += 1;
-      await route.fulfill({ body, contentType });
-    });
+    const fetched = await spoilSayings(page, body, contentType);
     await openApp(page);
     const failure = damagedMessage(page);
     await expect(failure).toBeVisible({ timeout: 20_000 });
     // The first try and two more, no more.
-    expect(gets).toBe(3);
+    expect(fetched.count).toBe(3);
     await new HomeTabs(page).select('سرود');
     await expect(new AnthemGrid(page).cells.first()).toBeVisible();
     await page.getByRole('button', { name: 'نظرات شما' }).tap();
