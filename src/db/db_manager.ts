@@ -34,9 +34,9 @@ export const SEED_FILES = {
 } as const;
 
 /**
- * A seed file that fails is tried four times, 1, 2 and 4 s apart (one that arrives damaged three
- * times, see seed_loading); a try with no whole file after
- * 15 s (a few times what the largest file takes over a slow mobile network) counts as failed.
+ * A seed file that fails is tried four times, 1, 2 and 4 s apart (one that arrives damaged, three
+ * times: see seed_loading); a try with no whole file after 15 s (a few times what the largest
+ * file takes over a slow mobile network) counts as failed.
  */
 export const SEED_FETCH_SCHEDULE: RetrySchedule = {
   attemptTimeoutMs: 15_000,
