@@ -12,13 +12,19 @@ export class RelicRepository {
     private readonly marks = new MarksRepository(),
   ) {}
 
-  /** The relics of a kind matching `search`, one book per grade in ascending grade, marks filled in. */
+  /**
+   * The relics of a kind matching `search`, one book per grade in ascending grade, the marks of
+   * this repository's child filled in.
+   */
   async getRelicItems(relicType: RelicType, search: string): Promise<RelicItem[]> {
-    const relics = await this.db.relicDao.findAllRelic(relicType.value, search);
+    const [relics, marked] = await Promise.all([
+      this.db.relicDao.findAllRelic(relicType.value, search),
+      this.marks.memorizedIds(),
+    ]);
     const byGrade = new Map<number, Relic[]>();
     for (const relic of relics) {
       const group = byGrade.get(relic.grade) ?? [];
-      relic.memorized = await relic.isMemorized();
+      relic.memorized = marked.has(relic.id);
       group.push(relic);
       byGrade.set(relic.grade, group);
     }

@@ -127,18 +127,22 @@ export class ReviewRepository {
 }
 
 /**
- * What a solved exercise stores: the memorized mark and the next review. Answers whether both
- * got stored, instead of failing (storage full).
+ * What a solved exercise stores for `child` (the child current when it started): the memorized
+ * mark and the next review. Answers whether both got stored, instead of failing (storage full).
  */
 export async function keepSolvedExercise(
   relic: Relic,
   kind: ExerciseKind,
   refusedDrops: number,
+  child?: ChildKey,
 ): Promise<boolean> {
-  const review = new ReviewRepository().recordSolved(relic.id, kind, refusedDrops).then(
+  const review = new ReviewRepository(child).recordSolved(relic.id, kind, refusedDrops).then(
     () => true,
     () => false,
   );
-  const [markKept, reviewKept] = await Promise.all([relic.keepMemorizedMark(), review]);
+  const [markKept, reviewKept] = await Promise.all([
+    new MarksRepository(child).keepMark(relic.id),
+    review,
+  ]);
   return markKept && reviewKept;
 }

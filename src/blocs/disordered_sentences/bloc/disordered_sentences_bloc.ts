@@ -1,8 +1,10 @@
 import { Bloc } from '../../../core/bloc/bloc';
 import { AppDatabase } from '../../../db/db_manager';
+import { FamilyRepository } from '../../../db/repositories/family_repo';
 import { RelicRepository } from '../../../db/repositories/relic_repo';
 import { keepSolvedExercise } from '../../../db/repositories/review_repo';
 import { Sentence } from '../../../models/sentence';
+import type { ChildKey } from '../../../platform/preferences/schema';
 import { type RandomSource, shuffled } from '../../../platform/random/contract';
 import { platform } from '../../../platform/services';
 import { RELIC_NOT_FOUND_MESSAGE } from '../../fill_the_blanks/bloc/fill_the_blanks_bloc';
@@ -33,6 +35,8 @@ export class DisorderedSentencesBloc extends Bloc<
   private readonly _random: RandomSource;
   /** Drops refused in this exercise: they grade it for its next review. */
   private refusedDrops = 0;
+  /** The child current when the exercise started (set by its load): its solve is that child's. */
+  private child: ChildKey | undefined;
 
   /** `random` is for tests; the app draws a fresh unseeded sequence for every exercise. */
   constructor(random: RandomSource = platform().createRandom()) {
@@ -68,8 +72,12 @@ export class DisorderedSentencesBloc extends Bloc<
   private async _onLoadRequested(event: DSLoadRequested): Promise<void> {
     this.emit(new DSLoading());
     try {
-      const db = await AppDatabase.instance;
+      const [db, child] = await Promise.all([
+        AppDatabase.instance,
+        new FamilyRepository().currentKey(),
+      ]);
       const relic = await new RelicRepository(db).getRelicById(event.relicId);
+      this.child = child;
       if (!relic) {
         this.emit(new DSError(RELIC_NOT_FOUND_MESSAGE));
         return;
@@ -96,7 +104,9 @@ export class DisorderedSentencesBloc extends Bloc<
     }
     // The outcome does not wait for the mark and the review: the dialog shows while they are written.
     this.emit(
-      new DSFinished(keepSolvedExercise(state.relic, 'disordered_sentences', this.refusedDrops)),
+      new DSFinished(
+        keepSolvedExercise(state.relic, 'disordered_sentences', this.refusedDrops, this.child),
+      ),
     );
   }
 

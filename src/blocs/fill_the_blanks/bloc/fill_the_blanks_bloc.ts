@@ -1,8 +1,10 @@
 import { Bloc } from '../../../core/bloc/bloc';
 import { AppDatabase } from '../../../db/db_manager';
+import { FamilyRepository } from '../../../db/repositories/family_repo';
 import { RelicRepository } from '../../../db/repositories/relic_repo';
 import { keepSolvedExercise } from '../../../db/repositories/review_repo';
 import { Word } from '../../../models/word';
+import type { ChildKey } from '../../../platform/preferences/schema';
 import type { RandomSource } from '../../../platform/random/contract';
 import { platform } from '../../../platform/services';
 import {
@@ -31,6 +33,8 @@ export class FillTheBlanksBloc extends Bloc<FillTheBlanksEvent, FillTheBlanksSta
   private readonly _random: RandomSource;
   /** Drops refused in this exercise: they grade it for its next review. */
   private refusedDrops = 0;
+  /** The child current when the exercise started (set by its load): its solve is that child's. */
+  private child: ChildKey | undefined;
 
   /** `random` is for tests; the app draws a fresh unseeded sequence for every exercise. */
   constructor(random: RandomSource = platform().createRandom()) {
@@ -93,8 +97,12 @@ export class FillTheBlanksBloc extends Bloc<FillTheBlanksEvent, FillTheBlanksSta
   private async _onLoadRequested(event: FTBLoadRequested): Promise<void> {
     this.emit(new FTBLoading());
     try {
-      const db = await AppDatabase.instance;
+      const [db, child] = await Promise.all([
+        AppDatabase.instance,
+        new FamilyRepository().currentKey(),
+      ]);
       const relic = await new RelicRepository(db).getRelicById(event.relicId);
+      this.child = child;
       if (!relic) {
         this.emit(new FTBError(RELIC_NOT_FOUND_MESSAGE));
         return;
@@ -118,7 +126,9 @@ export class FillTheBlanksBloc extends Bloc<FillTheBlanksEvent, FillTheBlanksSta
     }
     // The outcome does not wait for the mark and the review: the dialog shows while they are written.
     this.emit(
-      new FTBFinished(keepSolvedExercise(state.relic, 'fill_the_blanks', this.refusedDrops)),
+      new FTBFinished(
+        keepSolvedExercise(state.relic, 'fill_the_blanks', this.refusedDrops, this.child),
+      ),
     );
   }
 

@@ -1,5 +1,7 @@
 import { Bloc } from '../../../core/bloc/bloc';
 import type { Relic } from '../../../db/entities/relic';
+import { MarksRepository } from '../../../db/repositories/marks_repo';
+import type { ChildKey } from '../../../platform/preferences/schema';
 import { relicAudio, StoredAudioTracker } from '../../../utils/stored_audio';
 import {
   RelicRowDownloadRequested,
@@ -41,7 +43,11 @@ export class RelicRowBloc extends Bloc<RelicRowEvent, RelicRowState> {
   private status: keyof typeof STATES = 'initial';
   private marked = false;
 
-  constructor(readonly relic: Relic) {
+  /** `child` is the one whose list shows the row (the first child by default). */
+  constructor(
+    readonly relic: Relic,
+    private readonly child?: ChildKey,
+  ) {
     super(new RelicRowInitial());
     this.audio = new StoredAudioTracker(relicAudio(relic), (status) => {
       this.status = status;
@@ -68,7 +74,7 @@ export class RelicRowBloc extends Bloc<RelicRowEvent, RelicRowState> {
 
   /** A full storage may have refused the mark: shown only once it is stored. */
   private async _onExerciseSolved(): Promise<void> {
-    if (this.marked || !(await this.relic.isMemorized())) return;
+    if (this.marked || !(await new MarksRepository(this.child).isMemorized(this.relic.id))) return;
     this.marked = true;
     this.emit(STATES[this.status](true));
   }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RelicType } from '../../../db/entities/relic_type';
+import { FamilyRepository } from '../../../db/repositories/family_repo';
 import { ReviewRepository } from '../../../db/repositories/review_repo';
 import { formatRecord, newRecord } from '../../../db/reviews/review_record';
 import { MEMORIZED_IDS, REVIEW_RECORDS } from '../../../db/storage_schema';
@@ -46,6 +47,30 @@ describe('ReviewBloc', () => {
     await vi.waitFor(() => expect(dueIds(bloc)).toEqual([3]));
     await new ReviewRepository().recordSolved(3, 'disordered_sentences', 0);
     await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(ReviewNothingDue));
+    await bloc.close();
+  });
+
+  it('finds the current child’s due texts, again when another child is shown', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: NOW });
+    const yesterday = (id: number) => formatRecord(newRecord(id, NOW - DAY));
+    const { preferences } = await startApp(
+      seedTexts(relics),
+      undefined,
+      memoryPreferences({
+        [REVIEW_RECORDS.name]: [yesterday(1)],
+        [MEMORIZED_IDS.name]: ['1'],
+      }),
+    );
+    const family = new FamilyRepository();
+    const first = await family.current();
+    const sara = await family.add('سارا', 'moon');
+    preferences.values.set(`${REVIEW_RECORDS.name}#${sara.id}`, [yesterday(3)]);
+    preferences.values.set(`${MEMORIZED_IDS.name}#${sara.id}`, ['3']);
+    const bloc = new ReviewBloc();
+    bloc.add(new ReviewDueRequested(RelicType.Bayan));
+    await vi.waitFor(() => expect(dueIds(bloc)).toEqual([3]));
+    await family.select(first.id);
+    await vi.waitFor(() => expect(dueIds(bloc)).toEqual([1]));
     await bloc.close();
   });
 });

@@ -1,15 +1,16 @@
 import { Bloc } from '../../../core/bloc/bloc';
 import { onContentChanged } from '../../../db/content_changes';
 import { AppDatabase } from '../../../db/db_manager';
+import { FamilyRepository } from '../../../db/repositories/family_repo';
 import { RelicRepository } from '../../../db/repositories/relic_repo';
 import { onReviewRecorded } from '../../../db/reviews/review_changes';
 import { ReviewDueRequested, type ReviewEvent } from './review_event';
 import { ReviewDue, ReviewNothingDue, type ReviewState } from './review_state';
 
 /**
- * Which texts of one kind are due for review today, on the device's clock. Looked up again after
- * every solved exercise (from a row or from the review) and when the content changes; a text the
- * content no longer has is never due. A lookup that fails shows no card rather than an error.
+ * Which texts of one kind are due for review today for the current child, on the device's clock.
+ * Looked up again after every solved exercise (from a row or from the review), when the content
+ * changes and when another child is shown; a text the content no longer has is never due. A lookup that fails shows no card rather than an error.
  */
 export class ReviewBloc extends Bloc<ReviewEvent, ReviewState> {
   private latestLookup = 0;
@@ -17,9 +18,11 @@ export class ReviewBloc extends Bloc<ReviewEvent, ReviewState> {
   private readonly again = () => {
     if (this.lastRequest) this.add(this.lastRequest);
   };
+  private readonly family = new FamilyRepository();
   private readonly stopWatching = [
     onReviewRecorded(this.again),
     onContentChanged('Relic', this.again),
+    this.family.onFamilyChanged(this.again),
   ];
 
   constructor() {
@@ -37,12 +40,11 @@ export class ReviewBloc extends Bloc<ReviewEvent, ReviewState> {
     const lookup = ++this.latestLookup;
     let result: ReviewState;
     try {
-      const relics = await new RelicRepository(await AppDatabase.instance).getRelicGrades(
-        event.relicType,
-      );
+      const [db, child] = await Promise.all([AppDatabase.instance, this.family.currentKey()]);
+      const relics = await new RelicRepository(db).getRelicGrades(event.relicType);
       // The records are read after the list's first load: their code comes only then.
       const { ReviewRepository } = await import('../../../db/repositories/review_repo');
-      const due = await new ReviewRepository().getDueReviews(relics.map((relic) => relic.id));
+      const due = await new ReviewRepository(child).getDueReviews(relics.map((relic) => relic.id));
       result = due.length === 0 ? new ReviewNothingDue() : new ReviewDue(due);
     } catch {
       result = new ReviewNothingDue();
