@@ -30,6 +30,7 @@ function showPages(...pages: React.ReactNode[]): Navigator {
 const PAGES: AppBarPages = {
   about: () => ({ build: () => <p>صفحهٔ درباره</p> }),
   comments: () => ({ build: () => <p>صفحهٔ نظرات</p> }),
+  parents: () => ({ build: () => <p>صفحهٔ والدین</p> }),
 };
 
 describe('VerimoAppBar', () => {
@@ -37,6 +38,7 @@ describe('VerimoAppBar', () => {
     showPages(<VerimoAppBar title="Verimo" showActions pages={PAGES} />);
     expect(screen.getByRole('button', { name: 'درباره ما' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'نظرات شما' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'پیشرفت' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'بازگشت' })).toBeNull();
   });
 
@@ -55,6 +57,7 @@ describe('VerimoAppBar', () => {
   it.each([
     ['درباره ما', 'صفحهٔ درباره'],
     ['نظرات شما', 'صفحهٔ نظرات'],
+    ['پیشرفت', 'صفحهٔ والدین'],
   ])('opens the page its caller gave for “%s” on top', async (action, text) => {
     const navigator = showPages(<VerimoAppBar title="Verimo" showActions pages={PAGES} />);
     await act(async () => {

@@ -1,4 +1,5 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
+import InsightsOutlined from '@mui/icons-material/InsightsOutlined';
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
@@ -10,13 +11,19 @@ import { useNavigator, useRoute } from '../../core/navigation/route_context';
 import { LIME } from '../../theme/theme';
 import { VectorImage } from './asset_image';
 
-/** The pages the two actions open, given by the page that shows them. */
-export type AppBarPages = { about: () => RouteSpec; comments: () => RouteSpec };
+/** The pages the home page's actions open, given by the page that shows them. */
+export type AppBarPages = {
+  about: () => RouteSpec;
+  comments: () => RouteSpec;
+  parents: () => RouteSpec;
+};
 
 export type VerimoAppBarProps = {
   title: string;
-  /** Drawn at the bar's free end, on a page without the two actions. */
+  /** Drawn at the bar's free end, on a page without the actions. */
   end?: ReactNode;
+  /** Drawn at the bar's left end, on a page without the back arrow (the home page). */
+  start?: ReactNode;
 } & (
   | { showActions?: false }
   /** Only the home page shows the info and comment actions. */
@@ -26,7 +33,7 @@ export type VerimoAppBarProps = {
 export const APP_BAR_HEIGHT = 56;
 
 export function VerimoAppBar(props: VerimoAppBarProps) {
-  const { title, end, showActions = false } = props;
+  const { title, end, start, showActions = false } = props;
   const pages = props.showActions ? props.pages : undefined;
   const navigator = useNavigator();
   const route = useRoute();
@@ -41,6 +48,7 @@ export function VerimoAppBar(props: VerimoAppBarProps) {
           position: 'relative',
         }}
       >
+        {!route.canPop() && start}
         {route.canPop() && (
           <IconButton
             aria-label="بازگشت"
@@ -54,8 +62,9 @@ export function VerimoAppBar(props: VerimoAppBarProps) {
           dir="auto"
           style={{
             position: 'absolute',
-            // Clear of the back arrow, and of the two actions where they are shown.
-            insetInline: showActions ? 104 : 56,
+            // Clear of the back arrow or the child's button, and of the actions where shown.
+            left: 56,
+            right: showActions ? 152 : 56,
             margin: 0,
             textAlign: 'center',
             fontSize: '1.25rem',
@@ -73,6 +82,13 @@ export function VerimoAppBar(props: VerimoAppBarProps) {
         )}
         {pages && (
           <div style={{ marginLeft: 'auto', display: 'flex' }}>
+            <IconButton
+              aria-label="پیشرفت"
+              sx={{ width: 48, height: 48, color: '#000' }}
+              onClick={() => void navigator.push(pages.parents())}
+            >
+              <InsightsOutlined />
+            </IconButton>
             <IconButton
               aria-label="درباره ما"
               sx={{ width: 48, height: 48 }}
