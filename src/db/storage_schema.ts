@@ -23,6 +23,7 @@ import {
   single,
   TEXT,
 } from '../platform/preferences/schema';
+import { parseStoredObject } from '../utils/json';
 import type { ContentTable } from './content_changes';
 import { formatRecord, parseRecord, type ReviewRecord } from './reviews/review_record';
 
@@ -58,14 +59,9 @@ export const CHILD_ID_PATTERN = /^[A-Za-z0-9_-]{1,64}$/;
  */
 const CHILD: ItemCodec<Child> = {
   parse: (text) => {
-    let value: unknown;
-    try {
-      value = JSON.parse(text);
-    } catch {
-      return undefined;
-    }
-    if (typeof value !== 'object' || value === null) return undefined;
-    const { id, name, picture }: Partial<Record<keyof Child, unknown>> = value;
+    const value = parseStoredObject<keyof Child>(text);
+    if (!value) return undefined;
+    const { id, name, picture } = value;
     if (typeof id !== 'string' || !CHILD_ID_PATTERN.test(id) || typeof name !== 'string') {
       return undefined;
     }

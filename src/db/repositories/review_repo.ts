@@ -1,5 +1,6 @@
 import { type ChildKey, readEntry, updateEntry } from '../../platform/preferences/schema';
 import { platform } from '../../platform/services';
+import { AppDatabase } from '../db_manager';
 import type { Relic } from '../entities/relic';
 import { notifyReviewRecorded } from '../reviews/review_changes';
 import {
@@ -12,7 +13,9 @@ import {
   startOfNextDay,
 } from '../reviews/review_record';
 import { REVIEW_RECORDS } from '../storage_schema';
+import { FamilyRepository } from './family_repo';
 import { MarksRepository } from './marks_repo';
+import { RelicRepository } from './relic_repo';
 
 type Repair = {
   records: readonly ReviewRecord[];
@@ -124,6 +127,17 @@ export class ReviewRepository {
     );
     notifyReviewRecorded();
   }
+}
+
+/** What an exercise starts from: its relic (absent for an unknown id) and the current child. */
+export async function startExercise(
+  relicId: number,
+): Promise<{ relic: Relic | undefined; child: ChildKey }> {
+  const [db, child] = await Promise.all([
+    AppDatabase.instance,
+    new FamilyRepository().currentKey(),
+  ]);
+  return { relic: await new RelicRepository(db).getRelicById(relicId), child };
 }
 
 /**

@@ -1,8 +1,5 @@
 import { Bloc } from '../../../core/bloc/bloc';
-import { AppDatabase } from '../../../db/db_manager';
-import { FamilyRepository } from '../../../db/repositories/family_repo';
-import { RelicRepository } from '../../../db/repositories/relic_repo';
-import { keepSolvedExercise } from '../../../db/repositories/review_repo';
+import { keepSolvedExercise, startExercise } from '../../../db/repositories/review_repo';
 import { Word } from '../../../models/word';
 import type { ChildKey } from '../../../platform/preferences/schema';
 import type { RandomSource } from '../../../platform/random/contract';
@@ -97,11 +94,7 @@ export class FillTheBlanksBloc extends Bloc<FillTheBlanksEvent, FillTheBlanksSta
   private async _onLoadRequested(event: FTBLoadRequested): Promise<void> {
     this.emit(new FTBLoading());
     try {
-      const [db, child] = await Promise.all([
-        AppDatabase.instance,
-        new FamilyRepository().currentKey(),
-      ]);
-      const relic = await new RelicRepository(db).getRelicById(event.relicId);
+      const { relic, child } = await startExercise(event.relicId);
       this.child = child;
       if (!relic) {
         this.emit(new FTBError(RELIC_NOT_FOUND_MESSAGE));
