@@ -4,6 +4,7 @@ import { HomeTabs, WritingList } from './pages/browse';
 import { ChildrenSection, childButton, gateAnswer, switchChild } from './pages/family';
 import { solveDisorderedSentences } from './pages/review';
 import { openApp, persianDigits } from './support/app';
+import { expectNoSeriousViolations } from './support/axe';
 
 const PRAYER = 2;
 const THANKS = 'خدایا، شکرت.';
@@ -57,6 +58,7 @@ test('each child keeps its own marks: a child added by a parent, a text marked f
   await children.nameField.fill('كودک ۱');
   await children.save.tap();
   await expect(page.getByRole('alert')).toHaveText('کودک دیگری همین نام را دارد.');
+  await expectNoSeriousViolations(page, 'the child form');
   await children.nameField.fill(' <b>سارا</b> ');
   await page.getByRole('radio', { name: 'ماه', exact: true }).tap();
   await children.save.tap();
@@ -64,9 +66,11 @@ test('each child keeps its own marks: a child added by a parent, a text marked f
   // The new child is current, its name shown as typed, never as markup.
   await expect(children.child('<b>سارا</b>')).toHaveAttribute('aria-pressed', 'true');
   await expect(children.child('کودک ۱')).toHaveAttribute('aria-pressed', 'false');
+  await expectNoSeriousViolations(page, 'the children section');
   await page.getByRole('button', { name: 'بازگشت' }).tap();
 
   await expect(childButton(page)).toHaveAccessibleName('کودک: <b>سارا</b>');
+  await expectNoSeriousViolations(page, 'the home page with two children');
   let list = await prayers(page);
   await expect(list.bookCount(1)).toHaveAccessibleName(count(0));
   await list.expand(1);
@@ -100,6 +104,7 @@ test('a later child is removed with its marks after the parents’ gate and a co
   // The number is asked in words, never as a digit; the nine digits are buttons.
   expect(prompt).not.toMatch(/[۰-۹0-9]/);
   expect(gateAnswer(prompt)).toBeGreaterThan(0);
+  await expectNoSeriousViolations(page, 'the parents’ gate');
   const digits = await children.gate.getByRole('button').allTextContents();
   expect(digits.sort()).toEqual([...'۱۲۳۴۵۶۷۸۹']);
   await children.tapGateDigit(gateAnswer(prompt) === 1 ? 2 : 1);
@@ -115,4 +120,25 @@ test('a later child is removed with its marks after the parents’ gate and a co
   await expect(children.child('کودک ۱')).toHaveAttribute('aria-pressed', 'true');
   await page.getByRole('button', { name: 'بازگشت' }).tap();
   await expect(childButton(page)).toHaveCount(0);
+});
+
+test('the child chosen in one tab is shown by every tab of the phone at once, and a parent’s new name too', async ({
+  context,
+}) => {
+  const first = await context.newPage();
+  await openApp(first);
+  const children = new ChildrenSection(first);
+  await children.open();
+  await children.addChild('سارا', 'ستاره');
+  const second = await context.newPage();
+  await openApp(second);
+  await expect(childButton(second)).toHaveAccessibleName('کودک: سارا');
+
+  await children.child('کودک ۱').tap();
+  await expect(children.child('کودک ۱')).toHaveAttribute('aria-pressed', 'true');
+  await expect(childButton(second)).toHaveAccessibleName('کودک: کودک ۱');
+  await first.getByRole('button', { name: 'ویرایش کودک ۱' }).tap();
+  await children.nameField.fill('مریم');
+  await children.save.tap();
+  await expect(childButton(second)).toHaveAccessibleName('کودک: مریم');
 });
