@@ -2,7 +2,7 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ChildNameRefused } from '../../models/child_name';
-import { memoryPreferences } from '../../platform/preferences/memory';
+import { fullPreferences, memoryPreferences } from '../../platform/preferences/memory';
 import { webPreferences } from '../../platform/preferences/web';
 import { setPlatform } from '../../platform/services';
 import { memoryPlatform } from '../../platform/testing/memory_platform';
@@ -112,6 +112,16 @@ describe('the family', () => {
       ].sort(),
     );
     await expect(family.family()).resolves.toEqual({ children: [first, sara], current: first });
+  });
+
+  it('shows the first child’s marks on a phone whose storage is full from the start', async () => {
+    setPlatform(memoryPlatform({ preferences: fullPreferences({ VerimoIds: ['4'] }) }));
+    const family = new FamilyRepository();
+    await expect(family.family()).resolves.toMatchObject({ current: { name: 'کودک ۱' } });
+    const key = await family.currentKey();
+    expect(key.first).toBe(true);
+    await expect(new MarksRepository(key).memorizedIds()).resolves.toEqual(new Set([4]));
+    await expect(family.add('سارا', 'moon')).rejects.toThrow();
   });
 
   it('shows the first child when the phone’s choice names no child', async () => {

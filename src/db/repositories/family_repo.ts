@@ -66,11 +66,20 @@ export class FamilyRepository {
   async children(): Promise<readonly Child[]> {
     const stored = await readEntry(this.preferences, CHILDREN);
     if (stored.length > 0) return stored;
-    return updateEntry(this.preferences, CHILDREN, (latest) =>
-      latest.length > 0
-        ? latest
-        : [{ id: newChildId([], this.random), name: FIRST_CHILD_NAME, picture: CHILD_PICTURES[0] }],
-    );
+    const first: Child = {
+      id: newChildId([], this.random),
+      name: FIRST_CHILD_NAME,
+      picture: CHILD_PICTURES[0],
+    };
+    try {
+      return await updateEntry(this.preferences, CHILDREN, (latest) =>
+        latest.length > 0 ? latest : [first],
+      );
+    } catch {
+      // Storage full: the first child's marks keep their plain keys whatever its id, so the
+      // screens still show them; the child is stored by a later start that has room.
+      return [first];
+    }
   }
 
   async family(): Promise<Family> {

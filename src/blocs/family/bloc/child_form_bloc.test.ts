@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FamilyRepository } from '../../../db/repositories/family_repo';
+import { fullPreferences } from '../../../platform/preferences/memory';
 import { setPlatform } from '../../../platform/services';
 import { memoryPlatform } from '../../../platform/testing/memory_platform';
 import { ChildFormBloc } from './child_form_bloc';
@@ -29,6 +30,13 @@ describe('ChildFormBloc', () => {
       ['علی', 'fish'],
     ]);
     expect(current.name).toBe('علی');
+  });
+
+  it('says so when the store cannot take the child', async () => {
+    setPlatform(memoryPlatform({ preferences: fullPreferences() }));
+    const bloc = new ChildFormBloc();
+    bloc.add(new ChildFormSaveRequested('علی'));
+    await vi.waitFor(() => expect(bloc.state).toEqual(new ChildFormState('sun', 'not-kept')));
   });
 
   it('renames a child and gives it another picture, leaving the current child as it was', async () => {

@@ -39,8 +39,10 @@ export class ChildFormBloc extends Bloc<ChildFormEvent, ChildFormState> {
       }
       this.emit(new ChildFormState(picture, undefined, true));
     } catch (error) {
-      if (!(error instanceof ChildNameRefused)) throw error;
-      this.emit(new ChildFormState(picture, error.fault));
+      // Anything else is the store refusing the write (storage full).
+      this.emit(
+        new ChildFormState(picture, error instanceof ChildNameRefused ? error.fault : 'not-kept'),
+      );
     }
   }
 }

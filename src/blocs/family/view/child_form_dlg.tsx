@@ -4,20 +4,23 @@ import { type CSSProperties, useId, useState } from 'react';
 import { useBlocListener, useBlocState, useCreateBloc } from '../../../core/bloc/react';
 import { useRoute } from '../../../core/navigation/route_context';
 import { CHILD_PICTURES, type Child } from '../../../models/child';
-import { CHILD_NAME_MAX_LENGTH, type ChildNameFault } from '../../../models/child_name';
+import { CHILD_NAME_MAX_LENGTH } from '../../../models/child_name';
 import { DARK_LIME } from '../../../theme/theme';
 import { toPersianDigits } from '../../../utils/utils';
+import { MARK_NOT_KEPT } from '../../../widgets/common/short_message';
 import { VerimoButton } from '../../../widgets/common/verimo_button';
 import { ChildFormBloc } from '../bloc/child_form_bloc';
 import { ChildFormPictureChosen, ChildFormSaveRequested } from '../bloc/child_form_event';
+import type { ChildFormFault } from '../bloc/child_form_state';
 import { ChildPictureImage, PICTURE_NAMES } from './child_picture';
 
 export const CHILD_NAME_LABEL = 'نام کودک';
 
-const FAULT_MESSAGES: Readonly<Record<ChildNameFault, string>> = {
+const FAULT_MESSAGES: Readonly<Record<ChildFormFault, string>> = {
   empty: 'نام کودک را بنویسید.',
   long: toPersianDigits(`نام کودک حداکثر ${CHILD_NAME_MAX_LENGTH} حرف باشد.`),
   taken: 'کودک دیگری همین نام را دارد.',
+  'not-kept': MARK_NOT_KEPT,
 };
 
 const FAULT_STYLE: CSSProperties = { minHeight: '1.25em', fontSize: '0.875rem', color: '#c62828' };
