@@ -28,6 +28,11 @@ export async function launchFirefox(size: { width: number; height: number }): Pr
         // The page answers with what the function returned, awaited: the caller's type.
         return (await page.evaluate(call)) as never;
       },
+      evaluateExpression: (expression) => page.evaluate(expression),
+      runBeforeEachDocument: async (source) => {
+        await page.evaluateOnNewDocument(source);
+        return true;
+      },
       gesture: async (points) => {
         const [first, ...path] = fingerPath(points);
         if (!first) return;

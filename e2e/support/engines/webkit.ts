@@ -122,6 +122,10 @@ function webKitEngine(session: WebDriverSession, close: () => Promise<void>): En
       // The driver answers with what the function returned, awaited: the caller's type.
       return (await session.command('POST', '/execute/sync', { script, args })) as never;
     },
+    evaluateExpression: (expression) =>
+      session.command('POST', '/execute/sync', { script: `return (${expression});`, args: [] }),
+    // WebDriver has no scripts that run ahead of a document's own.
+    runBeforeEachDocument: async () => false,
     gesture: async (points) => {
       const [first, ...path] = fingerPath(points);
       if (!first) return;
