@@ -23,6 +23,15 @@ export interface Engine {
 }
 
 /**
+ * The source of a function for the page. Compiled by a runner that keeps function names (tsx, for
+ * the benchmarks), its inner functions call that runner's `__name`: the page gets one that does
+ * nothing.
+ */
+export function pageSource(fn: (...args: never[]) => unknown): string {
+  return `((__name) => (${fn.toString()}))((target) => target)`;
+}
+
+/**
  * A finger's way through `points`: the first one, then a dozen small steps along each straight
  * stretch, as a real finger moves a few pixels from one frame to the next.
  */
