@@ -10,7 +10,8 @@ import type { RandomSource } from '../../../platform/random/contract';
 import { seededRandom } from '../../../platform/random/seeded';
 import { setPlatform } from '../../../platform/services';
 import { memoryPlatform } from '../../../platform/testing/memory_platform';
-import { FillTheBlanksBloc, RELIC_NOT_FOUND_MESSAGE } from './fill_the_blanks_bloc';
+import { RELIC_NOT_FOUND_MESSAGE } from '../../exercise/bloc/exercise_bloc';
+import { FillTheBlanksBloc } from './fill_the_blanks_bloc';
 import {
   FTBDropRefused,
   FTBLoadRequested,
