@@ -12,6 +12,7 @@ import { reportError } from './core/errors';
 import { preloadModalViews } from './core/navigation/navigator_host';
 import { AppDatabase } from './db/db_manager';
 import { setUpOfflineSupport } from './offline_support';
+import { PlatformProvider } from './platform/provider';
 import { setPlatform } from './platform/services';
 import { webPlatform } from './platform/web_platform';
 import { createStartupRoot, type Retry, showStartupError } from './startup_root';
@@ -51,7 +52,11 @@ async function start(root: Root): Promise<void> {
   importing.catch(reportError);
   // Built ahead only in its theme: before it, the page would wait for it, suspended.
   allowHomePagePreparation(Promise.allSettled([importing, appThemeArrived()]));
-  root.render(<MyApp onFirstScreen={preloadWhileSplashShows} />);
+  root.render(
+    <PlatformProvider services={webPlatform}>
+      <MyApp onFirstScreen={preloadWhileSplashShows} />
+    </PlatformProvider>,
+  );
 }
 
 // Only once the splash is built: evaluated on arrival, these scripts would hold up its first build.

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../../core/navigation/navigator';
 import { NavigatorHost } from '../../core/navigation/navigator_host';
@@ -7,6 +7,7 @@ import { recordingFeedback } from '../../platform/feedback/memory';
 import { seededRandom } from '../../platform/random/seeded';
 import { setPlatform } from '../../platform/services';
 import { memoryPlatform } from '../../platform/testing/memory_platform';
+import { renderOnPlatform } from '../../platform/testing/render_on_platform';
 import { SUCCESS_MESSAGES, SuccessDlg } from './SuccessDlg';
 
 let seed = 0;
@@ -20,7 +21,7 @@ beforeEach(() => {
 function host() {
   const navigator = new Navigator();
   void navigator.push({ build: () => <main /> });
-  render(<NavigatorHost navigator={navigator} />);
+  renderOnPlatform(<NavigatorHost navigator={navigator} />);
   return navigator;
 }
 

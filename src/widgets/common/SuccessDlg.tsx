@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useRoute } from '../../core/navigation/route_context';
-import { platform } from '../../platform/services';
+import { usePlatform } from '../../platform/provider';
 import { RasterImage } from './asset_image';
 import { VerimoButton } from './verimo_button';
 import { VerimoText } from './verimo_text';
@@ -11,9 +11,10 @@ export const SUCCESS_MESSAGES = ['فوق العاده بود !!!', 'آفرینن
 /** Shown when an exercise is solved, with a cheerful sound; its button closes it with true. */
 export function SuccessDlg() {
   const route = useRoute();
-  useEffect(() => platform().feedback.signal('solved'), []);
+  const { feedback, createRandom } = usePlatform();
+  useEffect(() => feedback.signal('solved'), [feedback]);
   const [message] = useState(
-    () => SUCCESS_MESSAGES[platform().createRandom().nextInt(SUCCESS_MESSAGES.length)] ?? '',
+    () => SUCCESS_MESSAGES[createRandom().nextInt(SUCCESS_MESSAGES.length)] ?? '',
   );
   return (
     <div

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import boyIcon from '../../../../assets/images/ic_boy_reading_book.xml?raw';
 import girlIcon from '../../../../assets/images/ic_girl_reading_book.xml?raw';
@@ -10,6 +10,7 @@ import { RelicType } from '../../../db/entities/relic_type';
 import { RelicItem } from '../../../models/relic_item';
 import { setPlatform } from '../../../platform/services';
 import { memoryPlatform } from '../../../platform/testing/memory_platform';
+import { renderOnPlatform } from '../../../platform/testing/render_on_platform';
 import { svgDataUrl } from '../../../widgets/common/asset_image';
 import { BookRow } from './book_row';
 
@@ -43,7 +44,7 @@ function showBooks(items: RelicItem[], memorized = 0) {
         />
       )),
   });
-  render(<NavigatorHost navigator={navigator} />);
+  renderOnPlatform(<NavigatorHost navigator={navigator} />);
 }
 
 describe('BookRow', () => {
