@@ -1,11 +1,7 @@
-import { Equatable } from '../../../core/equatable';
+import { AudioRowValue } from '../../audio_row/bloc/audio_row_values';
 
 /** The states of a row's recording; they carry nothing and compare by kind. */
-export abstract class RelicRowState extends Equatable {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export abstract class RelicRowState extends AudioRowValue {}
 
 export class RelicRowInitial extends RelicRowState {}
 
