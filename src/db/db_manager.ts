@@ -128,32 +128,9 @@ export class AppDatabase {
   private async importAll(settle: FirstImportSettlers, fetchSchedule: RetrySchedule) {
     const left = new Set<ContentTable>(['Relic', 'Feedback', 'Anthem']);
     try {
-      const plans = [
-        await this.plan({
-          table: 'Relic',
-          file: SEED_FILES.relics,
-          fromJson: Relic.fromJson,
-          count: () => this.relicDao.getRelicsCount(),
-          insert: (relics) => this.relicDao.insertRelics(relics),
-          replace: (relics) => this.relicDao.replaceRelics(relics),
-        }),
-        await this.plan({
-          table: 'Feedback',
-          file: SEED_FILES.feedbacks,
-          fromJson: Feedback.fromJson,
-          count: () => this.feedbackDao.getFeedbacksCount(),
-          insert: (feedbacks) => this.feedbackDao.insertFeedbacks(feedbacks),
-          replace: (feedbacks) => this.feedbackDao.replaceFeedbacks(feedbacks),
-        }),
-        await this.plan({
-          table: 'Anthem',
-          file: SEED_FILES.anthems,
-          fromJson: Anthem.fromJson,
-          count: () => this.anthemDao.getAnthemsCount(),
-          insert: (anthems) => this.anthemDao.insertAnthems(anthems),
-          replace: (anthems) => this.anthemDao.replaceAnthems(anthems),
-        }),
-      ];
+      const plans: SeedPlan[] = [];
+      // One after the other, as the connection would run them anyway.
+      for (const seed of SEED_TABLES) plans.push(await this.plan(seed));
       const texts = plans.map((plan) =>
         plan.needed ? loadSeedText(plan.file, fetchSchedule) : undefined,
       );
@@ -185,19 +162,20 @@ export class AppDatabase {
   }
 
   /** Whether the table needs its file, and how its content is written once the file is read. */
-  private async plan<T>(seed: SeedTable<T>): Promise<SeedPlan> {
-    const empty = (await seed.count()) === 0;
+  private async plan(seed: SeedTable<unknown>): Promise<SeedPlan> {
+    const dao = seed.dao(this);
+    const empty = (await dao.count()) === 0;
     const shipped = await platform().assets.fingerprint(seed.file);
     const needed = empty || (await importedFingerprint(seed.table)) !== shipped;
     const write = (text: string, done: (outcome: FirstImportOutcome) => void) => {
-      let records: T[];
+      let records: unknown[];
       try {
         records = toRecords(seed.file, text, seed.fromJson);
       } catch (error) {
         done('failed');
         throw error;
       }
-      const written = empty ? seed.insert(records) : seed.replace(records);
+      const written = empty ? dao.insert(records) : dao.replace(records);
       let stored = false;
       // The fingerprint follows the stored transaction: a start cut short before it repeats the update.
       written
@@ -229,10 +207,55 @@ type SeedTable<T> = {
   table: ContentTable;
   file: string;
   fromJson: (json: JsonObject) => T;
-  count: () => Promise<number | undefined>;
-  insert: (records: T[]) => Promise<void>;
-  replace: (records: T[]) => Promise<void>;
+  /** How the table's rows are counted and written. */
+  dao: (db: AppDatabase) => {
+    count(): Promise<number | undefined>;
+    insert(records: T[]): Promise<void>;
+    replace(records: T[]): Promise<void>;
+  };
 };
+
+/**
+ * Checks that an entry's reading and writing agree on its record type; the list then holds the
+ * entries alike, which is sound because each entry's writes get only what its own `fromJson` made.
+ */
+function seedTable<T>(entry: SeedTable<T>): SeedTable<unknown> {
+  return entry;
+}
+
+/** The seed files and their tables, in the order they are written. */
+const SEED_TABLES: readonly SeedTable<unknown>[] = [
+  seedTable({
+    table: 'Relic',
+    file: SEED_FILES.relics,
+    fromJson: Relic.fromJson,
+    dao: ({ relicDao }) => ({
+      count: () => relicDao.getRelicsCount(),
+      insert: (relics) => relicDao.insertRelics(relics),
+      replace: (relics) => relicDao.replaceRelics(relics),
+    }),
+  }),
+  seedTable({
+    table: 'Feedback',
+    file: SEED_FILES.feedbacks,
+    fromJson: Feedback.fromJson,
+    dao: ({ feedbackDao }) => ({
+      count: () => feedbackDao.getFeedbacksCount(),
+      insert: (feedbacks) => feedbackDao.insertFeedbacks(feedbacks),
+      replace: (feedbacks) => feedbackDao.replaceFeedbacks(feedbacks),
+    }),
+  }),
+  seedTable({
+    table: 'Anthem',
+    file: SEED_FILES.anthems,
+    fromJson: Anthem.fromJson,
+    dao: ({ anthemDao }) => ({
+      count: () => anthemDao.getAnthemsCount(),
+      insert: (anthems) => anthemDao.insertAnthems(anthems),
+      replace: (anthems) => anthemDao.replaceAnthems(anthems),
+    }),
+  }),
+];
 
 /** The text of a seed file, fetched again after a failure or a stall. */
 function loadSeedText(path: string, schedule: RetrySchedule): Promise<string> {
