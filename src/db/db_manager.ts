@@ -25,7 +25,6 @@ import {
 } from './first_import';
 import { importedFingerprint, rememberImported } from './seed_fingerprints';
 
-export { DATABASE_NAME };
 export const SEED_FILES = {
   relics: 'assets/initial_data/Relics.json',
   feedbacks: 'assets/initial_data/Feedbacks.json',
@@ -36,7 +35,7 @@ export const SEED_FILES = {
  * A seed file that fails is tried four times, 1, 2 and 4 s apart; a try with no whole file after
  * 15 s (a few times what the largest file takes over a slow mobile network) counts as failed.
  */
-export const SEED_FETCH_SCHEDULE: RetrySchedule = {
+const SEED_FETCH_SCHEDULE: RetrySchedule = {
   attemptTimeoutMs: 15_000,
   waitsMs: [1_000, 2_000, 4_000],
 };

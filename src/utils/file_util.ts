@@ -22,7 +22,7 @@ import { writeThenMove } from '../platform/storage/contract';
 import { looksLikeAudio } from './audio_signature';
 
 /** A name that can stand for one entry of a folder: not empty, not "." or "..", no separator. */
-export function isPlainName(name: string): boolean {
+function isPlainName(name: string): boolean {
   return name !== '' && name !== '.' && name !== '..' && !/[/\\]/.test(name);
 }
 

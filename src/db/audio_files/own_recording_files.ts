@@ -13,9 +13,9 @@ import { writeThenMove } from '../../platform/storage/contract';
 import { FileDownloader, joinPath, temporaryName } from '../../utils/file_util';
 import { extensionOfMediaType, RECORDING_EXTENSIONS } from '../../utils/recording_formats';
 
-export const OWN_RECORDINGS_FOLDER = 'OwnRecordings';
+const OWN_RECORDINGS_FOLDER = 'OwnRecordings';
 
-export type OwnRecordingSaved =
+type OwnRecordingSaved =
   { readonly path: string } | { readonly failure: 'storage-full' | 'not-saved' };
 
 function isStorageFull(error: unknown): boolean {

@@ -1,7 +1,10 @@
 import { Rating } from 'ts-fsrs';
 import { describe, expect, it } from 'vitest';
 import type { ReviewRecord } from './review_record';
-import { gradeOf, MAXIMUM_INTERVAL_DAYS, scheduleReview } from './review_scheduler';
+import { gradeOf, scheduleReview } from './review_scheduler';
+
+/** No review is set further than half a year after the last. */
+const LONGEST_INTERVAL_DAYS = 180;
 
 const DAY = 24 * 60 * 60 * 1000;
 const SOLVED = new Date(2026, 9, 5, 16, 30).getTime();
@@ -60,9 +63,9 @@ describe('the review schedule', () => {
       const now = record.due;
       record = scheduleReview(record, 7, 'fill_the_blanks', 0, now);
       expect(daysBetween(now, record.due)).toBeGreaterThanOrEqual(1);
-      expect(daysBetween(now, record.due)).toBeLessThanOrEqual(MAXIMUM_INTERVAL_DAYS);
+      expect(daysBetween(now, record.due)).toBeLessThanOrEqual(LONGEST_INTERVAL_DAYS);
     }
-    expect(daysBetween(record.lastReview ?? Number.NaN, record.due)).toBe(MAXIMUM_INTERVAL_DAYS);
+    expect(daysBetween(record.lastReview ?? Number.NaN, record.due)).toBe(LONGEST_INTERVAL_DAYS);
   });
 
   it('takes a clock put back before the last review as solving it at that review again', () => {

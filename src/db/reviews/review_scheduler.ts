@@ -6,7 +6,7 @@ import { type Card, fsrs, type Grade, Rating } from 'ts-fsrs';
 import { type ExerciseKind, newRecord, type ReviewRecord } from './review_record';
 
 /** The longest wait between two reviews: a text comes back at least twice a school year. */
-export const MAXIMUM_INTERVAL_DAYS = 180;
+const MAXIMUM_INTERVAL_DAYS = 180;
 
 // No learning steps within the day: the shortest wait is one day. No fuzz: the same outcome on
 // the same day gives the same date, which a child (and a test) can rely on. A Good review waits

@@ -8,7 +8,10 @@ import { seededRandom } from '../../platform/random/seeded';
 import { setPlatform } from '../../platform/services';
 import { memoryPlatform } from '../../platform/testing/memory_platform';
 import { renderOnPlatform } from '../../platform/testing/render_on_platform';
-import { SUCCESS_MESSAGES, SuccessDlg } from './SuccessDlg';
+import { SuccessDlg } from './SuccessDlg';
+
+/** The third ends its second word with a zero-width non-joiner, which a shown message must keep. */
+const SUCCESS_MESSAGES = ['فوق العاده بود !!!', 'آفرینننن !', 'عالی بود\u200c !'];
 
 let seed = 0;
 let feedback: ReturnType<typeof recordingFeedback>;
@@ -26,11 +29,6 @@ function host() {
 }
 
 describe('SuccessDlg', () => {
-  it('holds the three messages, the third with a zero-width non-joiner after its second word', () => {
-    expect(SUCCESS_MESSAGES).toEqual(['فوق العاده بود !!!', 'آفرینننن !', 'عالی بود\u200c !']);
-    expect([...(SUCCESS_MESSAGES[2] ?? '')].map((c) => c.codePointAt(0))).toContain(0x200c);
-  });
-
   it('shows the trophy, a message and a button that closes it with true', async () => {
     const navigator = host();
     let result: boolean | undefined;
@@ -51,7 +49,7 @@ describe('SuccessDlg', () => {
     expect(navigator.routes).toHaveLength(1);
   });
 
-  it('draws each of the three messages over many dialogs', async () => {
+  it('draws each of the three messages, exactly as written, over many dialogs', async () => {
     const navigator = host();
     const seen = new Set<string>();
     for (let i = 0; i < 30; i++) {

@@ -6,7 +6,7 @@ import { VerimoButton } from './verimo_button';
 import { VerimoText } from './verimo_text';
 
 /** The third ends its second word with a zero-width non-joiner; it belongs to the text. */
-export const SUCCESS_MESSAGES = ['فوق العاده بود !!!', 'آفرینننن !', 'عالی بود\u200c !'] as const;
+const SUCCESS_MESSAGES = ['فوق العاده بود !!!', 'آفرینننن !', 'عالی بود\u200c !'] as const;
 
 /** Shown when an exercise is solved, with a cheerful sound; its button closes it with true. */
 export function SuccessDlg() {

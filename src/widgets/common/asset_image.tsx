@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { usePlatform } from '../../platform/provider';
 
 /** A data address for an SVG document inlined into the bundle (the app's vector assets). */
-export function svgDataUrl(svg: string): string {
+function svgDataUrl(svg: string): string {
   return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
 }
 

@@ -10,7 +10,7 @@ import { memoryPlatform } from '../../platform/testing/memory_platform';
 import { renderOnPlatform } from '../../platform/testing/render_on_platform';
 import { AboutUs } from '../pages/about_us';
 import { SearchBar } from './search_bar';
-import { type AppBarPages, VerimoAppBar } from './verimo_appbar';
+import { VerimoAppBar } from './verimo_appbar';
 
 let launcher: ReturnType<typeof recordingLauncher>;
 
@@ -28,7 +28,7 @@ function showPages(...pages: React.ReactNode[]): Navigator {
 }
 
 /** Pages the bar's actions open, told apart by their text. */
-const PAGES: AppBarPages = {
+const PAGES = {
   about: () => ({ build: () => <p>صفحهٔ درباره</p> }),
   comments: () => ({ build: () => <p>صفحهٔ نظرات</p> }),
 };

@@ -1,6 +1,6 @@
 import { RetryMessage } from './retry_message';
 
-export const CONTENT_UNAVAILABLE = 'مطالب دریافت نشد. لطفا اتصال به اینترنت را بررسی کنید.';
+const CONTENT_UNAVAILABLE = 'مطالب دریافت نشد. لطفا اتصال به اینترنت را بررسی کنید.';
 
 type ContentUnavailableProps = { onRetry: () => void };
 

@@ -6,7 +6,7 @@ import type { RandomSource } from '../../../platform/random/contract';
 import { platform } from '../../../platform/services';
 import { ExerciseLoaded } from './exercise_state';
 
-export const RELIC_NOT_FOUND_MESSAGE = 'مشکلی پیش آمده. لطفا بعدا تلاش کنید.';
+const RELIC_NOT_FOUND_MESSAGE = 'مشکلی پیش آمده. لطفا بعدا تلاش کنید.';
 
 /** The states one exercise's loading ends in, made by that exercise's own classes. */
 export type ExerciseLoadStates<S> = {

@@ -9,7 +9,7 @@ import { ListenBloc } from '../bloc/listen_bloc';
 import { ListenInitialized, ListenPlayerClosed, ListenRequested } from '../bloc/listen_event';
 import { ListenDownloading, ListenPlaying, ListenUnavailable } from '../bloc/listen_state';
 
-export const LISTEN_LABEL = 'گوش کن';
+const LISTEN_LABEL = 'گوش کن';
 const DOWNLOADING_LABEL = 'در حال دانلود فایل صوتی';
 
 type ListenButtonProps = { relic: Relic };

@@ -24,7 +24,7 @@ import {
 } from './own_recording_state';
 
 /** A take ends by itself here: a text's reading is far shorter, and the file stays small. */
-export const OWN_RECORDING_LIMIT_MS = 3 * 60 * 1000;
+const OWN_RECORDING_LIMIT_MS = 3 * 60 * 1000;
 /** Often enough that the elapsed time shown turns within a quarter of a second. */
 const TICK_MS = 250;
 

@@ -11,7 +11,6 @@ import { RelicItem } from '../../../models/relic_item';
 import { setPlatform } from '../../../platform/services';
 import { memoryPlatform } from '../../../platform/testing/memory_platform';
 import { renderOnPlatform } from '../../../platform/testing/render_on_platform';
-import { svgDataUrl } from '../../../widgets/common/asset_image';
 import { BookRow } from './book_row';
 
 beforeEach(() => setPlatform(memoryPlatform()));
@@ -57,7 +56,8 @@ describe('BookRow', () => {
       'کتاب ۵',
     ]);
     const images = headers.map((header) => header.querySelector('img')?.getAttribute('src'));
-    expect(images).toEqual([svgDataUrl(girlIcon), svgDataUrl(boyIcon), svgDataUrl(girlIcon)]);
+    const shown = (svg: string) => `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+    expect(images).toEqual([shown(girlIcon), shown(boyIcon), shown(girlIcon)]);
   });
 
   it('builds its rows only while open, numbered from one', () => {

@@ -6,7 +6,8 @@ import { recordingFeedback } from '../../../platform/feedback/memory';
 import { setPlatform } from '../../../platform/services';
 import { memoryPlatform } from '../../../platform/testing/memory_platform';
 import { renderOnPlatform } from '../../../platform/testing/render_on_platform';
-import { DraggablePiece, type DragRules, DropTarget, ExerciseDnd, POOL_ID } from './exercise_dnd';
+import type { DragRules } from '../drag/drag_rules';
+import { DraggablePiece, DropTarget, ExerciseDnd, POOL_ID } from './exercise_dnd';
 import { ExercisePoolArea } from './exercise_pool_area';
 
 type Place = { left: number; top: number; width: number; height: number };

@@ -27,7 +27,6 @@ import { DropEcho, DropEchoContext, useDropEcho } from './exercise_drop_echo';
 import { prefersReducedMotion } from './exercise_motion';
 
 export { type DragId, dragKey, keyNumber, POOL_ID } from '../drag/drag_id';
-export type { DragRules } from '../drag/drag_rules';
 
 type ExerciseDndProps = { rules: DragRules; children: ReactNode };
 
