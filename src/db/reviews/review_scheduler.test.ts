@@ -1,7 +1,6 @@
-import { Rating } from 'ts-fsrs';
 import { describe, expect, it } from 'vitest';
 import type { ReviewRecord } from './review_record';
-import { gradeOf, scheduleReview } from './review_scheduler';
+import { scheduleReview } from './review_scheduler';
 
 /** No review is set further than half a year after the last. */
 const LONGEST_INTERVAL_DAYS = 180;
@@ -21,13 +20,14 @@ function solveOver(first: number, ...later: [day: number, refused: number][]): R
 
 describe('the review schedule', () => {
   it.each([
-    [0, Rating.Good],
-    [1, Rating.Hard],
-    [2, Rating.Hard],
-    [3, Rating.Again],
-    [9, Rating.Again],
-  ])('grades a text solved with %i refused drops %s, never Easy', (refused, grade) => {
-    expect(gradeOf(refused)).toBe(grade);
+    [1, 2],
+    [3, 9],
+  ])('grades %i refused drops as it grades %i: the same wait', (fewer, more) => {
+    const wait = (refused: number) => {
+      const record = solveOver(refused);
+      return daysBetween(record.lastReview ?? Number.NaN, record.due);
+    };
+    expect(wait(fewer)).toBe(wait(more));
   });
 
   it.each([

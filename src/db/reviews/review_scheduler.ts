@@ -18,7 +18,7 @@ const scheduler = fsrs({
 });
 
 /** Solved without a refused drop is Good, with one or two Hard, with more Again; never Easy. */
-export function gradeOf(refusedDrops: number): Grade {
+function gradeOf(refusedDrops: number): Grade {
   if (refusedDrops === 0) return Rating.Good;
   return refusedDrops <= 2 ? Rating.Hard : Rating.Again;
 }
