@@ -9,8 +9,13 @@ const supports =
 
 /** A microphone's stream whose tracks tell whether they were stopped. */
 function microphone() {
-  const tracks = [{ stopped: false, stop: () => {} }];
-  for (const track of tracks) track.stop = () => void (track.stopped = true);
+  const track = {
+    stopped: false,
+    stop() {
+      track.stopped = true;
+    },
+  };
+  const tracks = [track];
   return { stream: { getTracks: () => tracks }, tracks };
 }
 

@@ -47,7 +47,10 @@ const BLANK_MARK = '.?.';
 const CHIP = 'chip';
 const BLANK = 'blank';
 
-/** How much room a chip of `text` is given when it is placed in the pool. */
+/**
+ * How much room a chip of `text` is given when it is placed in the pool.
+ * @internal Exported for the pool's placement test.
+ */
 export function _estimateChipSize(text: string): { width: number; height: number } {
   return { width: 15 * text.length + 40, height: 48 };
 }
