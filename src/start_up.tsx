@@ -11,9 +11,12 @@ import { APP_STARTED_MARK, DATABASE_OPENED_MARK } from './blocs/splash/view/star
 import { reportError } from './core/errors';
 import { preloadModalViews } from './core/navigation/navigator_host';
 import { AppDatabase } from './db/db_manager';
+import { setMarksRepository } from './db/entities/relic';
+import { MarksRepository } from './db/repositories/marks_repo';
+import { STORAGE_SCHEMA } from './db/storage_schema';
 import { setUpOfflineSupport } from './offline_support';
 import { PlatformProvider } from './platform/provider';
-import { setPlatform } from './platform/services';
+import { platform, setPlatform } from './platform/services';
 import { webPlatform } from './platform/web_platform';
 import { createStartupRoot, type Retry, showStartupError } from './startup_root';
 import { preloadHomeFonts } from './theme/home_fonts';
@@ -23,7 +26,8 @@ import { whenIdle } from './utils/when_idle';
 
 export function startUp(rootElement: HTMLElement): void {
   performance.mark(APP_STARTED_MARK);
-  setPlatform(webPlatform);
+  setPlatform(webPlatform(STORAGE_SCHEMA));
+  setMarksRepository(new MarksRepository());
   const root = createStartupRoot(rootElement, startAgain);
   void start(root);
   setUpOfflineSupport();
@@ -53,7 +57,7 @@ async function start(root: Root): Promise<void> {
   // Built ahead only in its theme: before it, the page would wait for it, suspended.
   allowHomePagePreparation(Promise.allSettled([importing, appThemeArrived()]));
   root.render(
-    <PlatformProvider services={webPlatform}>
+    <PlatformProvider services={platform()}>
       <MyApp onFirstScreen={preloadWhileSplashShows} />
     </PlatformProvider>,
   );

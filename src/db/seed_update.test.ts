@@ -8,7 +8,8 @@ import { memoryPlatform } from '../platform/testing/memory_platform';
 import { DATABASE_NAME } from './app_database_options';
 import { onContentChanged } from './content_changes';
 import { AppDatabase, SEED_FILES } from './db_manager';
-import { MEMORIZED_IDS_KEY } from './entities/relic';
+import { MEMORIZED_IDS } from './storage_schema';
+
 import {
   ANTHEM,
   FEEDBACK,
@@ -115,7 +116,7 @@ describe('a new version’s seed files', () => {
   });
 
   it('keep the marks; a mark of a removed relic does no harm and counts again when it returns', async () => {
-    const preferences = memoryPreferences({ [MEMORIZED_IDS_KEY]: ['3', '1'] });
+    const preferences = memoryPreferences({ [MEMORIZED_IDS.name]: ['3', '1'] });
     const store = memoryFileStore();
     await startApp(FIRST, store, preferences);
     const without3 = await startApp(seedTexts([RELIC(1), RELIC(2)]), store, preferences);
@@ -123,7 +124,7 @@ describe('a new version’s seed files', () => {
     expect(await without3.db.relicDao.findRelicById(3)).toBeUndefined();
     const back = await startApp(seedTexts([RELIC(1), RELIC(2), RELIC(3)]), store, preferences);
     expect(await (await back.db.relicDao.findRelicById(3))?.isMemorized()).toBe(true);
-    expect(preferences.values.get(MEMORIZED_IDS_KEY)).toEqual(['3', '1']);
+    expect(preferences.values.get(MEMORIZED_IDS.name)).toEqual(['3', '1']);
   });
 
   it('reach a device whose tables were filled before fingerprints were kept', async () => {

@@ -12,30 +12,37 @@ export type AudioRowEvents<E> = {
   playerClosed: new () => E;
 };
 
-/** The row's own state for each status of its recording. */
-export type AudioRowStates<S> = { [status in StoredAudioStatus]: () => S };
+/** Where a row's recording stands: before its first check, then as its tracker last said. */
+export type AudioRowStatus = 'initial' | StoredAudioStatus;
 
 /**
  * Whether one row's recording is on the device, and its download: what the relic and anthem rows
  * share. Closing the controller does not stop a download: the file is still written, and a row
  * created meanwhile finds the download running (the downloader keeps it by file) and shows it to
  * its end. A download of the same file started elsewhere (the exercise's listen button) shows here
- * too.
+ * too. Each row makes its own state for a status (`stateOf`).
  */
 export abstract class AudioRowBloc<E extends object, S> extends Bloc<E, S> {
   private readonly audio: StoredAudioTracker;
+  private status: AudioRowStatus = 'initial';
 
-  protected constructor(
-    initialState: S,
-    audio: StoredAudio,
-    states: AudioRowStates<S>,
-    events: AudioRowEvents<E>,
-  ) {
+  protected constructor(initialState: S, audio: StoredAudio, events: AudioRowEvents<E>) {
     super(initialState);
-    this.audio = new StoredAudioTracker(audio, (status) => this.emit(states[status]()));
+    this.audio = new StoredAudioTracker(audio, (status) => {
+      this.status = status;
+      this.emit(this.stateOf(status));
+    });
     this.on(events.initialized, () => this._onInitialized());
     this.on(events.downloadRequested, () => this._onDownloadRequested());
     this.on(events.playerClosed, () => this._onPlayerClosed());
+  }
+
+  /** The row's state for `status`. */
+  protected abstract stateOf(status: AudioRowStatus): S;
+
+  /** The status last reported, for a row that changes its state for another reason. */
+  protected get audioStatus(): AudioRowStatus {
+    return this.status;
   }
 
   /** Joins a download of the file under way, else looks the file up (not at all without audio). */

@@ -1,7 +1,18 @@
-import { AudioRowValue } from '../../audio_row/bloc/audio_row_values';
+import { Equatable } from '../../../core/equatable';
 
-/** The states of a row's recording; they carry nothing and compare by kind. */
-export abstract class RelicRowState extends AudioRowValue {}
+/**
+ * The states of a row's recording, by kind, and whether the row's relic became memorized while
+ * the row was shown (an exercise opened from it was solved and its mark stored).
+ */
+export abstract class RelicRowState extends Equatable {
+  constructor(readonly marked = false) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.marked];
+  }
+}
 
 export class RelicRowInitial extends RelicRowState {}
 
