@@ -7,9 +7,8 @@
 import { execFile, spawnSync } from 'node:child_process';
 import { promisify } from 'node:util';
 
-/** The voice and speed of the readings (espeak-ng's words a minute; 100 is near 80 in Persian). */
-export const VOICE = 'fa';
-export const READING_SPEED = 100;
+/** The voice of the readings, as make_media.sh has them read (their speed changes no phoneme). */
+const VOICE = 'fa';
 
 /** The installed espeak-ng's version, or undefined where there is none. */
 export function espeakVersion(): string | undefined {
@@ -22,16 +21,7 @@ const run = promisify(execFile);
 
 /** The phonemes espeak-ng says for a text (which may hold inline phonemes). */
 export async function phonemesOf(spoken: string): Promise<string> {
-  const { stdout } = await run('espeak-ng', [
-    '-v',
-    VOICE,
-    '-s',
-    String(READING_SPEED),
-    '-q',
-    '-x',
-    '--',
-    spoken,
-  ]);
+  const { stdout } = await run('espeak-ng', ['-v', VOICE, '-q', '-x', '--', spoken]);
   return stdout
     .split('\n')
     .map((clause) => clause.trim())

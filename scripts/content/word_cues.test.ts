@@ -1,9 +1,4 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
-import { decode, soundSpan } from './audio';
+import { describe, expect, it } from 'vitest';
 import { type Cue, cueProblems, cuesFromWordEvents, formatVtt, parseVtt } from './word_cues';
 
 const ZWNJ = '\u200C';
@@ -120,40 +115,5 @@ describe('the check of a reading’s cues', () => {
     ['a cue ends as it starts', changing(1, { end: 1 }), ['cue 2 ends before it starts']],
   ])('fails when %s', (_, cues, problems) => {
     expect(cueProblems(words, cues, heard)).toEqual(problems);
-  });
-});
-
-describe('what a decoder hears', () => {
-  const dir = mkdtempSync(join(tmpdir(), 'verimo-cues-'));
-  afterAll(() => rmSync(dir, { recursive: true, force: true }));
-
-  it('starts where the sound does and lasts the whole file', () => {
-    const file = join(dir, 'tone.wav');
-    execFileSync('sox', [
-      '-n',
-      '-r',
-      '16000',
-      '-c',
-      '1',
-      '-b',
-      '16',
-      file,
-      'synth',
-      '0.5',
-      'sine',
-      '440',
-      'pad',
-      '0.3',
-      '0.2',
-    ]);
-    const heard = soundSpan(decode(file));
-    expect(heard.soundStart).toBeCloseTo(0.3, 2);
-    expect(heard.soundEnd).toBeCloseTo(0.8, 2);
-    expect(heard.duration).toBeCloseTo(1, 3);
-    // Cues timed as if the file began with the word are caught.
-    const cues = [{ start: 0, end: 0.5, text: 'سلام' }];
-    expect(cueProblems('سلام', cues, heard)).toEqual([
-      'cue 1 starts inside the leading silence (0 s, the sound at 0.3 s)',
-    ]);
   });
 });

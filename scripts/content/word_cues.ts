@@ -127,13 +127,13 @@ export function cueProblems(text: string, cues: readonly Cue[], heard: Heard): s
     const before = cues[i - 1];
     if (before && cue.start < before.end) problems.push(`cue ${n} starts before cue ${i} ends`);
     if (cue.end > heard.duration) {
-      problems.push(`cue ${n} runs past the end (${cue.end} s of ${heard.duration} s)`);
+      problems.push(`cue ${n} runs past the end (${cue.end} s of ${round(heard.duration)} s)`);
     }
   });
   const first = cues[0];
   if (first && first.start < heard.soundStart - ONSET_SLACK) {
     problems.push(
-      `cue 1 starts inside the leading silence (${first.start} s, the sound at ${heard.soundStart} s)`,
+      `cue 1 starts inside the leading silence (${first.start} s, the sound at ${round(heard.soundStart)} s)`,
     );
   }
   return problems;
