@@ -2,7 +2,7 @@ import { Bloc } from '../../../core/bloc/bloc';
 import { type SplashEvent, SplashStarted } from './splash_event';
 import { SplashComplete, SplashInitial, type SplashState } from './splash_state';
 
-export const SPLASH_DURATION_MS = 2000;
+const SPLASH_DURATION_MS = 2000;
 
 /**
  * Completes 2 s after the splash was first shown (`shownAt`, on the clock `now` reads), not after
