@@ -1,5 +1,6 @@
 import { Equatable } from '../../../core/equatable';
 import type { Relic } from '../../../db/entities/relic';
+import type { MarkKept } from '../../../db/repositories/review_repo';
 import type { Sentence } from '../../../models/sentence';
 
 export abstract class DisorderedSentencesState extends Equatable {
@@ -41,8 +42,8 @@ export class DSError extends DisorderedSentencesState {
 
 /** Every piece has its number; the memorized mark is being written. */
 export class DSFinished extends DisorderedSentencesState {
-  /** Whether the mark got stored; compared by kind only. */
-  constructor(readonly markKept: Promise<boolean>) {
+  /** What became of the mark once it is written; compared by kind only. */
+  constructor(readonly markKept: Promise<MarkKept>) {
     super();
   }
 }

@@ -1,5 +1,6 @@
 import { Equatable } from '../../../core/equatable';
 import type { Relic } from '../../../db/entities/relic';
+import type { MarkKept } from '../../../db/repositories/review_repo';
 import type { Word } from '../../../models/word';
 
 export abstract class FillTheBlanksState extends Equatable {
@@ -41,8 +42,8 @@ export class FTBError extends FillTheBlanksState {
 
 /** Every blank is filled; the memorized mark is being written. */
 export class FTBFinished extends FillTheBlanksState {
-  /** Whether the mark got stored; compared by kind only. */
-  constructor(readonly markKept: Promise<boolean>) {
+  /** What became of the mark once it is written; compared by kind only. */
+  constructor(readonly markKept: Promise<MarkKept>) {
     super();
   }
 }
