@@ -108,6 +108,49 @@ test('a mark whose check shows is still there when the browser is killed a momen
   }
 });
 
+test('a mark is still there when the browser is killed as the success dialog first shows', async ({
+  baseURL,
+}) => {
+  const profile = mkdtempSync(join(tmpdir(), 'verimo-killed-at-dialog-'));
+  try {
+    const phone = await launchPhone(profile, baseURL);
+    let killed: Promise<void> | undefined;
+    await phone.exposeBinding('verimoSuccessShown', () => {
+      killed ??= killBrowser(profile, phone);
+    });
+    // The page tells as soon as the frame that shows the dialog is drawn.
+    await phone.addInitScript(() => {
+      new MutationObserver((_changes, observer) => {
+        if (!document.querySelector('[role="dialog"][aria-label="تمرین حل شد"]')) return;
+        observer.disconnect();
+        requestAnimationFrame(() =>
+          (window as unknown as { verimoSuccessShown(): void }).verimoSuccessShown(),
+        );
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const page = await phone.newPage();
+    const list = await openPrayers(page);
+    await list.expand(1);
+    const { finish } = await solveAllButOne(page, list, THANKS);
+    // The browser goes while the finger lifts.
+    await finish().catch(() => {});
+    await expect.poll(() => killed !== undefined).toBe(true);
+    await killed;
+
+    const again = await launchPhone(profile, baseURL);
+    try {
+      const restarted = await openPrayers(await again.newPage());
+      await restarted.expand(1);
+      await expect(restarted.row(THANKS).memorized).toBeVisible();
+      await expect(restarted.bookCount(1)).toHaveAccessibleName(count(1));
+    } finally {
+      await again.close();
+    }
+  } finally {
+    rmSync(profile, { recursive: true, force: true });
+  }
+});
+
 test.describe('on a 320 px screen with the text at 130%', () => {
   test.use({ viewport: { width: 320, height: 640 } });
 
