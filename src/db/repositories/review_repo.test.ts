@@ -4,9 +4,10 @@ import type { PreferencesStore } from '../../platform/preferences/contract';
 import { fullPreferences, memoryPreferences } from '../../platform/preferences/memory';
 import { setPlatform } from '../../platform/services';
 import { memoryPlatform } from '../../platform/testing/memory_platform';
-import { MEMORIZED_IDS_KEY, Relic } from '../entities/relic';
+import { Relic } from '../entities/relic';
 import { RelicType } from '../entities/relic_type';
-import { formatRecord, newRecord, parseRecord, REVIEW_RECORDS_KEY } from '../reviews/review_record';
+import { formatRecord, newRecord, parseRecord } from '../reviews/review_record';
+import { MEMORIZED_IDS, REVIEW_RECORDS } from '../storage_schema';
 import { keepSolvedExercise, ReviewRepository } from './review_repo';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -24,7 +25,7 @@ function use(initial: Record<string, string[]>) {
 
 const ids = async (at: number) =>
   (await new ReviewRepository().getDueReviews(SHOWN, at)).map((due) => due.relicId);
-const stored = () => preferences.values.get(REVIEW_RECORDS_KEY) ?? [];
+const stored = () => preferences.values.get(REVIEW_RECORDS.name) ?? [];
 
 describe('ReviewRepository', () => {
   beforeEach(() => use({}));
@@ -52,7 +53,7 @@ describe('ReviewRepository', () => {
   ])(
     'with %s, nothing is due today and each marked text shown is due the next day',
     async (_name, texts, marks, dueTomorrow) => {
-      use({ [REVIEW_RECORDS_KEY]: texts, [MEMORIZED_IDS_KEY]: marks });
+      use({ [REVIEW_RECORDS.name]: texts, [MEMORIZED_IDS.name]: marks });
       expect(await ids(TODAY)).toEqual([]);
       expect(await ids(TOMORROW_MORNING)).toEqual(dueTomorrow);
       const records = stored().map(parseRecord);
@@ -64,7 +65,7 @@ describe('ReviewRepository', () => {
   it('orders the due texts from the longest due, and keeps each once', async () => {
     const record = (id: number, daysAgo: number) =>
       formatRecord(newRecord(id, TODAY - daysAgo * DAY));
-    use({ [REVIEW_RECORDS_KEY]: [record(3, 1), record(8, 20), record(5, 4), record(3, 30)] });
+    use({ [REVIEW_RECORDS.name]: [record(3, 1), record(8, 20), record(5, 4), record(3, 30)] });
     expect(await ids(TODAY)).toEqual([8, 5, 3]);
   });
 
@@ -81,8 +82,8 @@ describe('ReviewRepository', () => {
     const reported: unknown[] = [];
     setErrorReporter((error) => reported.push(error));
     preferences = memoryPreferences({
-      [REVIEW_RECORDS_KEY]: [formatRecord(newRecord(5, TODAY - DAY))],
-      [MEMORIZED_IDS_KEY]: ['5'],
+      [REVIEW_RECORDS.name]: [formatRecord(newRecord(5, TODAY - DAY))],
+      [MEMORIZED_IDS.name]: ['5'],
     });
     const lost = new DOMException('The database connection is lost.', 'UnknownError');
     preferences.updateStringList = async () => {
@@ -98,8 +99,8 @@ describe('ReviewRepository', () => {
 
   it('still tells the due texts when the storage is full', async () => {
     preferences = fullPreferences({
-      [REVIEW_RECORDS_KEY]: ['broken', formatRecord(newRecord(5, TODAY - DAY))],
-      [MEMORIZED_IDS_KEY]: ['3', '5'],
+      [REVIEW_RECORDS.name]: ['broken', formatRecord(newRecord(5, TODAY - DAY))],
+      [MEMORIZED_IDS.name]: ['3', '5'],
     });
     setPlatform(memoryPlatform({ preferences }));
     expect(await ids(TODAY)).toEqual([5]);
@@ -144,10 +145,10 @@ describe('keepSolvedExercise', () => {
   ] as const)(
     'tells what became of the mark when the store %s, reporting what is no full storage',
     async (_case, makeStore, kept, marks, names) => {
-      const store = makeStore({ [MEMORIZED_IDS_KEY]: ['5'] });
+      const store = makeStore({ [MEMORIZED_IDS.name]: ['5'] });
       setPlatform(memoryPlatform({ preferences: store }));
       await expect(keepSolvedExercise(relic, 'fill_the_blanks', 0)).resolves.toBe(kept);
-      await expect(store.getStringList(MEMORIZED_IDS_KEY)).resolves.toEqual(marks);
+      await expect(store.getStringList(MEMORIZED_IDS.name)).resolves.toEqual(marks);
       expect(reported.map((error) => (error as Error).name)).toEqual(names);
     },
   );
@@ -158,7 +159,7 @@ describe('keepSolvedExercise', () => {
       throw new TypeError('Failed to fetch dynamically imported module');
     });
     await expect(keepSolvedExercise(relic, 'fill_the_blanks', 0)).resolves.toBe('kept');
-    expect(preferences.values.get(MEMORIZED_IDS_KEY)).toEqual(['12']);
+    expect(preferences.values.get(MEMORIZED_IDS.name)).toEqual(['12']);
     expect(stored()).toEqual([]);
     // The failed import, as the test runner words it.
     expect(reported).toHaveLength(1);

@@ -5,6 +5,7 @@
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setErrorReporter } from '../../../core/errors';
+import { PLAYBACK_SPEED } from '../../../db/storage_schema';
 import { htmlAudioPlayer } from '../../../platform/audio/web';
 import type { PreferencesStore } from '../../../platform/preferences/contract';
 import { memoryPreferences } from '../../../platform/preferences/memory';
@@ -13,7 +14,6 @@ import { memoryFileSystem } from '../../../platform/storage/memory';
 import { memoryPlatform } from '../../../platform/testing/memory_platform';
 import { MediaPlayerBloc } from './media_player_bloc';
 import { MediaPlayerSourceChanged } from './media_player_event';
-import { PLAYBACK_SPEED_KEY } from './playback_speed';
 
 const SHIPPED = '/storage/RelicAudios/r1.mp3';
 const MINE = '/storage/OwnRecordings/1.webm';
@@ -82,7 +82,7 @@ async function playerWithHeldReads(): Promise<{ bloc: MediaPlayerBloc; held: Hel
     await held.fileRead.opened;
     return readFile(path);
   };
-  const stored = memoryPreferences({ [PLAYBACK_SPEED_KEY]: ['0.75'] });
+  const stored = memoryPreferences({ [PLAYBACK_SPEED.name]: ['0.75'] });
   const preferences: PreferencesStore = {
     ...stored,
     getStringList: async (key) => {
