@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../../../core/navigation/navigator';
 import { NavigatorContext } from '../../../core/navigation/route_context';
 import { type FakeAudioPlayer, fakeAudioPlayers } from '../../../platform/audio/memory';
 import { setPlatform } from '../../../platform/services';
 import { memoryPlatform } from '../../../platform/testing/memory_platform';
+import { renderOnPlatform } from '../../../platform/testing/render_on_platform';
 import { MediaPlayerBtmsh, type MediaPlayerBtmshProps } from './media_player_btmsh';
 
 let created: FakeAudioPlayer[];
@@ -17,7 +18,7 @@ beforeEach(() => {
 });
 
 async function open(props: Partial<MediaPlayerBtmshProps> = {}) {
-  const view = render(
+  const view = renderOnPlatform(
     <NavigatorContext.Provider value={new Navigator()}>
       <MediaPlayerBtmsh filePath="/v/Anthems/a.mp3" content="سرود 2" {...props} />
     </NavigatorContext.Provider>,

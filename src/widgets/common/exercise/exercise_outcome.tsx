@@ -36,6 +36,7 @@ function atMost(work: Promise<unknown>, ms: number): Promise<void> {
  * However the dialog goes (its button, a tap outside, Back), the screen that showed it closes
  * with true — unless the user has already left it. It closes only once the mark's write has
  * ended, so that its opener finds the mark stored, or none and the message why.
+ * @internal Exported for its test, which drives it without rendering a screen.
  */
 export async function closeAfterSuccess(
   navigator: Navigator,
