@@ -11,6 +11,7 @@ import { MARK_NOT_KEPT, MARK_STORAGE_FULL, showShortMessage } from '../short_mes
 /**
  * The longest the dialog waits for the mark's write: long enough for a write to reach the disk
  * (a phone killed as the dialog appears keeps the mark), short enough not to keep a child waiting.
+ * @internal Exported for its test.
  */
 export const MARK_WAIT_MS = 300;
 
