@@ -7,7 +7,10 @@ import { memoryFileSystem } from './memory';
 import { hasWritableOpfs } from './web';
 
 /** A store of its own for each test: a fresh IndexedDB. */
-const freshIndexedDb = () => openFileDatabase('files', new IDBFactory());
+const freshIndexedDb = () => {
+  const opening = openFileDatabase('files', new IDBFactory());
+  return () => opening;
+};
 
 const bytes = (text: string) => new TextEncoder().encode(text);
 const text = (data: Uint8Array) => new TextDecoder().decode(data);
