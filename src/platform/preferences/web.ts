@@ -91,7 +91,10 @@ export function webPreferences(options: WebPreferencesOptions = {}) {
       channel?.postMessage({ key, value: next } satisfies News);
     });
 
-  /** A change made in localStorage, made again on the durable list: a union key takes the list in localStorage, which holds it already. */
+  /**
+   * A change made in localStorage, made again on the durable list; a union key takes in the list
+   * in localStorage, which holds the change already.
+   */
   const madeAgain = (key: string, change: Change): Change =>
     isUnion(key) ? (merged = []) => merged : change;
 
@@ -148,13 +151,16 @@ export function webPreferences(options: WebPreferencesOptions = {}) {
   channel?.addEventListener('message', (event: MessageEvent<unknown>) => {
     const key = keyOfNews(event.data);
     if (key === undefined) return;
-    void durable().then((store) =>
-      store
-        ? lock(key, async () => {
-            known.set(key, merge(key, await readList(store.db, key), readLocalList(key)));
-          })
-        : undefined,
-    );
+    void durable()
+      .then((store) =>
+        store
+          ? lock(key, async () => {
+              known.set(key, merge(key, await readList(store.db, key), readLocalList(key)));
+            })
+          : undefined,
+      )
+      // Closed meanwhile: the list is read again when it is next asked for.
+      .catch(() => known.delete(key));
   });
 
   const write = async (key: string, change: Change) => {
