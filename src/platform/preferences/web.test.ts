@@ -3,7 +3,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { committed, settled } from '../indexed_db';
 import { readAllLists } from './indexed_db';
-import { listOf, type StorageEntry, TEXT } from './schema';
+import { listOf, type StorageEntry, single, TEXT } from './schema';
 import { webPreferences } from './web';
 
 const MARKS = 'VerimoIds';
@@ -15,7 +15,11 @@ const entry = (name: string, merge: 'union' | 'latest'): StorageEntry<unknown> =
   merge,
   perChild: true,
 });
-const SCHEMA = [entry(MARKS, 'union'), entry(SPEED, 'latest'), entry(REVIEWS, 'latest')];
+const SCHEMA = [
+  entry(MARKS, 'union'),
+  { ...entry(SPEED, 'latest'), codec: single(TEXT) },
+  entry(REVIEWS, 'latest'),
+];
 const add =
   (id: string) =>
   (ids: readonly string[] = []) => [...ids, id];
@@ -203,6 +207,27 @@ describe('the web preferences', () => {
     await slow.setStringList(SPEED, ['1']);
     expect((await durableLists()).get(SPEED)).toEqual(['1']);
     await expect(start().getStringList(REVIEWS)).resolves.toEqual(['a', 'b']);
+  });
+
+  it('takes in at the next start what a visit changed while its IndexedDB never opened', async () => {
+    const before = start();
+    await before.setStringList(SPEED, ['0.75']);
+    await before.setStringList(REVIEWS, ['a', 'c']);
+    const held = heldBack(indexedDB);
+    const stuck = webPreferences({ schema: SCHEMA, indexedDB: held.factory, openTimeoutMs: 20 });
+    await stuck.setStringList(SPEED, ['1.25']);
+    await stuck.updateStringList(REVIEWS, add('b'));
+    // The visit ends; the next one opens IndexedDB at once.
+    const next = start();
+    await expect(next.getStringList(SPEED)).resolves.toEqual(['1.25']);
+    await expect(next.getStringList(REVIEWS)).resolves.toEqual(['b', 'a', 'c']);
+    expect(Object.fromEntries(await durableLists())).toEqual({
+      [SPEED]: ['1.25'],
+      [REVIEWS]: ['b', 'a', 'c'],
+    });
+    // Taken in once: a later choice made in IndexedDB stays.
+    await next.setStringList(SPEED, ['1']);
+    await expect(start().getStringList(SPEED)).resolves.toEqual(['1']);
   });
 
   it('keeps its own later write when another tab’s news of an earlier one arrives after it', async () => {

@@ -11,10 +11,11 @@
  *   durable list, then what only the older one holds. A tab of the earlier version, or a start
  *   without IndexedDB, may have added texts there since; nothing is ever removed, so nothing
  *   comes back that should not.
- * - a `latest` key (and a key the schema does not know) takes the durable list alone: it was written after the older one was read in
- *   (the first write of a key starts from that list), so it is the later choice, and merging
- *   single settings would mix two answers. What a start without IndexedDB set for such a key is
- *   lost once IndexedDB works again.
+ * - a `latest` key (and a key the schema does not know) takes the durable list alone: it was
+ *   written after the older one was read in (the first write of a key starts from that list), so
+ *   it is the later choice, and merging single settings would mix two answers. What a change
+ *   wrote there while IndexedDB could not be reached is noted (unmerged.ts), and the next open of
+ *   IndexedDB puts those texts before the durable ones (the entry's codec takes the first).
  * A key found in one place only takes that list. Nothing is written back to localStorage, so the
  * older list stays as it was: reading it in again changes nothing.
  *
@@ -34,6 +35,7 @@ import type { PreferencesStore } from './contract';
 import { changeList, openListsDatabase, readAllLists, readList } from './indexed_db';
 import { localStoragePreferences, PREFERENCES_LOCK_PREFIX, readLocalList } from './local_storage';
 import { entryOfKey, type StorageEntry } from './schema';
+import { forgetUnmerged, noteUnmerged, readUnmerged } from './unmerged';
 
 const CHANNEL = 'verimo.preferences';
 
@@ -48,7 +50,8 @@ export type WebPreferencesOptions = {
 
 type Durable = { db: IDBDatabase; lists: Map<string, string[]> };
 type Change = (stored: readonly string[] | undefined) => readonly string[];
-type Journalled = { key: string; change: Change };
+/** A change made in localStorage, and the texts it noted as unmerged. */
+type Journalled = { key: string; change: Change; noted: readonly string[] };
 /** Older versions of the app send the list too; only the key is read. */
 type News = { key: string; value: string[] };
 
@@ -62,6 +65,11 @@ export function webPreferences(options: WebPreferencesOptions = {}) {
   const factory = 'indexedDB' in options ? options.indexedDB : (globalThis.indexedDB ?? undefined);
   const schema = options.schema ?? [];
   const isUnion = (key: string) => entryOfKey(schema, key)?.merge === 'union';
+  /** The list as its entry's codec reads it: one text for a single value. */
+  const normalised = (key: string, texts: readonly string[]): readonly string[] => {
+    const entry = entryOfKey(schema, key);
+    return entry ? entry.codec.encode(entry.codec.decode(texts)) : texts;
+  };
   // Merged lists by key, as this tab last knows them.
   const known = new Map<string, string[] | undefined>();
   // The changes made in localStorage while a slow open is awaited, in order.
@@ -106,8 +114,20 @@ export function webPreferences(options: WebPreferencesOptions = {}) {
       known.clear();
     };
     const store: Durable = { db, lists: new Map() };
+    // First what earlier visits wrote without IndexedDB, then this visit's changes on top.
+    for (const [key, texts] of readUnmerged()) {
+      const earlier = texts.filter(
+        (text) => !journal?.some((made) => made.key === key && made.noted.includes(text)),
+      );
+      if (earlier.length === 0) continue;
+      await changeDurable(store, key, (durable = []) =>
+        normalised(key, [...earlier, ...durable.filter((text) => !earlier.includes(text))]),
+      );
+      forgetUnmerged(key, earlier);
+    }
     for (let next = journal?.shift(); next; next = journal?.shift()) {
       await changeDurable(store, next.key, madeAgain(next.key, next.change));
+      forgetUnmerged(next.key, next.noted);
     }
     journal = undefined;
     store.lists = await readAllLists(db);
@@ -163,15 +183,24 @@ export function webPreferences(options: WebPreferencesOptions = {}) {
       .catch(() => known.delete(key));
   });
 
-  const write = async (key: string, change: Change) => {
+  /** `whole`: the change sets the whole list (a choice), rather than adding to it. */
+  const write = async (key: string, change: Change, whole: boolean) => {
     const store = await durable();
     if (store) return changeDurable(store, key, change);
-    await localStoragePreferences.updateStringList(key, change);
-    if (journal) journal.push({ key, change });
+    let written: readonly string[] = [];
+    await localStoragePreferences.updateStringList(key, (stored) => {
+      const next = change(stored);
+      written = whole ? next : next.filter((text) => !stored?.includes(text));
+      return next;
+    });
+    const noted = factory && !isUnion(key) ? written : [];
+    noteUnmerged(key, noted);
+    if (journal) journal.push({ key, change, noted });
     else if (tookLateOpen) {
       // The late open arrived while this change was made in localStorage: it is made there too.
       const late = await durable();
       if (late) await changeDurable(late, key, madeAgain(key, change));
+      forgetUnmerged(key, noted);
     }
   };
 
@@ -182,7 +211,7 @@ export function webPreferences(options: WebPreferencesOptions = {}) {
       if (!known.has(key)) known.set(key, merge(key, store.lists.get(key), readLocalList(key)));
       return known.get(key)?.slice();
     },
-    setStringList: (key, value) => write(key, () => value),
-    updateStringList: write,
+    setStringList: (key, value) => write(key, () => value, true),
+    updateStringList: (key, change) => write(key, change, false),
   } satisfies PreferencesStore;
 }
