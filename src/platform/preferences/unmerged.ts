@@ -29,11 +29,16 @@ function writeUnmerged(note: Map<string, string[]>): void {
   }
 }
 
-/** Notes `texts` as the newest of the key. */
-export function noteUnmerged(key: string, texts: readonly string[]): void {
+/**
+ * Notes `texts` as the newest of the key, whose list in localStorage is now `list`; older texts
+ * no longer in it were replaced by later ones and go, so the note never outgrows the list.
+ */
+export function noteUnmerged(key: string, texts: readonly string[], list: readonly string[]): void {
   if (texts.length === 0) return;
   const note = readUnmerged();
-  const older = (note.get(key) ?? []).filter((text) => !texts.includes(text));
+  const older = (note.get(key) ?? []).filter(
+    (text) => !texts.includes(text) && list.includes(text),
+  );
   note.set(key, [...texts, ...older]);
   writeUnmerged(note);
 }

@@ -215,8 +215,14 @@ describe('the web preferences', () => {
     await before.setStringList(REVIEWS, ['a', 'c']);
     const held = heldBack(indexedDB);
     const stuck = webPreferences({ schema: SCHEMA, indexedDB: held.factory, openTimeoutMs: 20 });
+    await stuck.setStringList(SPEED, ['2']);
     await stuck.setStringList(SPEED, ['1.25']);
     await stuck.updateStringList(REVIEWS, add('b'));
+    // Only what the lists in localStorage still hold is noted: the note does not grow.
+    expect(JSON.parse(localStorage.getItem('verimo-preferences-unmerged') ?? 'null')).toEqual({
+      [SPEED]: ['1.25'],
+      [REVIEWS]: ['b'],
+    });
     // The visit ends; the next one opens IndexedDB at once.
     const next = start();
     await expect(next.getStringList(SPEED)).resolves.toEqual(['1.25']);
@@ -226,6 +232,7 @@ describe('the web preferences', () => {
       [REVIEWS]: ['b', 'a', 'c'],
     });
     // Taken in once: a later choice made in IndexedDB stays.
+    expect(localStorage.getItem('verimo-preferences-unmerged')).toBeNull();
     await next.setStringList(SPEED, ['1']);
     await expect(start().getStringList(SPEED)).resolves.toEqual(['1']);
   });

@@ -187,14 +187,15 @@ export function webPreferences(options: WebPreferencesOptions = {}) {
   const write = async (key: string, change: Change, whole: boolean) => {
     const store = await durable();
     if (store) return changeDurable(store, key, change);
+    let list: readonly string[] = [];
     let written: readonly string[] = [];
     await localStoragePreferences.updateStringList(key, (stored) => {
-      const next = change(stored);
-      written = whole ? next : next.filter((text) => !stored?.includes(text));
-      return next;
+      list = change(stored);
+      written = whole ? list : list.filter((text) => !stored?.includes(text));
+      return list;
     });
     const noted = factory && !isUnion(key) ? written : [];
-    noteUnmerged(key, noted);
+    noteUnmerged(key, noted, list);
     if (journal) journal.push({ key, change, noted });
     else if (tookLateOpen) {
       // The late open arrived while this change was made in localStorage: it is made there too.
