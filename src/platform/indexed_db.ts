@@ -44,7 +44,7 @@ export class OpenTimeoutError extends Error {
 
 /**
  * The opened database, or a failure once `ms` have passed without it. The open goes on: the
- * caller may still take it up when it arrives (`late`).
+ * caller may still take the database up when it arrives.
  */
 export function withTimeout<T>(opening: Promise<T>, ms = OPEN_TIMEOUT_MS): Promise<T> {
   return new Promise((resolve, reject) => {

@@ -189,6 +189,15 @@ describe('the web preferences', () => {
     },
   );
 
+  it('opens the database again once another tab of a later version has opened it', async () => {
+    const store = start();
+    await store.updateStringList(MARKS, add('1'));
+    (await rawDatabase(2)).close();
+    await store.updateStringList(MARKS, add('2'));
+    expect((await durableLists()).get(MARKS)).toEqual(['1', '2']);
+    expect(localStorage.length).toBe(0);
+  });
+
   it('makes again on IndexedDB every change made in localStorage while its first open was slow', async () => {
     const before = start();
     await before.setStringList(SPEED, ['0.75']);

@@ -108,11 +108,14 @@ export function webPreferences(options: WebPreferencesOptions = {}) {
 
   /** The database with the changes made meanwhile in localStorage made on it too. */
   const prepare = async (db: IDBDatabase): Promise<Durable> => {
-    // Closed under the app (the user cleared the site's data): the next use opens it again.
-    db.onclose = () => {
+    // Closed under the app (the user cleared the site's data, another tab opened another
+    // version): the next use opens it again.
+    const forget = () => {
       opening = undefined;
       known.clear();
     };
+    db.addEventListener('close', forget);
+    db.addEventListener('versionchange', forget);
     const store: Durable = { db, lists: new Map() };
     // First what earlier visits wrote without IndexedDB, then this visit's changes on top.
     for (const [key, texts] of readUnmerged()) {
