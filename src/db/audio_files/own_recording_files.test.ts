@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Relic } from '../db/entities/relic';
-import { RelicType } from '../db/entities/relic_type';
-import { setPlatform } from '../platform/services';
-import type { FileSystem } from '../platform/storage/contract';
-import { type MemoryFileSystem, memoryFileSystem } from '../platform/storage/memory';
-import { MEMORY_VOLUME, memoryPlatform } from '../platform/testing/memory_platform';
-import { OwnRecordings } from './own_recordings';
+import { setPlatform } from '../../platform/services';
+import type { FileSystem } from '../../platform/storage/contract';
+import { type MemoryFileSystem, memoryFileSystem } from '../../platform/storage/memory';
+import { MEMORY_VOLUME, memoryPlatform } from '../../platform/testing/memory_platform';
+import { Relic } from '../entities/relic';
+import { RelicType } from '../entities/relic_type';
+import { OwnRecordingFiles } from './own_recording_files';
 
 const FOLDER = `${MEMORY_VOLUME}/OwnRecordings`;
 const TAKE = {
@@ -39,24 +39,24 @@ beforeEach(() => {
   setPlatform(memoryPlatform({ fileSystem: files }));
 });
 
-describe('OwnRecordings', () => {
+describe('OwnRecordingFiles', () => {
   it.each([
     ['audio/webm;codecs=opus', '2.webm'],
     ['audio/ogg; codecs=opus', '2.ogg'],
     ['audio/mp4', '2.m4a'],
     ['audio/mp4;codecs=mp4a.40.2', '2.m4a'],
   ])('keeps a take recorded as %s under the relic’s id as %s', async (mimeType, name) => {
-    const saved = await OwnRecordings.save(2, { ...TAKE, mimeType });
+    const saved = await OwnRecordingFiles.save(2, { ...TAKE, mimeType });
     expect(saved).toEqual({ path: `${FOLDER}/${name}` });
-    expect(await OwnRecordings.pathOf(2)).toBe(`${FOLDER}/${name}`);
+    expect(await OwnRecordingFiles.pathOf(2)).toBe(`${FOLDER}/${name}`);
     expect(files.files.get(key(`${FOLDER}/${name}`))).toEqual(TAKE.bytes);
-    expect(await OwnRecordings.pathOf(3)).toBeUndefined();
+    expect(await OwnRecordingFiles.pathOf(3)).toBeUndefined();
   });
 
   it('writes under a temporary name in its folder and then moves the file into place', async () => {
     const { fileSystem, log } = logged(files);
     setPlatform(memoryPlatform({ fileSystem }));
-    await OwnRecordings.save(7, TAKE);
+    await OwnRecordingFiles.save(7, TAKE);
     expect(log).toHaveLength(2);
     const temporary = log[0]?.replace(/^write /, '') ?? '';
     expect(temporary).toMatch(new RegExp(`^${FOLDER}/\\.7\\.webm\\..+\\.part$`));
@@ -73,16 +73,16 @@ describe('OwnRecordings', () => {
       lesson: 1,
       audioFileUrl: '/media/relics/7.webm',
     });
-    await OwnRecordings.save(7, TAKE);
+    await OwnRecordingFiles.save(7, TAKE);
     expect(await relic.getAudioFilePath()).toBeUndefined();
   });
 
   it('leaves the recording before in place when the storage is full, and no part of the new one', async () => {
     files = memoryFileSystem({ quotaBytes: TAKE.bytes.length + 4 });
     setPlatform(memoryPlatform({ fileSystem: files }));
-    await OwnRecordings.save(5, TAKE);
+    await OwnRecordingFiles.save(5, TAKE);
     const longer = { ...TAKE, bytes: new Uint8Array(TAKE.bytes.length * 2).fill(7) };
-    expect(await OwnRecordings.save(5, longer)).toEqual({ failure: 'storage-full' });
+    expect(await OwnRecordingFiles.save(5, longer)).toEqual({ failure: 'storage-full' });
     expect([...files.files.keys()]).toEqual([key(`${FOLDER}/5.webm`)]);
     expect(files.files.get(key(`${FOLDER}/5.webm`))).toEqual(TAKE.bytes);
   });
@@ -91,23 +91,23 @@ describe('OwnRecordings', () => {
     ['a media type it cannot name a file for', { ...TAKE, mimeType: 'audio/x-unknown' }],
     ['an empty take', { ...TAKE, bytes: new Uint8Array() }],
   ])('keeps nothing of %s', async (_name, take) => {
-    expect(await OwnRecordings.save(4, take)).toEqual({ failure: 'not-saved' });
+    expect(await OwnRecordingFiles.save(4, take)).toEqual({ failure: 'not-saved' });
     expect(files.files.size).toBe(0);
   });
 
   it('replaces a recording made in another format, so only the new one is found', async () => {
-    await OwnRecordings.save(9, { ...TAKE, mimeType: 'audio/mp4' });
-    await OwnRecordings.save(9, TAKE);
-    expect(await OwnRecordings.pathOf(9)).toBe(`${FOLDER}/9.webm`);
+    await OwnRecordingFiles.save(9, { ...TAKE, mimeType: 'audio/mp4' });
+    await OwnRecordingFiles.save(9, TAKE);
+    expect(await OwnRecordingFiles.pathOf(9)).toBe(`${FOLDER}/9.webm`);
     expect([...files.files.keys()]).toEqual([key(`${FOLDER}/9.webm`)]);
   });
 
   it('removes the recording, and a removal with none to remove still succeeds', async () => {
-    await OwnRecordings.save(3, TAKE);
-    expect(await OwnRecordings.remove(3)).toBe(true);
-    expect(await OwnRecordings.pathOf(3)).toBeUndefined();
+    await OwnRecordingFiles.save(3, TAKE);
+    expect(await OwnRecordingFiles.remove(3)).toBe(true);
+    expect(await OwnRecordingFiles.pathOf(3)).toBeUndefined();
     expect(files.files.size).toBe(0);
-    expect(await OwnRecordings.remove(3)).toBe(true);
+    expect(await OwnRecordingFiles.remove(3)).toBe(true);
   });
 
   it('finds nothing and keeps nothing without a storage location', async () => {
@@ -120,8 +120,8 @@ describe('OwnRecordings', () => {
         },
       }),
     );
-    expect(await OwnRecordings.save(1, TAKE)).toEqual({ failure: 'not-saved' });
-    expect(await OwnRecordings.pathOf(1)).toBeUndefined();
-    expect(await OwnRecordings.remove(1)).toBe(false);
+    expect(await OwnRecordingFiles.save(1, TAKE)).toEqual({ failure: 'not-saved' });
+    expect(await OwnRecordingFiles.pathOf(1)).toBeUndefined();
+    expect(await OwnRecordingFiles.remove(1)).toBe(false);
   });
 });

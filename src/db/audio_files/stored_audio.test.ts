@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { memoryHttpClient } from '../platform/http/memory';
-import { setPlatform } from '../platform/services';
-import { memoryFileSystem, memoryStorageDirectories } from '../platform/storage/memory';
-import { memoryPlatform } from '../platform/testing/memory_platform';
+import { memoryHttpClient } from '../../platform/http/memory';
+import { setPlatform } from '../../platform/services';
+import { memoryFileSystem, memoryStorageDirectories } from '../../platform/storage/memory';
+import { memoryPlatform } from '../../platform/testing/memory_platform';
 import { type StoredAudio, type StoredAudioStatus, StoredAudioTracker } from './stored_audio';
 
 const VOLUME = '/sdcard/verimo';

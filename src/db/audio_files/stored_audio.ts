@@ -4,9 +4,10 @@
  * of the same file started elsewhere, which is followed to its end, so every view of one file
  * tells the same story.
  */
-import { ANTHEM_FOLDER, type Anthem } from '../db/entities/anthem';
-import { RELIC_AUDIO_FOLDER, type Relic } from '../db/entities/relic';
-import { FileDownloader } from './file_util';
+
+import { FileDownloader } from '../../utils/file_util';
+import { ANTHEM_FOLDER, type Anthem } from '../entities/anthem';
+import { RELIC_AUDIO_FOLDER, type Relic } from '../entities/relic';
 
 /** Where a recording is stored and where it comes from. */
 export type StoredAudio = {

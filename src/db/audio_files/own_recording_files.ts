@@ -7,15 +7,15 @@
  *
  * Lookups and deletion never throw; saving says why it failed.
  */
-import type { RecordedAudio } from '../platform/recorder/contract';
-import { platform } from '../platform/services';
-import { writeThenMove } from '../platform/storage/contract';
-import { FileDownloader, joinPath, temporaryName } from './file_util';
-import { extensionOfMediaType, RECORDING_EXTENSIONS } from './recording_formats';
+import type { RecordedAudio } from '../../platform/recorder/contract';
+import { platform } from '../../platform/services';
+import { writeThenMove } from '../../platform/storage/contract';
+import { FileDownloader, joinPath, temporaryName } from '../../utils/file_util';
+import { extensionOfMediaType, RECORDING_EXTENSIONS } from '../../utils/recording_formats';
 
-export const OWN_RECORDINGS_FOLDER = 'OwnRecordings';
+const OWN_RECORDINGS_FOLDER = 'OwnRecordings';
 
-export type OwnRecordingSaved =
+type OwnRecordingSaved =
   { readonly path: string } | { readonly failure: 'storage-full' | 'not-saved' };
 
 function isStorageFull(error: unknown): boolean {
@@ -75,7 +75,7 @@ async function remove(relicId: number): Promise<boolean> {
   }
 }
 
-export const OwnRecordings = {
+export const OwnRecordingFiles = {
   /** The path of the relic's own recording, or absent when there is none. */
   pathOf,
   /** Keeps the take as the relic's own recording, replacing the one before. */
