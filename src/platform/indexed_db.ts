@@ -36,7 +36,7 @@ export function durableTransaction(db: IDBDatabase, store: string): IDBTransacti
 }
 
 /** An open that has not settled by then is taken as blocked or stuck. */
-export const OPEN_TIMEOUT_MS = 5_000;
+const OPEN_TIMEOUT_MS = 5_000;
 
 export class OpenTimeoutError extends Error {
   override name = 'TimeoutError';

@@ -47,7 +47,7 @@ export type DatabaseFactory = {
  * check or an open step fails on it, or what is at the path is no file. Only such a file is
  * worth replacing; any other failure (a timeout, a lock, a full storage) leaves it as it is.
  */
-export const DAMAGED_FILE = 'DatabaseFileDamaged';
+const DAMAGED_FILE = 'DatabaseFileDamaged';
 
 export function damagedFile(cause: unknown): Error {
   const reason = cause instanceof Error ? cause.message : String(cause);

@@ -41,13 +41,6 @@ export async function readList(db: IDBDatabase, key: string): Promise<string[] |
   return textsOf(await settled(db.transaction(STORE, 'readonly').objectStore(STORE).get(key)));
 }
 
-/** Replaces the list; settles once that is committed. */
-export async function putList(db: IDBDatabase, key: string, value: readonly string[]) {
-  const transaction = durableTransaction(db, STORE);
-  transaction.objectStore(STORE).put([...value], key);
-  await committed(transaction);
-}
-
 /**
  * Reads the list and writes `change` of it in one transaction; settles with the new list once
  * that is committed.
