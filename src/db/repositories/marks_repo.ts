@@ -32,14 +32,4 @@ export class MarksRepository {
       this.child,
     );
   }
-
-  /** `markMemorized`, answering whether the mark is stored instead of failing (storage full). */
-  async keepMark(relicId: number): Promise<boolean> {
-    try {
-      await this.markMemorized(relicId);
-      return true;
-    } catch {
-      return false;
-    }
-  }
 }

@@ -17,6 +17,8 @@ export class RelicRepository {
    * this repository's child filled in.
    */
   async getRelicItems(relicType: RelicType, search: string): Promise<RelicItem[]> {
+    // The marks read once for the whole list, not once a relic: a search at every keystroke may
+    // list thousands.
     const [relics, marked] = await Promise.all([
       this.db.relicDao.findAllRelic(relicType.value, search),
       this.marks.memorizedIds(),

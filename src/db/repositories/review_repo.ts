@@ -1,6 +1,6 @@
+import { isStorageFull, reportError } from '../../core/errors';
 import { type ChildKey, readEntry, updateEntry } from '../../platform/preferences/schema';
 import { platform } from '../../platform/services';
-import { AppDatabase } from '../db_manager';
 import type { Relic } from '../entities/relic';
 import { notifyReviewRecorded } from '../reviews/review_changes';
 import {
@@ -13,9 +13,7 @@ import {
   startOfNextDay,
 } from '../reviews/review_record';
 import { REVIEW_RECORDS } from '../storage_schema';
-import { FamilyRepository } from './family_repo';
 import { MarksRepository } from './marks_repo';
-import { RelicRepository } from './relic_repo';
 
 type Repair = {
   records: readonly ReviewRecord[];
@@ -84,8 +82,9 @@ export class ReviewRepository {
           (latest) => repair(latest, marks, shown, nextDay).records,
           this.child,
         );
-      } catch {
-        // Storage full: the records as repaired in memory still say what is due today.
+      } catch (error) {
+        // The records as repaired in memory still say what is due today.
+        if (!isStorageFull(error)) reportError(error);
       }
     }
     return records
@@ -129,34 +128,39 @@ export class ReviewRepository {
   }
 }
 
-/** What an exercise starts from: its relic (absent for an unknown id) and the current child. */
-export async function startExercise(
-  relicId: number,
-): Promise<{ relic: Relic | undefined; child: ChildKey }> {
-  const [db, child] = await Promise.all([
-    AppDatabase.instance,
-    new FamilyRepository().currentKey(),
-  ]);
-  return { relic: await new RelicRepository(db).getRelicById(relicId), child };
+/**
+ * What became of a solved exercise's memorized mark: stored, refused by a full storage, or lost
+ * to another failure.
+ */
+export type MarkKept = 'kept' | 'storage-full' | 'not-kept';
+
+/** A failure that is no full storage is a fault of the app: it is reported. */
+function reportUnlessFull(error: unknown): void {
+  if (!isStorageFull(error)) reportError(error);
 }
 
 /**
  * What a solved exercise stores for `child` (the child current when it started): the memorized
- * mark and the next review. Answers whether both got stored, instead of failing (storage full).
+ * mark and the next review. Settles once both writes have, never failing, with what became of
+ * the mark. A review that was not stored (its
+ * scheduler's code did not load) leaves the mark as it is: the mark alone makes the text due.
  */
 export async function keepSolvedExercise(
   relic: Relic,
   kind: ExerciseKind,
   refusedDrops: number,
   child?: ChildKey,
-): Promise<boolean> {
-  const review = new ReviewRepository(child).recordSolved(relic.id, kind, refusedDrops).then(
-    () => true,
-    () => false,
+): Promise<MarkKept> {
+  const review = new ReviewRepository(child)
+    .recordSolved(relic.id, kind, refusedDrops)
+    .catch(reportUnlessFull);
+  const mark = new MarksRepository(child).markMemorized(relic.id).then(
+    (): MarkKept => 'kept',
+    (error: unknown): MarkKept => {
+      reportUnlessFull(error);
+      return isStorageFull(error) ? 'storage-full' : 'not-kept';
+    },
   );
-  const [markKept, reviewKept] = await Promise.all([
-    new MarksRepository(child).keepMark(relic.id),
-    review,
-  ]);
-  return markKept && reviewKept;
+  const [kept] = await Promise.all([mark, review]);
+  return kept;
 }

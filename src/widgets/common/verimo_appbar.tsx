@@ -30,7 +30,7 @@ export type VerimoAppBarProps = {
   | { showActions: true; pages: AppBarPages }
 );
 
-export const APP_BAR_HEIGHT = 56;
+const APP_BAR_HEIGHT = 56;
 
 export function VerimoAppBar(props: VerimoAppBarProps) {
   const { title, end, start, showActions = false } = props;

@@ -1,5 +1,4 @@
 import { type RandomSource, shuffled } from '../../../platform/random/contract';
-import { platform } from '../../../platform/services';
 
 /** The digits 1 to 9 in Persian words: a reader can pass, a child guessing at a numeral cannot. */
 const WORDS = ['یک', 'دو', 'سه', 'چهار', 'پنج', 'شش', 'هفت', 'هشت', 'نه'] as const;
@@ -11,7 +10,7 @@ export type ParentsGateQuestion = {
   readonly digits: readonly number[];
 };
 
-export function parentsGateQuestion(random: RandomSource = platform().createRandom()) {
+export function parentsGateQuestion(random: RandomSource) {
   const answer = 1 + random.nextInt(WORDS.length);
   return {
     answer,

@@ -6,12 +6,14 @@ import { useEffect, useId } from 'react';
 import { useBlocState, useCreateBloc } from '../../../core/bloc/react';
 import { useNavigator } from '../../../core/navigation/route_context';
 import type { Child } from '../../../models/child';
+import { usePlatform } from '../../../platform/provider';
 import { DARK_LIME, LIGHT_LIME } from '../../../theme/theme';
 import { VerimoButton } from '../../../widgets/common/verimo_button';
 import { VerimoText } from '../../../widgets/common/verimo_text';
 import { FamilyBloc } from '../bloc/family_bloc';
 import { FamilyChildRemoved, FamilyChildSelected, FamilyLoadRequested } from '../bloc/family_event';
 import { FamilyLoaded } from '../bloc/family_state';
+import { parentsGateQuestion } from '../bloc/parents_gate_question';
 import { ChildFormDlg } from './child_form_dlg';
 import { ChildPictureImage } from './child_picture';
 import { askParentsGate } from './parents_gate';
@@ -28,6 +30,7 @@ export function ChildrenSection() {
   useEffect(() => bloc.add(new FamilyLoadRequested()), [bloc]);
   const state = useBlocState(bloc);
   const navigator = useNavigator();
+  const { createRandom } = usePlatform();
   const headingId = useId();
   if (!(state instanceof FamilyLoaded)) return null;
 
@@ -37,7 +40,7 @@ export function ChildrenSection() {
       build: () => (editing ? <ChildFormDlg editing={editing} /> : <ChildFormDlg />),
     });
   const remove = async (child: Child) => {
-    if (!(await askParentsGate(navigator))) return;
+    if (!(await askParentsGate(navigator, parentsGateQuestion(createRandom())))) return;
     const confirmed = await navigator.showDialog<boolean>({
       label: `حذف ${child.name}`,
       build: () => <RemoveChildDlg child={child} />,

@@ -9,14 +9,17 @@ import { useRoute } from '../../../core/navigation/route_context';
 import { LIGHT_LIME } from '../../../theme/theme';
 import { toPersianDigits } from '../../../utils/utils';
 import { VerimoText } from '../../../widgets/common/verimo_text';
-import { type ParentsGateQuestion, parentsGateQuestion } from '../bloc/parents_gate_question';
+import type { ParentsGateQuestion } from '../bloc/parents_gate_question';
 
 export const PARENTS_GATE_LABEL = 'پرسش والدین';
 
-/** Settles with true once the right digit is tapped; false for a wrong one or a dismissal. */
+/**
+ * Settles with true once the right digit is tapped; false for a wrong one or a dismissal.
+ * `question` is drawn with the platform's random source (`parentsGateQuestion`).
+ */
 export async function askParentsGate(
   navigator: Navigator,
-  question: ParentsGateQuestion = parentsGateQuestion(),
+  question: ParentsGateQuestion,
 ): Promise<boolean> {
   const passed = await navigator.showDialog<boolean>({
     label: PARENTS_GATE_LABEL,

@@ -1,9 +1,6 @@
-import { Bloc } from '../../../core/bloc/bloc';
-import { keepSolvedExercise, startExercise } from '../../../db/repositories/review_repo';
 import { Word } from '../../../models/word';
-import type { ChildKey } from '../../../platform/preferences/schema';
 import type { RandomSource } from '../../../platform/random/contract';
-import { platform } from '../../../platform/services';
+import { ExerciseBloc } from '../../exercise/bloc/exercise_bloc';
 import {
   type FillTheBlanksEvent,
   FTBDropRefused,
@@ -20,23 +17,14 @@ import {
   FTBLoading,
 } from './fill_the_blanks_state';
 
-export const RELIC_NOT_FOUND_MESSAGE = 'مشکلی پیش آمده. لطفا بعدا تلاش کنید.';
-
 /**
  * Hides some words of a relic and fills them back in as the screen reports drops. Whether a chip
  * fits a blank is the screen's decision: every drop that reaches this controller is trusted.
  */
-export class FillTheBlanksBloc extends Bloc<FillTheBlanksEvent, FillTheBlanksState> {
-  private readonly _random: RandomSource;
-  /** Drops refused in this exercise: they grade it for its next review. */
-  private refusedDrops = 0;
-  /** The child current when the exercise started (set by its load): its solve is that child's. */
-  private child: ChildKey | undefined;
-
+export class FillTheBlanksBloc extends ExerciseBloc<FillTheBlanksEvent, FillTheBlanksState> {
   /** `random` is for tests; the app draws a fresh unseeded sequence for every exercise. */
-  constructor(random: RandomSource = platform().createRandom()) {
-    super(new FTBInitial());
-    this._random = random;
+  constructor(random?: RandomSource) {
+    super(new FTBInitial(), random);
     this.on(FTBLoadRequested, (event) => this._onLoadRequested(event));
     this.on(FTBWordDropped, (event) => this._onWordDropped(event));
     this.on(FTBWordReturnedToPool, (event) => this._onWordReturned(event));
@@ -91,19 +79,13 @@ export class FillTheBlanksBloc extends Bloc<FillTheBlanksEvent, FillTheBlanksSta
     return FillTheBlanksBloc._ensureBlank(FillTheBlanksBloc._generateBlanks(text, random), random);
   }
 
-  private async _onLoadRequested(event: FTBLoadRequested): Promise<void> {
-    this.emit(new FTBLoading());
-    try {
-      const { relic, child } = await startExercise(event.relicId);
-      this.child = child;
-      if (!relic) {
-        this.emit(new FTBError(RELIC_NOT_FOUND_MESSAGE));
-        return;
-      }
-      this.emit(new FTBLoaded(relic, FillTheBlanksBloc._chooseBlanks(relic.content, this._random)));
-    } catch (error) {
-      this.emit(new FTBError(String(error)));
-    }
+  private _onLoadRequested(event: FTBLoadRequested): Promise<void> {
+    return this.loadRelic(event.relicId, {
+      loading: () => new FTBLoading(),
+      loaded: (relic) =>
+        new FTBLoaded(relic, FillTheBlanksBloc._chooseBlanks(relic.content, this._random)),
+      error: (message) => new FTBError(message),
+    });
   }
 
   private _onWordDropped(event: FTBWordDropped): void {
@@ -118,15 +100,11 @@ export class FillTheBlanksBloc extends Bloc<FillTheBlanksEvent, FillTheBlanksSta
       return;
     }
     // The outcome does not wait for the mark and the review: the dialog shows while they are written.
-    this.emit(
-      new FTBFinished(
-        keepSolvedExercise(state.relic, 'fill_the_blanks', this.refusedDrops, this.child),
-      ),
-    );
+    this.emit(new FTBFinished(this.keepSolved(state.relic, 'fill_the_blanks')));
   }
 
   private _onDropRefused(): void {
-    if (this.state instanceof FTBLoaded) this.refusedDrops++;
+    this.countRefusedDrop();
   }
 
   private _onWordReturned(event: FTBWordReturnedToPool): void {
