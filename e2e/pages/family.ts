@@ -14,10 +14,12 @@ export function childButton(page: Page): Locator {
   return page.getByRole('button', { name: /^کودک: / });
 }
 
-/** Makes `name` current from the home page's child button and its list. */
+/** Makes `name` current from the home page's child button and the sheet of children it opens. */
 export async function switchChild(page: Page, name: string): Promise<void> {
   await childButton(page).tap();
-  await page.getByRole('menuitem', { name, exact: true }).tap();
+  const sheet = page.locator('.verimo-sheet');
+  await expect(sheet.getByRole('button', { pressed: true })).toHaveCount(1);
+  await sheet.getByRole('button', { name, exact: true }).tap();
   await expect(childButton(page)).toHaveAccessibleName(`کودک: ${name}`);
 }
 
