@@ -12,7 +12,7 @@ import { LIME } from '../../theme/theme';
 import { VectorImage } from './asset_image';
 
 /** The pages the home page's actions open, given by the page that shows them. */
-export type AppBarPages = {
+type AppBarPages = {
   about: () => RouteSpec;
   comments: () => RouteSpec;
   parents: () => RouteSpec;

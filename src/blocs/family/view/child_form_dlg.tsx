@@ -14,7 +14,7 @@ import { ChildFormPictureChosen, ChildFormSaveRequested } from '../bloc/child_fo
 import type { ChildFormFault } from '../bloc/child_form_state';
 import { ChildPictureImage, PICTURE_NAMES } from './child_picture';
 
-export const CHILD_NAME_LABEL = 'نام کودک';
+const CHILD_NAME_LABEL = 'نام کودک';
 
 const FAULT_MESSAGES: Readonly<Record<ChildFormFault, string>> = {
   empty: 'نام کودک را بنویسید.',

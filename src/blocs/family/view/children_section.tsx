@@ -19,7 +19,7 @@ import { ChildPictureImage } from './child_picture';
 import { askParentsGate } from './parents_gate';
 import { RemoveChildDlg } from './remove_child_dlg';
 
-export const ADD_CHILD = 'افزودن کودک';
+const ADD_CHILD = 'افزودن کودک';
 
 /**
  * The parents' list of the children: a tap on a child makes it current; each can be renamed and

@@ -11,7 +11,7 @@ import { toPersianDigits } from '../../../utils/utils';
 import { VerimoText } from '../../../widgets/common/verimo_text';
 import type { ParentsGateQuestion } from '../bloc/parents_gate_question';
 
-export const PARENTS_GATE_LABEL = 'پرسش والدین';
+const PARENTS_GATE_LABEL = 'پرسش والدین';
 
 /**
  * Settles with true once the right digit is tapped; false for a wrong one or a dismissal.
