@@ -195,11 +195,7 @@ export class DragController {
     const session = new PointerDrag(event, node, {
       start: (at) => this.startPointer(id, box, session, grab, at),
       move: (at) => this.moveFinger(at),
-      end: (at) => {
-        this.moveFinger(at);
-        this.runFrame(performance.now(), false);
-        this.finish(true);
-      },
+      end: (at) => this.lift(at),
       cancel: () => this.finish(false),
       abort: () => {
         if (this.state.kind === 'pressed' && this.state.session === session)
@@ -488,18 +484,44 @@ export class DragController {
     pointer.frame = 0;
     const elapsed = Math.min(now - pointer.lastFrame, 50);
     pointer.lastFrame = now;
-    if (pointer.stale) {
-      pointer.stale = false;
-      const measured = this.measureTargets();
-      pointer.targets = measured.targets;
-      pointer.scrollers = measured.scrollers;
-    }
+    this.measureIfStale(pointer);
     drag.offset = { x: pointer.finger.x - pointer.grab.x, y: pointer.finger.y - pointer.grab.y };
     this.placeOverlay(drag);
     const scrolling = fromFrame && this.autoScroll(pointer, elapsed);
     this.setOver(targetUnderFinger(pointer.finger, moved(drag.box, drag.offset), pointer.targets));
     // A card keeps scrolling while the finger rests at its edge.
     if (scrolling) pointer.frame = requestAnimationFrame((next) => this.runFrame(next, true));
+  }
+
+  /**
+   * The finger lifts at `at`: the drop goes to the target under it. The hover ring and the
+   * announcement a move there would make are not made, since the drop takes them away in the same
+   * frame; nothing but the drop itself runs before that frame is drawn.
+   */
+  private lift(at: Point): void {
+    const drag = this.dragNow();
+    const pointer = drag?.pointer;
+    if (!drag || !pointer) return;
+    cancelAnimationFrame(pointer.frame);
+    pointer.frame = 0;
+    pointer.finger = at;
+    this.measureIfStale(pointer);
+    drag.offset = { x: at.x - pointer.grab.x, y: at.y - pointer.grab.y };
+    this.placeOverlay(drag);
+    const over = targetUnderFinger(at, moved(drag.box, drag.offset), pointer.targets);
+    if (over !== drag.over && drag.over !== null)
+      this.targets.get(drag.over)?.removeAttribute(OVER);
+    drag.over = over;
+    this.finish(true);
+  }
+
+  /** Something else scrolled since the boxes were measured: they are measured again. */
+  private measureIfStale(pointer: NonNullable<Drag['pointer']>): void {
+    if (!pointer.stale) return;
+    pointer.stale = false;
+    const measured = this.measureTargets();
+    pointer.targets = measured.targets;
+    pointer.scrollers = measured.scrollers;
   }
 
   /** Scrolls the card under the finger when it nears an edge; its targets' boxes move with it. */
