@@ -6,10 +6,16 @@ type ErrorReporter = (error: unknown) => void;
 
 let reporter: ErrorReporter = () => {};
 
+/** @internal Test setup's seam: it makes these failures loud. */
 export function setErrorReporter(next: ErrorReporter): void {
   reporter = next;
 }
 
 export function reportError(error: unknown): void {
   reporter(error);
+}
+
+/** Whether a write failed because the device's storage (or the site's share of it) is full. */
+export function isStorageFull(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'QuotaExceededError';
 }
