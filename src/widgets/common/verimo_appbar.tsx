@@ -1,5 +1,5 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import InsightsOutlined from '@mui/icons-material/InsightsOutlined';
+import BarChartIcon from '@mui/icons-material/BarChart';
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
@@ -13,9 +13,9 @@ import { VectorImage } from './asset_image';
 
 /** The pages the home page's actions open, given by the page that shows them. */
 type AppBarPages = {
+  progress: () => RouteSpec;
   about: () => RouteSpec;
   comments: () => RouteSpec;
-  parents: () => RouteSpec;
 };
 
 export type VerimoAppBarProps = {
@@ -84,10 +84,10 @@ export function VerimoAppBar(props: VerimoAppBarProps) {
           <div style={{ marginLeft: 'auto', display: 'flex' }}>
             <IconButton
               aria-label="پیشرفت"
-              sx={{ width: 48, height: 48, color: '#000' }}
-              onClick={() => void navigator.push(pages.parents())}
+              sx={{ width: 48, height: 48 }}
+              onClick={() => void navigator.push(pages.progress())}
             >
-              <InsightsOutlined />
+              <BarChartIcon />
             </IconButton>
             <IconButton
               aria-label="درباره ما"

@@ -16,7 +16,7 @@ import { RelicList } from '../../relic_list/view/relic_list';
 import { HomeBloc } from '../bloc/home_bloc';
 import { HomeTabSelected } from '../bloc/home_event';
 
-const HOME_PAGES = { ...INFO_PAGES, parents: parentsPage };
+const APP_BAR_PAGES = { ...INFO_PAGES, progress: parentsPage };
 
 const TABS = [
   { label: 'بیان', icon: <BookIcon /> },
@@ -35,7 +35,7 @@ export function HomePage() {
   ]);
   return (
     <>
-      <VerimoAppBar title="Verimo" showActions pages={HOME_PAGES} start={<ChildSwitcher />} />
+      <VerimoAppBar title="Verimo" showActions pages={APP_BAR_PAGES} start={<ChildSwitcher />} />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {tabViews[index]}
       </div>

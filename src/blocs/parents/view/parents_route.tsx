@@ -1,16 +1,14 @@
+/** The parents' page, loaded on first use: nothing of it is read at start-up. */
 import { lazy, Suspense } from 'react';
 import type { RouteSpec } from '../../../core/navigation/navigator';
 
-// Loaded on first use: the start never pays for the parents' page.
-const LazyParentsPage = lazy(() =>
-  import('./parents_page').then((module) => ({ default: module.ParentsPage })),
-);
+const ParentsPage = lazy(() => import('./parents_page').then((m) => ({ default: m.ParentsPage })));
 
 export function parentsPage(): RouteSpec {
   return {
     build: () => (
       <Suspense fallback={null}>
-        <LazyParentsPage />
+        <ParentsPage />
       </Suspense>
     ),
   };
