@@ -41,8 +41,14 @@ export class DSError extends DisorderedSentencesState {
 
 /** Every piece has its number; the memorized mark is being written. */
 export class DSFinished extends DisorderedSentencesState {
-  /** Whether the mark got stored; compared by kind only. */
-  constructor(readonly markKept: Promise<boolean>) {
+  /**
+   * Whether the mark got stored; compared by kind only. `solved`: the exercise as the last move
+   * left it, every piece numbered, shown whole a moment before the dialog.
+   */
+  constructor(
+    readonly markKept: Promise<boolean>,
+    readonly solved?: DSLoaded,
+  ) {
     super();
   }
 }

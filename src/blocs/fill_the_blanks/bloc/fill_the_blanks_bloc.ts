@@ -118,7 +118,10 @@ export class FillTheBlanksBloc extends Bloc<FillTheBlanksEvent, FillTheBlanksSta
     }
     // The outcome does not wait for the mark and the review: the dialog shows while they are written.
     this.emit(
-      new FTBFinished(keepSolvedExercise(state.relic, 'fill_the_blanks', this.refusedDrops)),
+      new FTBFinished(
+        keepSolvedExercise(state.relic, 'fill_the_blanks', this.refusedDrops),
+        state.copyWithWords(words),
+      ),
     );
   }
 

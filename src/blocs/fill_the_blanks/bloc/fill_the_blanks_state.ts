@@ -41,8 +41,14 @@ export class FTBError extends FillTheBlanksState {
 
 /** Every blank is filled; the memorized mark is being written. */
 export class FTBFinished extends FillTheBlanksState {
-  /** Whether the mark got stored; compared by kind only. */
-  constructor(readonly markKept: Promise<boolean>) {
+  /**
+   * Whether the mark got stored; compared by kind only. `solved`: the exercise as the last move
+   * left it, every blank filled, shown whole a moment before the dialog.
+   */
+  constructor(
+    readonly markKept: Promise<boolean>,
+    readonly solved?: FTBLoaded,
+  ) {
     super();
   }
 }

@@ -32,6 +32,8 @@ import {
   NOTICES,
   PLAY_MINE,
   PLAY_SHIPPED,
+  PLAYING_MINE,
+  PLAYING_SHIPPED,
   RECORD,
   STOP_RECORDING,
 } from './own_recording_messages';
@@ -137,6 +139,14 @@ export function OwnRecordingBar({ relicId, player, shippedPath }: OwnRecordingBa
       : undefined;
   return (
     <div style={{ flexShrink: 0 }}>
+      {state instanceof OwnRecordingStored && (
+        <VerimoText
+          text={playing.filePath === state.filePath ? PLAYING_MINE : PLAYING_SHIPPED}
+          textAlign="center"
+          className="own-playing"
+          style={{ fontSize: '0.875rem', fontWeight: 700 }}
+        />
+      )}
       <div
         style={{
           display: 'flex',

@@ -14,15 +14,15 @@ const DisorderedSentences = lazy(() =>
   })),
 );
 
-// With the player sheet it opens: not part of the script every start reads.
-const ListenButton = lazy(() =>
-  import('../../../blocs/listen/view/listen_button').then((m) => ({ default: m.ListenButton })),
+// With its player: not part of the script every start reads.
+const ReadingBar = lazy(() =>
+  import('../../../blocs/listen/view/reading_bar').then((m) => ({ default: m.ReadingBar })),
 );
 
-/** Both exercises offer to play the text's reading from their app bar. */
+/** Both exercises play the text's reading in a bar above their cards. */
 const listen = (relic: Relic) => (
   <Suspense fallback={null}>
-    <ListenButton relic={relic} />
+    <ReadingBar relic={relic} />
   </Suspense>
 );
 
@@ -31,9 +31,9 @@ function page(content: ReactNode): RouteSpec {
 }
 
 export function fillTheBlanksPage(relicId: number): RouteSpec {
-  return page(<FillTheBlanks relicId={relicId} appBarAction={listen} />);
+  return page(<FillTheBlanks relicId={relicId} readingBar={listen} />);
 }
 
 export function disorderedSentencesPage(relicId: number): RouteSpec {
-  return page(<DisorderedSentences relicId={relicId} appBarAction={listen} />);
+  return page(<DisorderedSentences relicId={relicId} readingBar={listen} />);
 }
