@@ -1,7 +1,7 @@
 import { memo, useMemo } from 'react';
 import { useCreateBloc, useProvidedBloc } from '../../../core/bloc/react';
 import type { DraggableComponentPosition } from '../../../models/draggable_component_position';
-import type { Sentence } from '../../../models/sentence';
+import { type Sentence, wordsOfPieces } from '../../../models/sentence';
 import { toPersianDigits } from '../../../utils/utils';
 import type { DragRules } from '../../../widgets/common/drag/drag_rules';
 import { ExerciseBoard } from '../../../widgets/common/exercise/exercise_board';
@@ -157,19 +157,6 @@ export const _DraggableCircle = memo(function _DraggableCircle({ number }: { num
     </div>
   );
 });
-
-/** For each piece, by its id, the first and last of its words in the text (cut at single spaces). */
-export function wordsOfPieces(sentences: readonly Sentence[]): Map<number, [number, number]> {
-  const words = new Map<number, [number, number]>();
-  let next = 0;
-  for (const piece of [...sentences].sort((a, b) => a.id - b.id)) {
-    // Each word of a piece is followed by one space.
-    const count = piece.text.split(' ').length - 1;
-    words.set(piece.id, [next, next + count - 1]);
-    next += count;
-  }
-  return words;
-}
 
 function Pieces({ sentences }: { sentences: readonly Sentence[] }) {
   const words = useMemo(() => wordsOfPieces(sentences), [sentences]);

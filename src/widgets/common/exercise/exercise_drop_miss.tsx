@@ -57,9 +57,13 @@ function placeOf(
 ): Place | null {
   if (!frame) return null;
   let node: Element | null | undefined =
-    over === null ? undefined : frame.querySelector(`[data-drop-id="${CSS.escape(over)}"]`);
+    over === null
+      ? undefined
+      : [...frame.querySelectorAll('[data-drop-id]')].find(
+          (target) => target.getAttribute('data-drop-id') === over,
+        );
   const box = carried?.getBoundingClientRect();
-  if (!node && box) {
+  if (!node && box && typeof document.elementsFromPoint === 'function') {
     const under = document
       .elementsFromPoint(box.left + box.width / 2, box.top + box.height / 2)
       .find((element) => !carried?.contains(element) && frame.contains(element));
