@@ -36,7 +36,7 @@ async function storeByListening(bar: ReadingBar) {
   await expect(bar.listen).toBeVisible();
 }
 
-test('"گوش کن" plays in a bar under the app bar, over nothing: the pieces stay free and placing one does not stop the reading', async ({
+test('"گوش کن" plays in a bar under the app bar, over nothing: the pieces stay free, placing one does not stop the reading, and the dialog at the end does', async ({
   page,
 }) => {
   await watchAudio(page);
@@ -70,6 +70,11 @@ test('"گوش کن" plays in a bar under the app bar, over nothing: the pieces s
   // No player sheet: its slider is not there.
   await expect(page.getByRole('slider', { name: 'موقعیت پخش' })).toHaveCount(0);
   await expect.poll(async () => (await lastAudio(page))?.playing).toBe(true);
+  // Slower, so that it still reads when the last piece is placed.
+  await page.evaluate(() => {
+    const [audio] = (window as unknown as { verimoPlayed: HTMLMediaElement[] }).verimoPlayed;
+    if (audio) audio.playbackRate = 0.5;
+  });
 
   // A piece placed while it plays: the reading goes on.
   const words = FIVE.Content.split(' ');
@@ -81,9 +86,31 @@ test('"گوش کن" plays in a bar under the app bar, over nothing: the pieces s
   expect((await lastAudio(page))?.playing).toBe(true);
   await expect.poll(async () => (await lastAudio(page))?.time).toBeGreaterThan(time);
 
+  // The last piece: the text is seen whole, still read; the dialog stops the reading.
+  for (const blank of await screen.blankPositions()) {
+    await new Finger(page).dragOnto(screen.poolChip(words[blank] ?? ''), screen.blankAt(blank));
+  }
+  await expect(screen.solvedCard()).toBeVisible();
+  expect((await lastAudio(page))?.playing).toBe(true);
+  await expect(screen.successDialog).toBeVisible();
+  await expect.poll(async () => (await lastAudio(page))?.playing).toBe(false);
+});
+
+test('the bar plays and pauses, and its button says which it will do', async ({ page }) => {
+  await watchAudio(page);
+  await openApp(page);
+  await openExercise(page, FIVE.Content, 'جاهای خالی');
+  const bar = new ReadingBar(page);
+  await bar.listen.tap();
+  await expect(bar.pause).toBeVisible();
+  await expect.poll(async () => (await lastAudio(page))?.playing).toBe(true);
   await bar.pause.tap();
   await expect(bar.listen).toBeVisible();
   await expect.poll(async () => (await lastAudio(page))?.playing).toBe(false);
+  const at = (await lastAudio(page))?.time ?? 0;
+  await bar.listen.tap();
+  await expect(bar.pause).toBeVisible();
+  await expect.poll(async () => (await lastAudio(page))?.time ?? 0).toBeGreaterThan(at);
 });
 
 test('in fill the blanks the word being read is marked, and a blank when its missing word is said', async ({

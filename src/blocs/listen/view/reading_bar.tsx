@@ -11,7 +11,10 @@ import type { Relic } from '../../../db/entities/relic';
 import { DARK_LIME } from '../../../theme/theme';
 import { OwnRecordings } from '../../../utils/own_recordings';
 import { type Cue, cueAt } from '../../../utils/reading_cues';
-import { useExerciseReading } from '../../../widgets/common/exercise/exercise_reading';
+import {
+  READING_BAR_HEIGHT,
+  useExerciseReading,
+} from '../../../widgets/common/exercise/exercise_reading';
 import { MediaPlayerBloc } from '../../media_player/bloc/media_player_bloc';
 import {
   MediaPlayerPlayPauseToggled,
@@ -40,8 +43,6 @@ export const READING_BAR_LABEL = 'خواندن متن';
 export const VOICE_LABEL = 'صدا';
 export const VOICE_NAMES: Record<Voice, string> = { own: 'صدای شما', shipped: 'صدای اصلی' };
 const DOWNLOADING_LABEL = 'در حال دانلود فایل صوتی';
-/** The bar is never higher than this: the cards share the rest. */
-export const READING_BAR_HEIGHT = 56;
 
 type ReadingBarProps = { relic: Relic };
 

@@ -30,12 +30,12 @@ type ExerciseCardsProps = { top: ReactNode; bottom: ReactNode; solved?: boolean 
 
 /**
  * Two outlined cards of equal height, one above the other, filling the body. Once `solved` the
- * text above shows a tick and nothing in either card takes a touch.
+ * text above shows a tick and nothing in either card takes a touch (still read out, though).
  */
 export function ExerciseCards({ top, bottom, solved = false }: ExerciseCardsProps) {
   return (
     <div
-      inert={solved}
+      data-solved={solved ? '' : undefined}
       className="exercise-cards"
       style={{
         flex: 1,

@@ -2,6 +2,7 @@
 import { lazy, type ReactNode, Suspense } from 'react';
 import type { RouteSpec } from '../../../core/navigation/navigator';
 import type { Relic } from '../../../db/entities/relic';
+import { READING_BAR_HEIGHT } from './exercise_reading';
 
 const FillTheBlanks = lazy(() =>
   import('../../../blocs/fill_the_blanks/view/fill_the_blanks').then((m) => ({
@@ -19,9 +20,12 @@ const ReadingBar = lazy(() =>
   import('../../../blocs/listen/view/reading_bar').then((m) => ({ default: m.ReadingBar })),
 );
 
+/** Its room while it loads, so that nothing under it moves when it comes. */
+const BAR_ROOM = <div style={{ flex: 'none', height: READING_BAR_HEIGHT }} />;
+
 /** Both exercises play the text's reading in a bar above their cards. */
 const listen = (relic: Relic) => (
-  <Suspense fallback={null}>
+  <Suspense fallback={relic.hasAudio ? BAR_ROOM : null}>
     <ReadingBar relic={relic} />
   </Suspense>
 );
