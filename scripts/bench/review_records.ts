@@ -3,7 +3,9 @@
  * the search can be measured with them beside the same figures without. The store is written as
  * the web preferences store keeps it: one localStorage item per key, the list as JSON.
  */
-import { formatRecord, newRecord, REVIEW_RECORDS_KEY } from '../../src/db/reviews/review_record';
+
+import { formatRecord, newRecord } from '../../src/db/reviews/review_record';
+import { REVIEW_RECORDS } from '../../src/db/storage_schema';
 
 /** None, one per shipped relic, and a hundred times that. */
 export const RECORD_COUNTS = [0, 84, 8400] as const;
@@ -20,7 +22,7 @@ const DUE = Date.UTC(2020, 0, 1);
 export function seedReviewRecords(count: number): string {
   const ids = Array.from({ length: count }, (_, i) => i + 1);
   const items = {
-    [PREFERENCES_PREFIX + REVIEW_RECORDS_KEY]: JSON.stringify(
+    [PREFERENCES_PREFIX + REVIEW_RECORDS.name]: JSON.stringify(
       ids.map((id) => formatRecord(newRecord(id, DUE))),
     ),
   };

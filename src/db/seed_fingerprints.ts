@@ -4,16 +4,16 @@
  * shipped content, so losing this costs one more update, never data: a table whose fingerprint
  * is missing or differs from the shipped file's is brought to the shipped file again.
  */
+import { readEntry, writeEntry } from '../platform/preferences/schema';
 import { platform } from '../platform/services';
 import type { ContentTable } from './content_changes';
+import { SEED_FINGERPRINTS } from './storage_schema';
 
-const key = (table: ContentTable) => `VerimoSeed.${table}`;
-
-export async function importedFingerprint(table: ContentTable): Promise<string | undefined> {
-  return (await platform().preferences.getStringList(key(table)))?.[0];
+export function importedFingerprint(table: ContentTable): Promise<string | undefined> {
+  return readEntry(platform().preferences, SEED_FINGERPRINTS[table]);
 }
 
 /** Called only once the table's transaction is stored. */
-export async function rememberImported(table: ContentTable, fingerprint: string): Promise<void> {
-  await platform().preferences.setStringList(key(table), [fingerprint]);
+export function rememberImported(table: ContentTable, fingerprint: string): Promise<void> {
+  return writeEntry(platform().preferences, SEED_FINGERPRINTS[table], fingerprint);
 }

@@ -7,7 +7,8 @@ import { setPlatform } from '../platform/services';
 import { memoryPlatform } from '../platform/testing/memory_platform';
 import { onContentChanged } from './content_changes';
 import { AppDatabase, DATABASE_NAME, SEED_FILES } from './db_manager';
-import { MEMORIZED_IDS_KEY } from './entities/relic';
+import { MEMORIZED_IDS } from './storage_schema';
+
 import {
   ANTHEM,
   FEEDBACK,
@@ -114,7 +115,7 @@ describe('a new version’s seed files', () => {
   });
 
   it('keep the marks; a mark of a removed relic does no harm and counts again when it returns', async () => {
-    const preferences = memoryPreferences({ [MEMORIZED_IDS_KEY]: ['3', '1'] });
+    const preferences = memoryPreferences({ [MEMORIZED_IDS.name]: ['3', '1'] });
     const store = memoryFileStore();
     await startApp(FIRST, store, preferences);
     const without3 = await startApp(seedTexts([RELIC(1), RELIC(2)]), store, preferences);
@@ -122,7 +123,7 @@ describe('a new version’s seed files', () => {
     expect(await without3.db.relicDao.findRelicById(3)).toBeUndefined();
     const back = await startApp(seedTexts([RELIC(1), RELIC(2), RELIC(3)]), store, preferences);
     expect(await (await back.db.relicDao.findRelicById(3))?.isMemorized()).toBe(true);
-    expect(preferences.values.get(MEMORIZED_IDS_KEY)).toEqual(['3', '1']);
+    expect(preferences.values.get(MEMORIZED_IDS.name)).toEqual(['3', '1']);
   });
 
   it('reach a device whose tables were filled before fingerprints were kept', async () => {

@@ -1,20 +1,20 @@
-import { MEMORIZED_IDS_KEY } from '../db/entities/relic';
 import { webAssets } from './assets/web';
 import { htmlAudioPlayer } from './audio/web';
 import { webDatabaseFactory } from './database/web';
 import { webAudioFeedback } from './feedback/web';
 import { fetchHttpClient } from './http/web';
 import { webLauncher } from './launcher/web';
+import type { StorageEntry } from './preferences/schema';
 import { webPreferences } from './preferences/web';
 import { createRandom } from './random/web';
 import { webAudioRecorder } from './recorder/web';
 import type { PlatformServices } from './services';
 import { webStorage } from './storage/web';
 
-export const webPlatform: PlatformServices = {
+/** The services of the browser; `schema` is every entry the app keeps in the preferences. */
+export const webPlatform = (schema: readonly StorageEntry<unknown>[]): PlatformServices => ({
   databaseFactory: webDatabaseFactory,
-  // The memorized ids only ever gain ids: a copy from before adds what it holds.
-  preferences: webPreferences({ growingKeys: [MEMORIZED_IDS_KEY] }),
+  preferences: webPreferences({ schema }),
   assets: webAssets,
   createRandom,
   launcher: webLauncher,
@@ -24,4 +24,4 @@ export const webPlatform: PlatformServices = {
   createAudioPlayer: () => htmlAudioPlayer(webStorage.fileSystem),
   feedback: webAudioFeedback(),
   recorder: webAudioRecorder,
-};
+});

@@ -1,14 +1,24 @@
 /**
  * A relic: a prayer or a saying to memorize. Whether it is memorized is not in the database but
- * in the preferences store, under MEMORIZED_IDS_KEY, as the list of memorized ids in decimal.
+ * in the marks repository given at start-up (`setMarksRepository`).
  */
-import { platform } from '../../platform/services';
 import { FileDownloader } from '../../utils/file_util';
 import type { JsonObject } from '../../utils/json';
+import type { MarksRepository } from '../repositories/marks_repo';
 import { optionalString, requireInt, requireNumber, requireString } from './json_fields';
 import { RelicType } from './relic_type';
 
-export const MEMORIZED_IDS_KEY = 'VerimoIds';
+let marks: MarksRepository | undefined;
+
+/** Chosen at start-up (and in test setup): the marks every relic's mark operations use. */
+export function setMarksRepository(repository: MarksRepository): void {
+  marks = repository;
+}
+
+function marksRepository(): MarksRepository {
+  if (!marks) throw new Error('The marks repository has not been set.');
+  return marks;
+}
 /** The storage folder of downloaded relic recordings. */
 export const RELIC_AUDIO_FOLDER = 'RelicAudios';
 
@@ -74,20 +84,13 @@ export class Relic {
     this.memorizedMark = value;
   }
 
-  async isMemorized(): Promise<boolean> {
-    const ids = (await platform().preferences.getStringList(MEMORIZED_IDS_KEY)) ?? [];
-    return ids.includes(String(this.id));
+  isMemorized(): Promise<boolean> {
+    return marksRepository().isMemorized(this.id);
   }
 
-  /**
-   * Adds the id to the stored marks. Another tab may be adding one at the same moment, so the
-   * list is read and written back as one step across tabs. Fails when the store cannot take it.
-   */
-  async setMemorize(): Promise<void> {
-    const id = String(this.id);
-    await platform().preferences.updateStringList(MEMORIZED_IDS_KEY, (ids = []) =>
-      ids.includes(id) ? ids : [...ids, id],
-    );
+  /** Adds the id to the stored marks; fails when the store cannot take it. */
+  setMemorize(): Promise<void> {
+    return marksRepository().markMemorized(this.id);
   }
 
   /** `setMemorize`, answering whether the mark is stored instead of failing (storage full). */

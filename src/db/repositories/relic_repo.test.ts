@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fullPreferences, memoryPreferences } from '../../platform/preferences/memory';
-import { MEMORIZED_IDS_KEY } from '../entities/relic';
 import { RelicType } from '../entities/relic_type';
+import { MEMORIZED_IDS } from '../storage_schema';
 import { RELIC, seedTexts, startApp } from '../testing/seed_fixture';
 import { RelicRepository } from './relic_repo';
 
@@ -39,7 +39,7 @@ describe('RelicRepository', () => {
     const repository = new RelicRepository(db);
     const unmarked = (await repository.getRelicItems(RelicType.Bayan, '')).flatMap((b) => b.relics);
     expect(unmarked.every((relic) => relic.memorized === false)).toBe(true);
-    preferences.values.set(MEMORIZED_IDS_KEY, ['3']);
+    preferences.values.set(MEMORIZED_IDS.name, ['3']);
     const marked = (await repository.getRelicItems(RelicType.Bayan, '')).flatMap((b) => b.relics);
     expect(marked.filter((relic) => relic.memorized).map((relic) => relic.id)).toEqual([3]);
   });
@@ -48,7 +48,7 @@ describe('RelicRepository', () => {
     const { db } = await startApp(
       seedTexts([...relics, RELIC(7, { Grade: 3, RelicType: 2 }), RELIC(9, { Grade: 3 })]),
       undefined,
-      memoryPreferences({ [MEMORIZED_IDS_KEY]: ['3', '7', '9', '40'] }),
+      memoryPreferences({ [MEMORIZED_IDS.name]: ['3', '7', '9', '40'] }),
     );
     const repository = new RelicRepository(db);
     const progress = await repository.getBookProgress(
@@ -77,17 +77,17 @@ describe('memorized marks', () => {
     const repository = new RelicRepository(db);
     const [twelve, five] = await Promise.all([12, 5].map((id) => repository.getRelicById(id)));
     await Promise.all([twelve?.setMemorize(), five?.setMemorize()]);
-    expect(preferences.values.get(MEMORIZED_IDS_KEY)?.sort()).toEqual(['12', '5']);
+    expect(preferences.values.get(MEMORIZED_IDS.name)?.sort()).toEqual(['12', '5']);
   });
 
   it.each([
-    ['takes it', memoryPreferences({ [MEMORIZED_IDS_KEY]: ['5'] }), true, ['5', '12']],
-    ['is full', fullPreferences({ [MEMORIZED_IDS_KEY]: ['5'] }), false, ['5']],
+    ['takes it', memoryPreferences({ [MEMORIZED_IDS.name]: ['5'] }), true, ['5', '12']],
+    ['is full', fullPreferences({ [MEMORIZED_IDS.name]: ['5'] }), false, ['5']],
   ])('answer whether a mark was kept when the store %s', async (_case, store, kept, stored) => {
     const { db } = await startApp(seedTexts([RELIC(12), RELIC(5)]), undefined, store);
     const twelve = await new RelicRepository(db).getRelicById(12);
     await expect(twelve?.keepMemorizedMark()).resolves.toBe(kept);
-    await expect(store.getStringList(MEMORIZED_IDS_KEY)).resolves.toEqual(stored);
+    await expect(store.getStringList(MEMORIZED_IDS.name)).resolves.toEqual(stored);
     await expect(twelve?.isMemorized()).resolves.toBe(kept);
   });
 
@@ -100,7 +100,7 @@ describe('memorized marks', () => {
     await twelve?.setMemorize();
     await twelve?.setMemorize();
     await five?.setMemorize();
-    expect(preferences.values.get(MEMORIZED_IDS_KEY)).toEqual(['12', '5']);
+    expect(preferences.values.get(MEMORIZED_IDS.name)).toEqual(['12', '5']);
     const next = await startApp(seed, store, preferences);
     await expect((await next.db.relicDao.findRelicById(12))?.isMemorized()).resolves.toBe(true);
   });

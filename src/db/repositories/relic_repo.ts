@@ -1,13 +1,16 @@
 import type { BookProgress } from '../../models/book_progress';
 import { RelicItem } from '../../models/relic_item';
-import { platform } from '../../platform/services';
 import type { RelicGrade } from '../daos/relic_dao';
 import type { AppDatabase } from '../db_manager';
-import { MEMORIZED_IDS_KEY, type Relic } from '../entities/relic';
+import type { Relic } from '../entities/relic';
 import type { RelicType } from '../entities/relic_type';
+import { MarksRepository } from './marks_repo';
 
 export class RelicRepository {
-  constructor(private readonly db: AppDatabase) {}
+  constructor(
+    private readonly db: AppDatabase,
+    private readonly marks = new MarksRepository(),
+  ) {}
 
   /** The relics of a kind matching `search`, one book per grade in ascending grade, marks filled in. */
   async getRelicItems(relicType: RelicType, search: string): Promise<RelicItem[]> {
@@ -31,12 +34,12 @@ export class RelicRepository {
 
   /** Per grade, the memorized relics among `relics` and all of them, from one read of the marks. */
   async getBookProgress(relics: readonly RelicGrade[]): Promise<ReadonlyMap<number, BookProgress>> {
-    const marked = new Set(await platform().preferences.getStringList(MEMORIZED_IDS_KEY));
+    const marked = await this.marks.memorizedIds();
     const progress = new Map<number, BookProgress>();
     for (const { id, grade } of relics) {
       const book = progress.get(grade) ?? { memorized: 0, total: 0 };
       progress.set(grade, {
-        memorized: book.memorized + (marked.has(String(id)) ? 1 : 0),
+        memorized: book.memorized + (marked.has(id) ? 1 : 0),
         total: book.total + 1,
       });
     }

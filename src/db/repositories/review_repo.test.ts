@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { fullPreferences, memoryPreferences } from '../../platform/preferences/memory';
 import { setPlatform } from '../../platform/services';
 import { memoryPlatform } from '../../platform/testing/memory_platform';
-import { MEMORIZED_IDS_KEY } from '../entities/relic';
-import { formatRecord, newRecord, parseRecord, REVIEW_RECORDS_KEY } from '../reviews/review_record';
+import { formatRecord, newRecord, parseRecord } from '../reviews/review_record';
+import { MEMORIZED_IDS, REVIEW_RECORDS } from '../storage_schema';
 import { ReviewRepository } from './review_repo';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -21,7 +21,7 @@ function use(initial: Record<string, string[]>) {
 
 const ids = async (at: number) =>
   (await new ReviewRepository().getDueReviews(SHOWN, at)).map((due) => due.relicId);
-const stored = () => preferences.values.get(REVIEW_RECORDS_KEY) ?? [];
+const stored = () => preferences.values.get(REVIEW_RECORDS.name) ?? [];
 
 describe('ReviewRepository', () => {
   beforeEach(() => use({}));
@@ -49,7 +49,7 @@ describe('ReviewRepository', () => {
   ])(
     'with %s, nothing is due today and each marked text shown is due the next day',
     async (_name, texts, marks, dueTomorrow) => {
-      use({ [REVIEW_RECORDS_KEY]: texts, [MEMORIZED_IDS_KEY]: marks });
+      use({ [REVIEW_RECORDS.name]: texts, [MEMORIZED_IDS.name]: marks });
       expect(await ids(TODAY)).toEqual([]);
       expect(await ids(TOMORROW_MORNING)).toEqual(dueTomorrow);
       const records = stored().map(parseRecord);
@@ -61,7 +61,7 @@ describe('ReviewRepository', () => {
   it('orders the due texts from the longest due, and keeps each once', async () => {
     const record = (id: number, daysAgo: number) =>
       formatRecord(newRecord(id, TODAY - daysAgo * DAY));
-    use({ [REVIEW_RECORDS_KEY]: [record(3, 1), record(8, 20), record(5, 4), record(3, 30)] });
+    use({ [REVIEW_RECORDS.name]: [record(3, 1), record(8, 20), record(5, 4), record(3, 30)] });
     expect(await ids(TODAY)).toEqual([8, 5, 3]);
   });
 
@@ -76,8 +76,8 @@ describe('ReviewRepository', () => {
 
   it('still tells the due texts when the storage is full', async () => {
     preferences = fullPreferences({
-      [REVIEW_RECORDS_KEY]: ['broken', formatRecord(newRecord(5, TODAY - DAY))],
-      [MEMORIZED_IDS_KEY]: ['3', '5'],
+      [REVIEW_RECORDS.name]: ['broken', formatRecord(newRecord(5, TODAY - DAY))],
+      [MEMORIZED_IDS.name]: ['3', '5'],
     });
     setPlatform(memoryPlatform({ preferences }));
     expect(await ids(TODAY)).toEqual([5]);

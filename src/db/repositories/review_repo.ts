@@ -1,41 +1,46 @@
+import {
+  type ChildId,
+  FIRST_CHILD,
+  readEntry,
+  updateEntry,
+} from '../../platform/preferences/schema';
 import { platform } from '../../platform/services';
-import { MEMORIZED_IDS_KEY, type Relic } from '../entities/relic';
+import type { Relic } from '../entities/relic';
 import { notifyReviewRecorded } from '../reviews/review_changes';
 import {
   type DueReview,
   type ExerciseKind,
-  formatRecord,
   isDue,
   newRecord,
   otherKind,
-  parseRecord,
-  REVIEW_RECORDS_KEY,
   type ReviewRecord,
   startOfNextDay,
 } from '../reviews/review_record';
+import { REVIEW_RECORDS } from '../storage_schema';
+import { MarksRepository } from './marks_repo';
 
 type Repair = {
-  records: ReviewRecord[];
-  /** Whether anything had to change: damaged texts, marks without a record, texts newly due. */
+  records: readonly ReviewRecord[];
+  /** Whether anything had to change: a second record, marks without one, texts newly due. */
   changed: boolean;
 };
 
 /**
- * The stored texts as records: damaged ones dropped, a record due `nextDay` for each mark that
- * has none (marks older than the records, or whose record was damaged), and each record of
- * `shown` that is due noted as seen due. Of two records of one relic the first counts.
+ * The stored records (the damaged ones already left out by the codec) with a record due
+ * `nextDay` for each mark that has none (marks older than the records, or whose record was
+ * damaged), and each record of `shown` that is due noted as seen due. Of two records of one relic
+ * the first counts.
  */
 function repair(
-  stored: readonly string[],
-  marks: readonly string[],
+  stored: readonly ReviewRecord[],
+  marks: ReadonlySet<number>,
   shown: ReadonlySet<number>,
   nextDay: number,
 ): Repair {
   const byId = new Map<number, ReviewRecord>();
   let changed = false;
-  for (const text of stored) {
-    const record = parseRecord(text);
-    if (!record || byId.has(record.id)) {
+  for (const record of stored) {
+    if (byId.has(record.id)) {
       changed = true;
       continue;
     }
@@ -46,16 +51,18 @@ function repair(
       byId.set(record.id, record);
     }
   }
-  for (const mark of marks) {
-    const id = Number(mark);
-    if (!Number.isInteger(id) || id < 0 || byId.has(id)) continue;
+  for (const id of marks) {
+    if (byId.has(id)) continue;
     byId.set(id, newRecord(id, nextDay));
     changed = true;
   }
   return { records: [...byId.values()], changed };
 }
 
+/** The review records of one child. */
 export class ReviewRepository {
+  constructor(private readonly child: ChildId = FIRST_CHILD) {}
+
   /**
    * The texts among `relicIds` (those the content has now) due for review at `now`, the longest
    * due first. Reads the records once; writes them back, re-read under the store's lock, only
@@ -64,18 +71,20 @@ export class ReviewRepository {
   async getDueReviews(relicIds: readonly number[], now = Date.now()): Promise<DueReview[]> {
     const preferences = platform().preferences;
     const [stored, marks] = await Promise.all([
-      preferences.getStringList(REVIEW_RECORDS_KEY),
-      preferences.getStringList(MEMORIZED_IDS_KEY),
+      readEntry(preferences, REVIEW_RECORDS, this.child),
+      new MarksRepository(this.child).memorizedIds(),
     ]);
     const shown = new Set(relicIds);
     const nextDay = startOfNextDay(now);
-    let { records, changed } = repair(stored ?? [], marks ?? [], shown, nextDay);
+    let { records, changed } = repair(stored, marks, shown, nextDay);
     if (changed) {
       try {
-        await preferences.updateStringList(REVIEW_RECORDS_KEY, (latest = []) => {
-          records = repair(latest, marks ?? [], shown, nextDay).records;
-          return records.map(formatRecord);
-        });
+        records = await updateEntry(
+          preferences,
+          REVIEW_RECORDS,
+          (latest) => repair(latest, marks, shown, nextDay).records,
+          this.child,
+        );
       } catch {
         // Storage full: the records as repaired in memory still say what is due today.
       }
@@ -98,15 +107,25 @@ export class ReviewRepository {
   ): Promise<void> {
     const preferences = platform().preferences;
     const { scheduleReview } = await import('../reviews/review_scheduler');
-    await preferences.updateStringList(REVIEW_RECORDS_KEY, (stored = []) => {
-      const index = stored.findIndex((text) => parseRecord(text)?.id === relicId);
-      const previous = index < 0 ? undefined : parseRecord(stored[index] ?? '');
-      const next = formatRecord(scheduleReview(previous, relicId, kind, refusedDrops, now));
-      if (index < 0) return [...stored, next];
-      const texts = [...stored];
-      texts[index] = next;
-      return texts;
-    });
+    await updateEntry(
+      preferences,
+      REVIEW_RECORDS,
+      (stored) => {
+        const index = stored.findIndex((record) => record.id === relicId);
+        const next = scheduleReview(
+          index < 0 ? undefined : stored[index],
+          relicId,
+          kind,
+          refusedDrops,
+          now,
+        );
+        if (index < 0) return [...stored, next];
+        const records = [...stored];
+        records[index] = next;
+        return records;
+      },
+      this.child,
+    );
     notifyReviewRecorded();
   }
 }

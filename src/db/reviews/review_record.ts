@@ -1,7 +1,7 @@
 /**
  * Review records: when each solved relic is next due for review, and what the scheduler needs to
- * say when after that. They live in the preferences store under REVIEW_RECORDS_KEY, one text per
- * relic, each a JSON object:
+ * say when after that. They live in the preferences store (entry REVIEW_RECORDS of
+ * storage_schema.ts), one text per relic, each a JSON object:
  *
  *   {"id":12,"due":1767225600000,"stability":2.3,"difficulty":2.1,"scheduledDays":3,
  *    "learningSteps":0,"reps":1,"lapses":0,"state":2,"lastReview":1766966400000,
@@ -12,8 +12,6 @@
  * (null for a record made for a mark older than the records). `dueSeen` keeps a text that has
  * been shown due in the list due until it is reviewed, even if the clock is then put back.
  */
-export const REVIEW_RECORDS_KEY = 'VerimoReviews';
-
 export type ExerciseKind = 'disordered_sentences' | 'fill_the_blanks';
 
 export type ReviewRecord = {

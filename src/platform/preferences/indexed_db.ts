@@ -4,42 +4,17 @@
  * engine lets a page ask for it, committed "strict": flushed to the disk, not only handed to it.
  */
 
+import { committed, durableTransaction, openStoreDatabase, settled } from '../indexed_db';
+
 const DATABASE = 'verimo-preferences';
 const STORE = 'lists';
-
-// Engines without the option ignore a third argument; asked only where it is known.
-const STRICT: IDBTransactionOptions | undefined =
-  typeof IDBTransaction !== 'undefined' && 'durability' in IDBTransaction.prototype
-    ? { durability: 'strict' }
-    : undefined;
-
-function settled<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-}
-
-function committed(transaction: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    transaction.oncomplete = () => resolve();
-    // A failed request (a full storage) aborts the transaction; nothing of it is stored.
-    transaction.onabort = () =>
-      reject(transaction.error ?? new DOMException('The write was aborted.', 'AbortError'));
-  });
-}
 
 const isList = (value: unknown): value is string[] =>
   Array.isArray(value) && value.every((item) => typeof item === 'string');
 
 /** Opens the database, creating it at the first start; fails where IndexedDB cannot be used. */
-export async function openListsDatabase(factory: IDBFactory = indexedDB): Promise<IDBDatabase> {
-  const request = factory.open(DATABASE, 1);
-  request.onupgradeneeded = () => request.result.createObjectStore(STORE);
-  const db = await settled(request);
-  // A later version opened in another tab must not wait for this one.
-  db.onversionchange = () => db.close();
-  return db;
+export function openListsDatabase(factory: IDBFactory = indexedDB): Promise<IDBDatabase> {
+  return openStoreDatabase(factory, DATABASE, STORE);
 }
 
 /** Every stored list by its key, read in one transaction. */
@@ -60,7 +35,7 @@ export async function readAllLists(db: IDBDatabase): Promise<Map<string, string[
 
 /** Replaces the list; settles once that is committed. */
 export async function putList(db: IDBDatabase, key: string, value: readonly string[]) {
-  const transaction = db.transaction(STORE, 'readwrite', STRICT);
+  const transaction = durableTransaction(db, STORE);
   transaction.objectStore(STORE).put([...value], key);
   await committed(transaction);
 }
@@ -74,7 +49,7 @@ export async function changeList(
   key: string,
   change: (stored: string[] | undefined) => readonly string[],
 ): Promise<string[]> {
-  const transaction = db.transaction(STORE, 'readwrite', STRICT);
+  const transaction = durableTransaction(db, STORE);
   const done = committed(transaction);
   const store = transaction.objectStore(STORE);
   let next: string[] = [];

@@ -2,17 +2,25 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { readAllLists } from './indexed_db';
+import { listOf, type StorageEntry, TEXT } from './schema';
 import { webPreferences } from './web';
 
 const MARKS = 'VerimoIds';
 const SPEED = 'VerimoPlaybackSpeed';
+const entry = (name: string, merge: 'union' | 'latest'): StorageEntry<unknown> => ({
+  name,
+  codec: listOf(TEXT),
+  merge,
+  perChild: true,
+});
+const SCHEMA = [entry(MARKS, 'union'), entry(SPEED, 'latest')];
 const add =
   (id: string) =>
   (ids: readonly string[] = []) => [...ids, id];
 
 let indexedDB: IDBFactory;
 /** One start of the app over this test's IndexedDB and localStorage. */
-const start = () => webPreferences({ growingKeys: [MARKS], indexedDB });
+const start = () => webPreferences({ schema: SCHEMA, indexedDB });
 
 /** What a start finds in IndexedDB, read straight from it. */
 async function durableLists(): Promise<Map<string, string[]>> {
@@ -63,6 +71,8 @@ describe('the web preferences', () => {
       ['4', '3', '1', '2'],
     ],
     ['not growing, in both: the durable list alone', SPEED, ['1.5'], ['0.75'], ['1.5']],
+    ['growing, a later child’s, in both: both', `${MARKS}#2`, ['4'], ['1'], ['4', '1']],
+    ['the schema does not know, in both: the durable list alone', 'Other', ['4'], ['1'], ['4']],
   ])('merges a key at start %s', async (_case, key, durable, older, expected) => {
     if (durable) await start().setStringList(key, durable);
     if (older) localStorage.setItem(`verimo.${key}`, JSON.stringify(older));
@@ -115,7 +125,7 @@ describe('the web preferences', () => {
     ],
   ])('keeps the lists in localStorage where the browser %s', async (_case, factory) => {
     localStorage.setItem(`verimo.${MARKS}`, JSON.stringify(['7']));
-    const store = webPreferences({ growingKeys: [MARKS], indexedDB: factory() });
+    const store = webPreferences({ schema: SCHEMA, indexedDB: factory() });
     await store.updateStringList(MARKS, add('8'));
     await store.setStringList(SPEED, ['2']);
     expect(JSON.parse(localStorage.getItem(`verimo.${MARKS}`) ?? 'null')).toEqual(['7', '8']);

@@ -6,12 +6,12 @@
  * broadcast channel, and a change is made under a lock on what is stored at that moment.
  *
  * Lists written before this store existed are in localStorage (local_storage.ts) and are read
- * with it. For a key found in both places:
- * - a growing key (a list that only ever gains texts, like the memorized ids) takes both: the
+ * with it. For a key found in both places, the merge rule of its entry in the schema given says:
+ * - a `union` key (a list that only ever gains texts, like the memorized ids) takes both: the
  *   durable list, then what only the older one holds. A tab of the earlier version, or a start
  *   without IndexedDB, may have added texts there since; nothing is ever removed, so nothing
  *   comes back that should not.
- * - any other key takes the durable list alone: it was written after the older one was read in
+ * - a `latest` key (and a key the schema does not know) takes the durable list alone: it was written after the older one was read in
  *   (the first write of a key starts from that list), so it is the later choice, and merging
  *   single settings would mix two answers. What a start without IndexedDB set for such a key is
  *   lost once IndexedDB works again.
@@ -25,14 +25,15 @@ import { webLocks } from '../locks/web';
 import type { PreferencesStore } from './contract';
 import { changeList, openListsDatabase, putList, readAllLists } from './indexed_db';
 import { localStoragePreferences, PREFERENCES_LOCK_PREFIX, readLocalList } from './local_storage';
+import { entryOfKey, type StorageEntry } from './schema';
 
 const CHANNEL = 'verimo.preferences';
 /** An open that has not settled by then is taken as blocked. */
 const OPEN_TIMEOUT_MS = 5_000;
 
 export type WebPreferencesOptions = {
-  /** Keys whose lists only ever gain texts: merged with their older copies by union. */
-  growingKeys?: readonly string[];
+  /** The app's stored entries: their merge rules decide how an older copy is taken in. */
+  schema?: readonly StorageEntry<unknown>[];
   /** The IndexedDB to use; absent where the browser has none. */
   indexedDB?: IDBFactory | undefined;
 };
@@ -70,7 +71,8 @@ function withTimeout<T>(promise: Promise<T>, ms: number, onLate: (value: T) => v
 /** The store; it starts opening IndexedDB at once, so that the first read finds it open. */
 export function webPreferences(options: WebPreferencesOptions = {}) {
   const factory = 'indexedDB' in options ? options.indexedDB : (globalThis.indexedDB ?? undefined);
-  const growing = new Set(options.growingKeys);
+  const schema = options.schema ?? [];
+  const isUnion = (key: string) => entryOfKey(schema, key)?.merge === 'union';
   // Merged lists by key, as this tab last knows them.
   const known = new Map<string, string[] | undefined>();
   const channel =
@@ -81,7 +83,7 @@ export function webPreferences(options: WebPreferencesOptions = {}) {
 
   const merge = (key: string, durable: string[] | undefined, older: string[] | undefined) => {
     if (durable === undefined) return older;
-    if (older === undefined || !growing.has(key)) return durable;
+    if (older === undefined || !isUnion(key)) return durable;
     const taken = new Set(durable);
     return [...durable, ...older.filter((text) => !taken.has(text))];
   };

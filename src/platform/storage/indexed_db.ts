@@ -4,6 +4,7 @@
  * normalised path ("RelicAudios/a.mp3"); the root ("") always exists. Each operation is one
  * transaction, so a move is one step and a failed write leaves the old file as it was.
  */
+import { committed, openStoreDatabase, settled } from '../indexed_db';
 import { type FileSystem, pathSegments } from './contract';
 
 const STORE = 'entries';
@@ -14,17 +15,8 @@ const keyOf = (path: string) => pathSegments(path).join('/');
 const parentOf = (key: string) => key.split('/').slice(0, -1).join('/');
 const missing = (path: string) => new DOMException(`Nothing at ${path}`, 'NotFoundError');
 
-function settled<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-}
-
 export function openFileDatabase(name: string, factory = indexedDB): Promise<IDBDatabase> {
-  const request = factory.open(name, 1);
-  request.onupgradeneeded = () => request.result.createObjectStore(STORE);
-  return settled(request);
+  return openStoreDatabase(factory, name, STORE);
 }
 
 type Store = {
@@ -40,11 +32,7 @@ export function indexedDbFileSystem(database: Promise<IDBDatabase>): FileSystem 
     work: (store: Store) => Promise<T>,
   ): Promise<T> => {
     const transaction = (await database).transaction(STORE, mode);
-    const done = new Promise<void>((resolve, reject) => {
-      transaction.oncomplete = () => resolve();
-      transaction.onerror = () => reject(transaction.error);
-      transaction.onabort = () => reject(transaction.error ?? new DOMException('', 'AbortError'));
-    });
+    const done = committed(transaction);
     const objects = transaction.objectStore(STORE);
     const store: Store = {
       // Only this module writes the records, and only entries.

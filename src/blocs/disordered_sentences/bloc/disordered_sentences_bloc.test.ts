@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppDatabase } from '../../../db/db_manager';
-import { MEMORIZED_IDS_KEY, Relic } from '../../../db/entities/relic';
+import { Relic } from '../../../db/entities/relic';
 import { RelicType } from '../../../db/entities/relic_type';
-import { parseRecord, REVIEW_RECORDS_KEY } from '../../../db/reviews/review_record';
+import { parseRecord } from '../../../db/reviews/review_record';
+import { MEMORIZED_IDS, REVIEW_RECORDS } from '../../../db/storage_schema';
 import { Sentence } from '../../../models/sentence';
 import { memoryPreferences } from '../../../platform/preferences/memory';
 import { shuffled } from '../../../platform/random/contract';
@@ -147,7 +148,7 @@ describe('DisorderedSentencesBloc', () => {
     for (const sentence of state.sentences) bloc.add(new DSSentenceAccepted(sentence.id));
     expect(states.at(-1)).toBeInstanceOf(DSFinished);
     expect(states.filter((s) => s instanceof DSFinished)).toHaveLength(1);
-    await vi.waitFor(() => expect(preferences.values.get(MEMORIZED_IDS_KEY)).toEqual(['16']));
+    await vi.waitFor(() => expect(preferences.values.get(MEMORIZED_IDS.name)).toEqual(['16']));
     const count = states.length;
     bloc.add(new DSSentenceReturned(0));
     bloc.add(new DSSentenceAccepted(0));
@@ -173,7 +174,7 @@ describe('DisorderedSentencesBloc', () => {
         const finished = bloc.state;
         if (!(finished instanceof DSFinished)) throw new Error('expected DSFinished');
         await expect(finished.markKept).resolves.toBe(true);
-        const records = (preferences.values.get(REVIEW_RECORDS_KEY) ?? []).map(parseRecord);
+        const records = (preferences.values.get(REVIEW_RECORDS.name) ?? []).map(parseRecord);
         expect(records).toEqual([
           expect.objectContaining({
             id: 16,
@@ -198,7 +199,7 @@ describe('DisorderedSentencesBloc', () => {
     expect(state.sentences).toEqual([new Sentence(0, ' ', false)]);
     bloc.add(new DSSentenceAccepted(0));
     expect(bloc.state).toBeInstanceOf(DSFinished);
-    await vi.waitFor(() => expect(preferences.values.get(MEMORIZED_IDS_KEY)).toEqual(['17']));
+    await vi.waitFor(() => expect(preferences.values.get(MEMORIZED_IDS.name)).toEqual(['17']));
   });
 
   describe('with two pieces of the same text', () => {

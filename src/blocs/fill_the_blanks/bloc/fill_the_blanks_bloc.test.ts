@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppDatabase } from '../../../db/db_manager';
-import { MEMORIZED_IDS_KEY, Relic } from '../../../db/entities/relic';
+import { Relic } from '../../../db/entities/relic';
 import { RelicType } from '../../../db/entities/relic_type';
-import { parseRecord, REVIEW_RECORDS_KEY } from '../../../db/reviews/review_record';
+import { parseRecord } from '../../../db/reviews/review_record';
+import { MEMORIZED_IDS, REVIEW_RECORDS } from '../../../db/storage_schema';
 import { Word } from '../../../models/word';
 import type { DatabaseFactory } from '../../../platform/database/contract';
 import { memoryPreferences } from '../../../platform/preferences/memory';
@@ -254,7 +255,7 @@ describe('FillTheBlanksBloc', () => {
     for (const id of blankIds(state.words)) bloc.add(new FTBWordDropped(id));
     expect(bloc.state).toBeInstanceOf(FTBFinished);
     expect(states.at(-1)).toBeInstanceOf(FTBFinished);
-    await vi.waitFor(() => expect(preferences.values.get(MEMORIZED_IDS_KEY)).toEqual(['7']));
+    await vi.waitFor(() => expect(preferences.values.get(MEMORIZED_IDS.name)).toEqual(['7']));
     const count = states.length;
     bloc.add(new FTBWordDropped(1));
     bloc.add(new FTBWordReturnedToPool(new Word(1, 'از', false, false)));
@@ -270,7 +271,7 @@ describe('FillTheBlanksBloc', () => {
     const finished = bloc.state;
     if (!(finished instanceof FTBFinished)) throw new Error('expected FTBFinished');
     await expect(finished.markKept).resolves.toBe(true);
-    const [stored] = (preferences.values.get(REVIEW_RECORDS_KEY) ?? []).map(parseRecord);
+    const [stored] = (preferences.values.get(REVIEW_RECORDS.name) ?? []).map(parseRecord);
     expect(stored).toMatchObject({ id: 8, lastKind: 'fill_the_blanks', scheduledDays: 2 });
   });
 
@@ -280,7 +281,7 @@ describe('FillTheBlanksBloc', () => {
     expect(blankIds(state.words)).toEqual([1]);
     bloc.add(new FTBWordDropped(1));
     expect(bloc.state).toBeInstanceOf(FTBFinished);
-    await vi.waitFor(() => expect(preferences.values.get(MEMORIZED_IDS_KEY)).toEqual(['8']));
+    await vi.waitFor(() => expect(preferences.values.get(MEMORIZED_IDS.name)).toEqual(['8']));
   });
 
   it('solves a one-word text with the word itself as the blank', async () => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setErrorReporter } from '../../../core/errors';
+import { PLAYBACK_SPEED } from '../../../db/storage_schema';
 import { type FakeAudioPlayer, fakeAudioPlayers } from '../../../platform/audio/memory';
 import { memoryPreferences } from '../../../platform/preferences/memory';
 import { setPlatform } from '../../../platform/services';
@@ -14,7 +15,7 @@ import {
   MediaPlayerSpeedChanged,
 } from './media_player_event';
 import type { MediaPlayerBlocState } from './media_player_state';
-import { NORMAL_SPEED, PLAYBACK_SPEED_KEY, PLAYBACK_SPEEDS } from './playback_speed';
+import { NORMAL_SPEED, PLAYBACK_SPEEDS } from './playback_speed';
 
 const FILE = '/storage/RelicAudios/r1.mp3';
 
@@ -170,7 +171,7 @@ describe('MediaPlayerBloc', () => {
       bloc.add(new MediaPlayerSpeedChanged(speed));
       await settle();
       expect([player.playbackRate, bloc.state.speed]).toEqual([speed, speed]);
-      expect(preferences.values.get(PLAYBACK_SPEED_KEY)).toEqual([String(speed)]);
+      expect(preferences.values.get(PLAYBACK_SPEED.name)).toEqual([String(speed)]);
 
       const next = await started(preferences);
       expect(next.bloc.state.speed).toBe(speed);
@@ -194,7 +195,7 @@ describe('MediaPlayerBloc', () => {
     'starts at the normal speed when %s is stored, leaving the player at its default',
     async (_case, stored) => {
       const { bloc, player } = await started(
-        memoryPreferences(stored ? { [PLAYBACK_SPEED_KEY]: stored } : {}),
+        memoryPreferences(stored ? { [PLAYBACK_SPEED.name]: stored } : {}),
       );
       expect(bloc.state.speed).toBe(NORMAL_SPEED);
       expect(player.log.some((entry) => entry.startsWith('setPlaybackRate'))).toBe(false);

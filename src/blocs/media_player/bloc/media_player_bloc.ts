@@ -1,9 +1,11 @@
 import { Bloc } from '../../../core/bloc/bloc';
+import { PLAYBACK_SPEED } from '../../../db/storage_schema';
 import {
   type AudioPlayer,
   type Subscription,
   UnplayableSourceError,
 } from '../../../platform/audio/contract';
+import { readEntry, writeEntry } from '../../../platform/preferences/schema';
 import { platform } from '../../../platform/services';
 import { FileDownloader } from '../../../utils/file_util';
 import { mediaTypeOfPath } from '../../../utils/recording_formats';
@@ -21,7 +23,7 @@ import {
   MediaPlayerSpeedChanged,
 } from './media_player_event';
 import { MediaPlayerBlocState } from './media_player_state';
-import { NORMAL_SPEED, PLAYBACK_SPEED_KEY, playbackSpeedFrom } from './playback_speed';
+import { NORMAL_SPEED, playbackSpeedFrom } from './playback_speed';
 
 /**
  * Plays one local file from the moment it is created. The player's reports come in as events
@@ -97,8 +99,7 @@ export class MediaPlayerBloc extends Bloc<MediaPlayerEvent, MediaPlayerBlocState
 
   /** The player starts at the normal speed; another one chosen before is set first. */
   private async _applyChosenSpeed(): Promise<void> {
-    const stored = await platform().preferences.getStringList(PLAYBACK_SPEED_KEY);
-    const speed = playbackSpeedFrom(stored);
+    const speed = playbackSpeedFrom(await readEntry(platform().preferences, PLAYBACK_SPEED));
     if (speed === NORMAL_SPEED) return;
     await this.player.setPlaybackRate(speed);
     this.emit(this.state.copyWith({ speed }));
@@ -107,7 +108,7 @@ export class MediaPlayerBloc extends Bloc<MediaPlayerEvent, MediaPlayerBlocState
   private async _onSpeedChanged(event: MediaPlayerSpeedChanged): Promise<void> {
     await this.player.setPlaybackRate(event.speed);
     this.emit(this.state.copyWith({ speed: event.speed }));
-    await platform().preferences.setStringList(PLAYBACK_SPEED_KEY, [String(event.speed)]);
+    await writeEntry(platform().preferences, PLAYBACK_SPEED, event.speed);
   }
 
   /** Another file in the same player: repeat and speed stay as they are. */

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { notifyContentChanged } from '../../../db/content_changes';
 import { AppDatabase } from '../../../db/db_manager';
-import { MEMORIZED_IDS_KEY } from '../../../db/entities/relic';
 import { RelicType } from '../../../db/entities/relic_type';
+import { MEMORIZED_IDS } from '../../../db/storage_schema';
 import { RELIC, seedTexts, startApp } from '../../../db/testing/seed_fixture';
 import type { DatabaseFactory } from '../../../platform/database/contract';
 import { memoryPreferences } from '../../../platform/preferences/memory';
@@ -48,7 +48,11 @@ async function loaded(bloc: RelicListBloc, relicType: RelicType, query: string) 
 
 describe('RelicListBloc', () => {
   it('lists every relic of the kind for the empty text, in books by grade, with marks', async () => {
-    await startApp(seedTexts(relics), undefined, memoryPreferences({ [MEMORIZED_IDS_KEY]: ['4'] }));
+    await startApp(
+      seedTexts(relics),
+      undefined,
+      memoryPreferences({ [MEMORIZED_IDS.name]: ['4'] }),
+    );
     const bloc = new RelicListBloc();
     await loaded(bloc, RelicType.Bayan, '');
     expect(books(bloc.state)).toEqual([

@@ -3,6 +3,7 @@ import { Relic } from '../../../db/entities/relic';
 import { RelicType } from '../../../db/entities/relic_type';
 import type { HttpClient } from '../../../platform/http/contract';
 import { type MemoryAnswer, memoryHttpClient } from '../../../platform/http/memory';
+import { memoryPreferences } from '../../../platform/preferences/memory';
 import { setPlatform } from '../../../platform/services';
 import {
   type MemoryStorageOptions,
@@ -11,7 +12,11 @@ import {
 } from '../../../platform/storage/memory';
 import { memoryPlatform } from '../../../platform/testing/memory_platform';
 import { RelicRowBloc } from './relic_row_bloc';
-import { RelicRowDownloadRequested, RelicRowInitialized } from './relic_row_event';
+import {
+  RelicRowDownloadRequested,
+  RelicRowExerciseSolved,
+  RelicRowInitialized,
+} from './relic_row_event';
 import {
   RelicRowDownloaded,
   RelicRowDownloading,
@@ -241,4 +246,25 @@ describe('RelicRowBloc', () => {
     for (const row of rows) await expect.poll(() => row.state).toEqual(new RelicRowDownloaded());
     expect(recordingsAsked(server.requests)).toEqual([URL]);
   });
+
+  it.each([
+    ['stored', ['7'], true],
+    ['refused by a full storage', undefined, false],
+  ])(
+    'after a solved exercise whose mark is %s, shows the mark: %s',
+    async (_case, marks, shown) => {
+      setPlatform(
+        memoryPlatform({ preferences: memoryPreferences(marks ? { VerimoIds: marks } : {}) }),
+      );
+      const row = relic(undefined);
+      const bloc = new RelicRowBloc(row);
+      started(bloc);
+      await settled(bloc);
+      bloc.add(new RelicRowExerciseSolved());
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      // The recording's state stays; only the mark is added.
+      expect(bloc.state).toEqual(new RelicRowNotDownloaded(shown));
+      expect(() => row.memorized).toThrow();
+    },
+  );
 });

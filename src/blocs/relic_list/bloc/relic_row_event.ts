@@ -14,3 +14,6 @@ export class RelicRowDownloadRequested extends RelicRowEvent {}
 
 /** Sent by the row when the player sheet it opened has gone: the file may have gone with it. */
 export class RelicRowPlayerClosed extends RelicRowEvent {}
+
+/** Sent by the row when an exercise it opened closes solved: its mark may have been stored. */
+export class RelicRowExerciseSolved extends RelicRowEvent {}

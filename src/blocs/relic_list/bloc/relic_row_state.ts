@@ -1,9 +1,16 @@
 import { Equatable } from '../../../core/equatable';
 
-/** The states of a row's recording; they carry nothing and compare by kind. */
+/**
+ * The states of a row's recording, by kind, and whether the row's relic became memorized while
+ * the row was shown (an exercise opened from it was solved and its mark stored).
+ */
 export abstract class RelicRowState extends Equatable {
+  constructor(readonly marked = false) {
+    super();
+  }
+
   get props(): readonly unknown[] {
-    return [];
+    return [this.marked];
   }
 }
 

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MEMORIZED_IDS_KEY } from '../../../db/entities/relic';
 import { RelicType } from '../../../db/entities/relic_type';
 import { ReviewRepository } from '../../../db/repositories/review_repo';
-import { formatRecord, newRecord, REVIEW_RECORDS_KEY } from '../../../db/reviews/review_record';
+import { formatRecord, newRecord } from '../../../db/reviews/review_record';
+import { MEMORIZED_IDS, REVIEW_RECORDS } from '../../../db/storage_schema';
 import { RELIC, seedTexts, startApp } from '../../../db/testing/seed_fixture';
 import { memoryPreferences } from '../../../platform/preferences/memory';
 import { ReviewBloc } from './review_bloc';
@@ -35,8 +35,8 @@ describe('ReviewBloc', () => {
       undefined,
       memoryPreferences({
         // 2 is a prayer; 40 was removed by a content update.
-        [REVIEW_RECORDS_KEY]: [yesterday(40), yesterday(3), yesterday(2), 'damaged', yesterday(1)],
-        [MEMORIZED_IDS_KEY]: ['1', '2', '3', '40'],
+        [REVIEW_RECORDS.name]: [yesterday(40), yesterday(3), yesterday(2), 'damaged', yesterday(1)],
+        [MEMORIZED_IDS.name]: ['1', '2', '3', '40'],
       }),
     );
     const bloc = new ReviewBloc();

@@ -1,10 +1,12 @@
 // @vitest-environment jsdom
+
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../../core/navigation/navigator';
 import { NavigatorHost } from '../../../core/navigation/navigator_host';
-import { MEMORIZED_IDS_KEY, Relic } from '../../../db/entities/relic';
+import { Relic } from '../../../db/entities/relic';
 import { RelicType } from '../../../db/entities/relic_type';
+import { MEMORIZED_IDS } from '../../../db/storage_schema';
 import { type FakeAudioPlayer, fakeAudioPlayers } from '../../../platform/audio/memory';
 import { memoryPreferences } from '../../../platform/preferences/memory';
 import { setPlatform } from '../../../platform/services';
@@ -77,9 +79,10 @@ describe('RelicRow', () => {
   ])(
     'after the exercise sheet closes with %s, its mark %s, shows the check mark: %s',
     async (result, mark, shown) => {
-      if (mark === 'stored') preferences.values.set(MEMORIZED_IDS_KEY, ['7']);
+      if (mark === 'stored') preferences.values.set(MEMORIZED_IDS.name, ['7']);
       const memorized = vi.fn();
-      const { navigator, card } = await show(relic(), 3, memorized);
+      const listed = relic();
+      const { navigator, card } = await show(listed, 3, memorized);
       fireEvent.click(card.getByRole('button', { name: 'پاکیزگی از ایمان است.' }));
       await waitFor(() =>
         expect(navigator.routes.map((route) => route.kind)).toEqual(['page', 'sheet']),
@@ -90,6 +93,8 @@ describe('RelicRow', () => {
       await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
       expect(card.queryByRole('img', { name: 'حفظ شده' }) !== null).toBe(shown);
       expect(memorized).toHaveBeenCalledTimes(shown ? 1 : 0);
+      // The row's controller shows the mark; the relic of the list's state stays as loaded.
+      expect(listed.memorized).toBe(false);
     },
   );
 

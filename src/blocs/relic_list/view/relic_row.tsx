@@ -2,7 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import { useReducer } from 'react';
+import { useRef } from 'react';
 import checkedIcon from '../../../../assets/images/ic_checked.svg?raw';
 import pencilIcon from '../../../../assets/images/ic_pencil.xml?raw';
 import { useBlocListener, useBlocState, useCreateBloc } from '../../../core/bloc/react';
@@ -17,12 +17,12 @@ import {
   NO_FILE_STORAGE_MS,
   showShortMessage,
 } from '../../../widgets/common/short_message';
-import { useStillShown } from '../../../widgets/common/still_shown';
 import { VerimoText } from '../../../widgets/common/verimo_text';
 import { useOpenPlayer } from '../../media_player/view/open_player';
 import { RelicRowBloc } from '../bloc/relic_row_bloc';
 import {
   RelicRowDownloadRequested,
+  RelicRowExerciseSolved,
   RelicRowInitialized,
   RelicRowPlayerClosed,
 } from '../bloc/relic_row_event';
@@ -56,14 +56,18 @@ export function RelicRow({ relic, number, onMemorized }: RelicRowProps) {
   });
   const state = useBlocState(bloc);
   const navigator = useNavigator();
-  const stillShown = useStillShown();
   const openPlayer = useOpenPlayer();
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const toldMarked = useRef(false);
   useBlocListener(bloc, (next) => {
     if (next instanceof RelicRowNoStorage) {
       showShortMessage(navigator, NO_FILE_STORAGE, NO_FILE_STORAGE_MS);
     }
+    if (next.marked && !toldMarked.current) {
+      toldMarked.current = true;
+      onMemorized?.();
+    }
   });
+  const memorized = relic.memorized || state.marked;
 
   const openExercises = async () => {
     const solved = await navigator.showModalBottomSheet<boolean>({
@@ -71,12 +75,8 @@ export function RelicRow({ relic, number, onMemorized }: RelicRowProps) {
       label: 'انتخاب تمرین',
     });
     // The lasting mark is written by the exercise, which closes once the write has ended; the
-    // row shows it at once, but only if it got stored (a full storage refuses it).
-    if (solved !== true || relic.memorized || !(await relic.isMemorized())) return;
-    if (!stillShown()) return;
-    relic.memorized = true;
-    redraw();
-    onMemorized?.();
+    // row's controller shows it at once, but only if it got stored (a full storage refuses it).
+    if (solved === true && !relic.memorized) bloc.add(new RelicRowExerciseSolved());
   };
 
   const _playAudio = () =>
@@ -118,7 +118,7 @@ export function RelicRow({ relic, number, onMemorized }: RelicRowProps) {
               />
             )}
           </div>
-          {relic.memorized && (
+          {memorized && (
             <span role="img" aria-label="حفظ شده" style={{ display: 'flex' }}>
               <VectorImage svg={checkedIcon} width={22} />
             </span>

@@ -1,0 +1,71 @@
+/**
+ * Every entry the app keeps in the preferences store, each as a list of texts:
+ * - "VerimoIds": the ids of the memorized relics in decimal, in the order first marked; a child's.
+ * - "VerimoReviews": one review record per solved relic, each a JSON object (reviews/
+ *   review_record.ts); a child's.
+ * - "VerimoPlaybackSpeed": the player's chosen speed as one decimal text; the phone's.
+ * - "VerimoSeed.<table>": the fingerprint of the seed file the table last took its content from,
+ *   one text; the phone's.
+ * A later child's entries are kept under keys of their own (`storageKey`); the first child's are
+ * the names above. Whatever walks every stored entry (a backup) walks `STORAGE_SCHEMA`.
+ */
+import {
+  DECIMAL,
+  type ItemCodec,
+  listOf,
+  type StorageEntry,
+  single,
+  TEXT,
+} from '../platform/preferences/schema';
+import type { ContentTable } from './content_changes';
+import { formatRecord, parseRecord, type ReviewRecord } from './reviews/review_record';
+
+/** A relic's id as an integer prints: no sign, no leading zeros. */
+const RELIC_ID: ItemCodec<number> = {
+  parse: (text) => (/^(0|[1-9][0-9]*)$/.test(text) ? Number(text) : undefined),
+  format: String,
+};
+
+const REVIEW: ItemCodec<ReviewRecord> = { parse: parseRecord, format: formatRecord };
+
+export const MEMORIZED_IDS: StorageEntry<readonly number[]> = {
+  name: 'VerimoIds',
+  codec: listOf(RELIC_ID),
+  // Ids are only ever added: a copy from before adds what it holds.
+  merge: 'union',
+  perChild: true,
+};
+
+export const REVIEW_RECORDS: StorageEntry<readonly ReviewRecord[]> = {
+  name: 'VerimoReviews',
+  codec: listOf(REVIEW),
+  merge: 'latest',
+  perChild: true,
+};
+
+export const PLAYBACK_SPEED: StorageEntry<number | undefined> = {
+  name: 'VerimoPlaybackSpeed',
+  codec: single(DECIMAL),
+  merge: 'latest',
+  perChild: false,
+};
+
+const fingerprintEntry = (table: ContentTable): StorageEntry<string | undefined> => ({
+  name: `VerimoSeed.${table}`,
+  codec: single(TEXT),
+  merge: 'latest',
+  perChild: false,
+});
+
+export const SEED_FINGERPRINTS: Readonly<Record<ContentTable, StorageEntry<string | undefined>>> = {
+  Relic: fingerprintEntry('Relic'),
+  Feedback: fingerprintEntry('Feedback'),
+  Anthem: fingerprintEntry('Anthem'),
+};
+
+export const STORAGE_SCHEMA: readonly StorageEntry<unknown>[] = [
+  MEMORIZED_IDS,
+  REVIEW_RECORDS,
+  PLAYBACK_SPEED,
+  ...Object.values(SEED_FINGERPRINTS),
+];
