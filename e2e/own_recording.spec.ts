@@ -13,7 +13,7 @@ import {
 import { OwnRecordingLine } from './pages/own_recording';
 import { ReadingBar } from './pages/reading';
 import { openApp } from './support/app';
-import { storedFiles } from './support/opfs';
+import { storedFiles, storedRecordings } from './support/opfs';
 
 // A saying of the first book, with a shipped recording.
 const RELIC = (() => {
@@ -65,7 +65,7 @@ test.describe('with a microphone the family may use', () => {
     await own.recorded(take);
     await own.stopRecording();
     expect(await storedFiles(page, 'OwnRecordings')).toEqual([`${RELIC.id}.webm`]);
-    expect(await storedFiles(page, 'RelicAudios')).toEqual([RELIC.shipped]);
+    expect(await storedRecordings(page, 'RelicAudios')).toEqual([RELIC.shipped]);
 
     // Whose voice plays is a label, not a button; the buttons keep their names.
     await expect(own.playing).toHaveText('در حال پخش: صدای اصلی');
@@ -109,7 +109,7 @@ test.describe('with a microphone the family may use', () => {
     await expect.poll(() => sheet.length()).toBe(shippedLength);
     await expect(sheet.play).toBeVisible();
     expect(await storedFiles(page, 'OwnRecordings')).toEqual([]);
-    expect(await storedFiles(page, 'RelicAudios')).toEqual([RELIC.shipped]);
+    expect(await storedRecordings(page, 'RelicAudios')).toEqual([RELIC.shipped]);
   });
 
   test('"گوش کن" in an exercise plays the family’s recording in its bar, and «صدای اصلی» the app’s, the choice showing which', async ({

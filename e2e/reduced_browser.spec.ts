@@ -64,7 +64,10 @@ for (const [name, workersAndLocks] of [
       await expect(row.play).toBeVisible();
       await row.play.tap();
       await expect(new PlayerSheet(page).slider).toBeVisible();
-      expect(await indexedDbFiles(page)).toEqual([expect.stringMatching(/^RelicAudios\/[^/]+$/)]);
+      // The recording, and its word times where the server has them.
+      expect((await indexedDbFiles(page)).filter((name) => !name.endsWith('.vtt'))).toEqual([
+        expect.stringMatching(/^RelicAudios\/[^/]+\.mp3$/),
+      ]);
       expect(await privateFileSystemEntries(page)).toEqual([]);
     });
   });

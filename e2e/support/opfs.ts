@@ -18,6 +18,11 @@ export function storedFiles(page: Page, folder: string): Promise<string[]> {
   }, folder);
 }
 
+/** The recordings of a folder, without the word times stored beside some of them. */
+export async function storedRecordings(page: Page, folder: string): Promise<string[]> {
+  return (await storedFiles(page, folder)).filter((name) => !name.endsWith('.vtt'));
+}
+
 /** Writes `text` as the file `name` of a folder of the app's private storage. */
 export async function storeFile(page: Page, folder: string, name: string, text: string) {
   await page.evaluate(

@@ -130,8 +130,8 @@ export class StoredAudioTracker {
     const recording = this.follow(
       FileDownloader.downloadToExternalStorage(fileName, folderName, url),
     );
-    // Beside it, its word times: a failure there leaves the recording as it is.
-    void downloadCues(this.audio);
+    // Then beside it its word times; a failure there leaves the recording as it is.
+    void recording.then((path) => (path === undefined ? undefined : downloadCues(this.audio)));
     return recording;
   }
 
