@@ -28,6 +28,23 @@ async function openExercise(page: Page, content: string, exercise: 'جاهای �
   return list;
 }
 
+/**
+ * The exercise on a reading whose word times are even shares of it, the audio elements watched;
+ * gives those word times.
+ */
+async function openWithCues(
+  page: Page,
+  text: typeof FIVE,
+  exercise: 'جاهای خالی' | 'جملات نامرتب',
+) {
+  await watchAudio(page);
+  const cues = evenCues(text.Content, text.url);
+  await serveCues(page, text.url, cues);
+  await openApp(page);
+  await openExercise(page, text.Content, exercise);
+  return cues;
+}
+
 /** The reading played through once in the bar, so that it is stored; then paused. */
 async function storeByListening(bar: ReadingBar) {
   await bar.listen.tap();
@@ -39,10 +56,7 @@ async function storeByListening(bar: ReadingBar) {
 test('"گوش کن" plays in a bar under the app bar, over nothing: the pieces stay free, placing one does not stop the reading, and the dialog at the end does', async ({
   page,
 }) => {
-  await watchAudio(page);
-  await serveCues(page, FIVE.url, evenCues(FIVE.Content, FIVE.url));
-  await openApp(page);
-  await openExercise(page, FIVE.Content, 'جاهای خالی');
+  await openWithCues(page, FIVE, 'جاهای خالی');
   const screen = new FillTheBlanksScreen(page);
   const bar = new ReadingBar(page);
 
@@ -116,11 +130,7 @@ test('the bar plays and pauses, and its button says which it will do', async ({ 
 test('in fill the blanks the word being read is marked, and a blank when its missing word is said', async ({
   page,
 }) => {
-  await watchAudio(page);
-  const cues = evenCues(FIVE.Content, FIVE.url);
-  await serveCues(page, FIVE.url, cues);
-  await openApp(page);
-  await openExercise(page, FIVE.Content, 'جاهای خالی');
+  const cues = await openWithCues(page, FIVE, 'جاهای خالی');
   const screen = new FillTheBlanksScreen(page);
   const bar = new ReadingBar(page);
   const blanks = await screen.blankPositions();
@@ -143,11 +153,7 @@ test('in fill the blanks the word being read is marked, and a blank when its mis
 test('in disordered sentences the piece holding the word being read is marked', async ({
   page,
 }) => {
-  await watchAudio(page);
-  const cues = evenCues(NINE.Content, NINE.url);
-  await serveCues(page, NINE.url, cues);
-  await openApp(page);
-  await openExercise(page, NINE.Content, 'جملات نامرتب');
+  const cues = await openWithCues(page, NINE, 'جملات نامرتب');
   const screen = new DisorderedSentencesScreen(page);
   await screen.linesAtRest();
   const pieces = (await screen.numberedPieces(NINE.Content)).sort((a, b) => a.number - b.number);
@@ -189,11 +195,7 @@ const playedCount = (page: Page) =>
 test('a tap on a word of the pool says that word alone, from the stored reading, and picks it up', async ({
   page,
 }) => {
-  await watchAudio(page);
-  const cues = evenCues(FIVE.Content, FIVE.url);
-  await serveCues(page, FIVE.url, cues);
-  await openApp(page);
-  await openExercise(page, FIVE.Content, 'جاهای خالی');
+  const cues = await openWithCues(page, FIVE, 'جاهای خالی');
   const screen = new FillTheBlanksScreen(page);
   const bar = new ReadingBar(page);
   await storeByListening(bar);
@@ -217,11 +219,7 @@ test('a tap on a word of the pool says that word alone, from the stored reading,
 test('in disordered sentences a tap on a piece with nothing picked says that piece', async ({
   page,
 }) => {
-  await watchAudio(page);
-  const cues = evenCues(NINE.Content, NINE.url);
-  await serveCues(page, NINE.url, cues);
-  await openApp(page);
-  await openExercise(page, NINE.Content, 'جملات نامرتب');
+  const cues = await openWithCues(page, NINE, 'جملات نامرتب');
   const screen = new DisorderedSentencesScreen(page);
   await screen.linesAtRest();
   await storeByListening(new ReadingBar(page));
