@@ -57,6 +57,7 @@ test.describe('with a microphone the family may use', () => {
     // Longer than the shipped reading, so the player's length tells which one it holds (the
     // counter runs on the clock, the file by what the microphone gave: allow a second between).
     const take = shippedLength + 2;
+    await expect(own.playing).toHaveText('در حال پخش: صدای اصلی');
 
     await own.record.tap();
     // The shipped reading stops, or the microphone would take it in.

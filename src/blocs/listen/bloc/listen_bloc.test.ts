@@ -226,7 +226,8 @@ describe('ListenBloc', () => {
       'ListenDownloading',
       'ListenIdle',
     ]);
-    expect(requests.sort()).toEqual(['/gone.mp3', '/gone.vtt']);
+    // No word times are asked for beside a reading that could not be had.
+    expect(requests).toEqual(['/gone.mp3']);
     expect(fileSystem.files.size).toBe(0);
   });
 

@@ -139,9 +139,13 @@ export function OwnRecordingBar({ relicId, player, shippedPath }: OwnRecordingBa
       : undefined;
   return (
     <div style={{ flexShrink: 0 }}>
-      {state instanceof OwnRecordingStored && (
+      {(state instanceof OwnRecordingStored || state instanceof OwnRecordingAbsent) && (
         <VerimoText
-          text={playing.filePath === state.filePath ? PLAYING_MINE : PLAYING_SHIPPED}
+          text={
+            state instanceof OwnRecordingStored && playing.filePath === state.filePath
+              ? PLAYING_MINE
+              : PLAYING_SHIPPED
+          }
           textAlign="center"
           className="own-playing"
           style={{ fontSize: '0.875rem', fontWeight: 700 }}
