@@ -2,7 +2,7 @@ import initSqlJs from 'sql.js';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setErrorReporter } from '../core/errors';
 import { memoryFileStore } from '../platform/database/file_store';
-import { DATABASE_NAME } from './db_manager';
+import { DATABASE_NAME } from './app_database_options';
 import { RelicType } from './entities/relic_type';
 import { ANTHEM, FEEDBACK, RELIC, seedTexts, startApp, tableCounts } from './testing/seed_fixture';
 

@@ -5,7 +5,11 @@
  */
 import { reportError } from '../core/errors';
 import { DamagedAssetError } from '../platform/assets/contract';
-import type { DatabaseConnection, DatabaseFactory } from '../platform/database/contract';
+import {
+  type DatabaseConnection,
+  type DatabaseFactory,
+  isDamagedFile,
+} from '../platform/database/contract';
 import { platform } from '../platform/services';
 import type { JsonObject } from '../utils/json';
 import type { RetrySchedule } from '../utils/retry';
@@ -26,7 +30,6 @@ import {
 import { importedFingerprint, rememberImported } from './seed_fingerprints';
 import { loadSeedRecords } from './seed_loading';
 
-export { DATABASE_NAME };
 export const SEED_FILES = {
   relics: 'assets/initial_data/Relics.json',
   feedbacks: 'assets/initial_data/Feedbacks.json',
@@ -38,7 +41,7 @@ export const SEED_FILES = {
  * times: see seed_loading); a try with no whole file after 15 s (a few times what the largest
  * file takes over a slow mobile network) counts as failed.
  */
-export const SEED_FETCH_SCHEDULE: RetrySchedule = {
+const SEED_FETCH_SCHEDULE: RetrySchedule = {
   attemptTimeoutMs: 15_000,
   waitsMs: [1_000, 2_000, 4_000],
 };
@@ -82,17 +85,19 @@ export class AppDatabase {
   }
 
   /**
-   * Opens the file, or, when it cannot be opened as a sound database of this schema (unreadable,
-   * damaged, another version, other tables or columns, a row of the wrong type), replaces it by a
-   * fresh one that the import fills again: it holds nothing but the seed content, and the marks
-   * live in the preferences. Fails only when even a fresh file cannot be made (no storage).
+   * Opens the file, or, when the file cannot be opened as a sound database of this schema
+   * (unreadable, damaged, another version, other tables or columns, a row of the wrong type),
+   * replaces it by a fresh one that the import fills again: it holds nothing but the seed content,
+   * and the marks live in the preferences. Any other failure (a timeout, a lock, a full storage)
+   * fails the open and keeps the file for the next one.
    */
   static async open(factory: DatabaseFactory): Promise<AppDatabase> {
     const path = `${await factory.getDatabasesPath()}/${DATABASE_NAME}`;
     const options = appDatabaseOptions();
     try {
       return new AppDatabase(await factory.openDatabase(path, options));
-    } catch {
+    } catch (error) {
+      if (!isDamagedFile(error)) throw error;
       return new AppDatabase(await factory.openDatabase(path, { ...options, replace: true }));
     }
   }
@@ -140,32 +145,9 @@ export class AppDatabase {
   ) {
     const left = new Set<ContentTable>(['Relic', 'Feedback', 'Anthem']);
     try {
-      const plans = [
-        await this.plan({
-          table: 'Relic',
-          file: SEED_FILES.relics,
-          fromJson: Relic.fromJson,
-          count: () => this.relicDao.getRelicsCount(),
-          insert: (relics) => this.relicDao.insertRelics(relics),
-          replace: (relics) => this.relicDao.replaceRelics(relics),
-        }),
-        await this.plan({
-          table: 'Feedback',
-          file: SEED_FILES.feedbacks,
-          fromJson: Feedback.fromJson,
-          count: () => this.feedbackDao.getFeedbacksCount(),
-          insert: (feedbacks) => this.feedbackDao.insertFeedbacks(feedbacks),
-          replace: (feedbacks) => this.feedbackDao.replaceFeedbacks(feedbacks),
-        }),
-        await this.plan({
-          table: 'Anthem',
-          file: SEED_FILES.anthems,
-          fromJson: Anthem.fromJson,
-          count: () => this.anthemDao.getAnthemsCount(),
-          insert: (anthems) => this.anthemDao.insertAnthems(anthems),
-          replace: (anthems) => this.anthemDao.replaceAnthems(anthems),
-        }),
-      ];
+      const plans: SeedPlan[] = [];
+      // One after the other, as the connection would run them anyway.
+      for (const seed of SEED_TABLES) plans.push(await this.plan(seed));
       const loads = plans.map((plan) =>
         plan.needed ? plan.load(fetchSchedule, fresh) : undefined,
       );
@@ -197,14 +179,15 @@ export class AppDatabase {
   }
 
   /** Whether the table needs its file, and how its content is read and then written. */
-  private async plan<T>(seed: SeedTable<T>): Promise<SeedPlan> {
-    const empty = (await seed.count()) === 0;
+  private async plan(seed: SeedTable<unknown>): Promise<SeedPlan> {
+    const dao = seed.dao(this);
+    const empty = (await dao.count()) === 0;
     const shipped = await platform().assets.fingerprint(seed.file);
     const needed = empty || (await importedFingerprint(seed.table)) !== shipped;
     const load = async (schedule: RetrySchedule, fresh: boolean): Promise<SeedWrite> => {
       const records = await loadSeedRecords(seed.file, seed.fromJson, schedule, fresh);
       return (done) => {
-        const written = empty ? seed.insert(records) : seed.replace(records);
+        const written = empty ? dao.insert(records) : dao.replace(records);
         let stored = false;
         // The fingerprint follows the stored transaction: a start cut short before it repeats the update.
         written
@@ -239,7 +222,52 @@ type SeedTable<T> = {
   table: ContentTable;
   file: string;
   fromJson: (json: JsonObject) => T;
-  count: () => Promise<number | undefined>;
-  insert: (records: T[]) => Promise<void>;
-  replace: (records: T[]) => Promise<void>;
+  /** How the table's rows are counted and written. */
+  dao: (db: AppDatabase) => {
+    count(): Promise<number | undefined>;
+    insert(records: T[]): Promise<void>;
+    replace(records: T[]): Promise<void>;
+  };
 };
+
+/**
+ * Checks that an entry's reading and writing agree on its record type; the list then holds the
+ * entries alike, which is sound because each entry's writes get only what its own `fromJson` made.
+ */
+function seedTable<T>(entry: SeedTable<T>): SeedTable<unknown> {
+  return entry;
+}
+
+/** The seed files and their tables, in the order they are written. */
+const SEED_TABLES: readonly SeedTable<unknown>[] = [
+  seedTable({
+    table: 'Relic',
+    file: SEED_FILES.relics,
+    fromJson: Relic.fromJson,
+    dao: ({ relicDao }) => ({
+      count: () => relicDao.getRelicsCount(),
+      insert: (relics) => relicDao.insertRelics(relics),
+      replace: (relics) => relicDao.replaceRelics(relics),
+    }),
+  }),
+  seedTable({
+    table: 'Feedback',
+    file: SEED_FILES.feedbacks,
+    fromJson: Feedback.fromJson,
+    dao: ({ feedbackDao }) => ({
+      count: () => feedbackDao.getFeedbacksCount(),
+      insert: (feedbacks) => feedbackDao.insertFeedbacks(feedbacks),
+      replace: (feedbacks) => feedbackDao.replaceFeedbacks(feedbacks),
+    }),
+  }),
+  seedTable({
+    table: 'Anthem',
+    file: SEED_FILES.anthems,
+    fromJson: Anthem.fromJson,
+    dao: ({ anthemDao }) => ({
+      count: () => anthemDao.getAnthemsCount(),
+      insert: (anthems) => anthemDao.insertAnthems(anthems),
+      replace: (anthems) => anthemDao.replaceAnthems(anthems),
+    }),
+  }),
+];

@@ -57,6 +57,7 @@ function answeringAssets(
       return typeof answer === 'function' ? answer() : (answer ?? '');
     },
     fingerprint: async (path) => `shipped ${path}`,
+    url: (path) => `/${path}`,
   };
 }
 

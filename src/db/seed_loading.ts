@@ -10,7 +10,7 @@ import { isJsonObject, type JsonObject } from '../utils/json';
 import { type RetrySchedule, withRetries } from '../utils/retry';
 import { decodeJsonArray } from '../utils/utils';
 
-export const DAMAGED_REFETCHES = 2;
+const DAMAGED_REFETCHES = 2;
 
 /** `fresh` sends even the first try past every cache (a retry the child asked for). */
 export function loadSeedRecords<T>(

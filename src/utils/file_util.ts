@@ -12,10 +12,14 @@
  * Nothing here throws: every failure gives an absent result.
  */
 import { MAX_AUDIO_DOWNLOAD_BYTES } from '../config';
+import {
+  downloadInProgress,
+  downloadOnce,
+  watchDownloads,
+} from '../db/audio_files/downloads_in_progress';
 import { platform } from '../platform/services';
 import { writeThenMove } from '../platform/storage/contract';
 import { looksLikeAudio } from './audio_signature';
-import { downloadInProgress, downloadOnce, watchDownloads } from './downloads_in_progress';
 import { looksLikeCues } from './reading_cues';
 
 /** What a download must be to be written: a recording, or the word times of one. */
@@ -26,7 +30,7 @@ const ACCEPTS: Record<Kind, (contentType: string | undefined, body: Uint8Array) 
 };
 
 /** A name that can stand for one entry of a folder: not empty, not "." or "..", no separator. */
-export function isPlainName(name: string): boolean {
+function isPlainName(name: string): boolean {
   return name !== '' && name !== '.' && name !== '..' && !/[/\\]/.test(name);
 }
 

@@ -6,6 +6,8 @@ export type AssetReader = {
    * when an answer came that is not the asset (it fails the asset's integrity check).
    */
   loadString(path: string, options?: { signal?: AbortSignal; fresh?: boolean }): Promise<string>;
+  /** The address an image element shows the asset from, e.g. for 'assets/images/img_trophy.png'. */
+  url(path: string): string;
   /**
    * A short text that changes whenever the asset's content changes, known without reading the
    * asset, so that a start can tell a new version's files from those it already has.

@@ -8,7 +8,7 @@ const urls = import.meta.glob<string>('/assets/**/*.{json,png,jpg}', {
 });
 
 /** The built address of an asset, e.g. assetUrl('assets/images/img_trophy.png'). */
-export function assetUrl(path: string): string {
+function assetUrl(path: string): string {
   const url = urls[`/${path}`];
   if (url === undefined) throw new Error(`No such asset: ${path}`);
   return url;
@@ -54,6 +54,7 @@ async function statusOf(url: string): Promise<number | undefined> {
 
 export const webAssets = {
   loadString,
+  url: assetUrl,
   // A built asset's address carries the hash of its content; the development server's does not,
   // so there the content itself is hashed.
   fingerprint: async (path) =>

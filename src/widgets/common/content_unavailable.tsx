@@ -1,7 +1,7 @@
 import { RetryMessage } from './retry_message';
 
-export const CONTENT_UNAVAILABLE = 'مطالب دریافت نشد. لطفا اتصال به اینترنت را بررسی کنید.';
-export const CONTENT_DAMAGED = 'مطالب کامل دریافت نشد. دوباره تلاش کنید.';
+const CONTENT_UNAVAILABLE = 'مطالب دریافت نشد. لطفا اتصال به اینترنت را بررسی کنید.';
+const CONTENT_DAMAGED = 'مطالب کامل دریافت نشد. دوباره تلاش کنید.';
 
 type ContentUnavailableProps = {
   /** The content arrived, but not whole (a sign-in page, half a file): no fault of the connection. */

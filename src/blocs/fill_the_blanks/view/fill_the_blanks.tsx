@@ -46,12 +46,15 @@ import {
   FTBLoading,
 } from '../bloc/fill_the_blanks_state';
 
-export const FILL_THE_BLANKS_TITLE = 'جاهای خالی';
+const FILL_THE_BLANKS_TITLE = 'جاهای خالی';
 const BLANK_MARK = '.?.';
 const CHIP = 'chip';
 const BLANK = 'blank';
 
-/** How much room a chip of `text` is given when it is placed in the pool. */
+/**
+ * How much room a chip of `text` is given when it is placed in the pool.
+ * @internal Exported for the pool's placement test.
+ */
 export function _estimateChipSize(text: string): { width: number; height: number } {
   return { width: 15 * text.length + 40, height: 48 };
 }
@@ -152,7 +155,7 @@ type ChipProps = { word: Word; beingRead?: boolean };
  * One word of the exercise as a chip: the blank mark while it is missing, else the word; lit
  * while the reading says it.
  */
-export const _BlankTextModel = memo(
+const _BlankTextModel = memo(
   function _BlankTextModel({ word, beingRead = false }: ChipProps) {
     return (
       <div

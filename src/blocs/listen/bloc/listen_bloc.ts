@@ -1,16 +1,17 @@
 import { Bloc } from '../../../core/bloc/bloc';
-import type { Relic } from '../../../db/entities/relic';
-import type { AudioPlayer } from '../../../platform/audio/contract';
-import { platform } from '../../../platform/services';
-import { cuesOfText } from '../../../utils/reading_cues';
-import { mediaTypeOfPath } from '../../../utils/recording_formats';
+import { OwnRecordingFiles } from '../../../db/audio_files/own_recording_files';
 import {
   downloadCues,
   relicAudio,
   type StoredAudio,
   StoredAudioTracker,
   storedCues,
-} from '../../../utils/stored_audio';
+} from '../../../db/audio_files/stored_audio';
+import type { Relic } from '../../../db/entities/relic';
+import type { AudioPlayer } from '../../../platform/audio/contract';
+import { platform } from '../../../platform/services';
+import { cuesOfText } from '../../../utils/reading_cues';
+import { mediaTypeOfPath } from '../../../utils/recording_formats';
 import {
   type ListenEvent,
   ListenInitialized,
@@ -29,7 +30,12 @@ import {
   type ReadingFiles,
   type Voice,
 } from './listen_state';
-import { noOwnRecording, type OwnRecording } from './own_recording';
+
+/**
+ * The family's own reading of a relic, when they have recorded one: a playable local file path,
+ * or undefined. It is played in place of the downloaded recording.
+ */
+export type FindOwnRecording = (relicId: number) => Promise<string | undefined>;
 
 /**
  * Plays a relic's reading in its exercise: the family's own recording when there is one (or
@@ -47,7 +53,7 @@ export class ListenBloc extends Bloc<ListenEvent, ListenState> {
 
   constructor(
     readonly relic: Relic,
-    private readonly ownRecording: OwnRecording = noOwnRecording,
+    private readonly findOwnRecording: FindOwnRecording = OwnRecordingFiles.pathOf,
   ) {
     super(relic.hasAudio ? new ListenIdle() : new ListenUnavailable());
     this.stored = relicAudio(relic);
@@ -157,7 +163,7 @@ export class ListenBloc extends Bloc<ListenEvent, ListenState> {
   /** A lookup that fails counts as no recording of their own. */
   private async ownPath(): Promise<string | undefined> {
     try {
-      return await this.ownRecording(this.relic.id);
+      return await this.findOwnRecording(this.relic.id);
     } catch {
       return undefined;
     }

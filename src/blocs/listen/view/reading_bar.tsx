@@ -9,7 +9,6 @@ import { useEffect, useRef } from 'react';
 import { useBlocListener, useBlocState, useCreateBloc } from '../../../core/bloc/react';
 import type { Relic } from '../../../db/entities/relic';
 import { DARK_LIME } from '../../../theme/theme';
-import { OwnRecordings } from '../../../utils/own_recordings';
 import { type Cue, cueAt } from '../../../utils/reading_cues';
 import {
   READING_BAR_HEIGHT,
@@ -55,7 +54,7 @@ type ReadingBarProps = { relic: Relic };
  */
 export function ReadingBar({ relic }: ReadingBarProps) {
   const bloc = useCreateBloc(() => {
-    const created = new ListenBloc(relic, OwnRecordings.pathOf);
+    const created = new ListenBloc(relic);
     created.add(new ListenInitialized());
     return created;
   });

@@ -16,7 +16,7 @@ import {
   useState,
 } from 'react';
 import type { ExerciseFeedback } from '../../../platform/feedback/contract';
-import { platform } from '../../../platform/services';
+import { usePlatform } from '../../../platform/provider';
 import { DragContext, useDragPiece, useDropTarget } from '../drag/drag_context';
 import { DragController, type DragEvents } from '../drag/drag_controller';
 import { type DragId, POOL_ID } from '../drag/drag_id';
@@ -28,7 +28,6 @@ import { DropMiss, DropMissMark } from './exercise_drop_miss';
 import { prefersReducedMotion } from './exercise_motion';
 
 export { type DragId, dragKey, keyNumber, POOL_ID } from '../drag/drag_id';
-export type { DragRules } from '../drag/drag_rules';
 
 type ExerciseDndProps = { rules: DragRules; children: ReactNode };
 
@@ -104,7 +103,7 @@ export function ExerciseDnd({ rules, children }: ExerciseDndProps) {
   const [miss] = useState(() => new DropMiss());
   const [live] = useState(() => new LiveRegion());
   const [reducedMotion] = useState(prefersReducedMotion);
-  const [feedback] = useState(() => platform().feedback);
+  const { feedback } = usePlatform();
   const [drag] = useState(() => {
     const controller: DragController = new DragController(
       dropRule({
