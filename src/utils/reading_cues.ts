@@ -78,7 +78,7 @@ export function parseCues(text: string): Cue[] | undefined {
 }
 
 /** The words as the exercises cut them: the text at single spaces. */
-export function wordsOf(text: string): string[] {
+function wordsOf(text: string): string[] {
   return text.trim().split(' ');
 }
 

@@ -36,11 +36,11 @@ import {
   type Voice,
 } from '../bloc/listen_state';
 
-export const LISTEN_LABEL = 'گوش کن';
-export const PAUSE_LABEL = 'توقف';
-export const READING_BAR_LABEL = 'خواندن متن';
-export const VOICE_LABEL = 'صدا';
-export const VOICE_NAMES: Record<Voice, string> = { own: 'صدای شما', shipped: 'صدای اصلی' };
+const LISTEN_LABEL = 'گوش کن';
+const PAUSE_LABEL = 'توقف';
+const READING_BAR_LABEL = 'خواندن متن';
+const VOICE_LABEL = 'صدا';
+const VOICE_NAMES: Record<Voice, string> = { own: 'صدای شما', shipped: 'صدای اصلی' };
 const DOWNLOADING_LABEL = 'در حال دانلود فایل صوتی';
 
 type ReadingBarProps = { relic: Relic };

@@ -8,7 +8,7 @@ import { createPortal } from 'react-dom';
 import type { DragId } from '../drag/drag_id';
 
 /** At least a second: the piece's flight home takes the first part of it. */
-export const MISS_SHOWN_MS = 1200;
+const MISS_SHOWN_MS = 1200;
 
 type Place = { readonly left: number; readonly top: number; readonly width: number };
 

@@ -14,7 +14,7 @@ import { ExerciseReading, ExerciseReadingContext } from './exercise_reading';
 export type ReadingBarOf = (relic: Relic) => ReactNode;
 
 /** How long the finished text is seen whole before the success dialog. */
-export const SOLVED_SHOWN_MS = 1000;
+const SOLVED_SHOWN_MS = 1000;
 
 // biome-ignore lint/suspicious/noExplicitAny: state classes are matched by constructor only
 type Kind<T> = abstract new (...args: any[]) => T;
