@@ -582,10 +582,29 @@ test.describe('on a 320 px screen with the text at 130 %', () => {
       .filter({ has: page.locator('[data-cut-left]') })
       .first();
     const line = cut.locator('[data-scrolls-sideways]');
+    const hidden = await line.evaluate((node) => node.scrollWidth - node.clientWidth);
+    // How far the line has gone, and whether the bubble was up all the while.
+    await line.evaluate((node, end) => {
+      const seen = { deepest: 0, bubbleLost: false };
+      Object.assign(window, { verimoLine: seen });
+      node.addEventListener('scroll', () => {
+        seen.deepest = Math.min(seen.deepest, node.scrollLeft);
+        // Looked at at the far end of the run, as a child reading along would.
+        if (node.scrollLeft <= end && !document.querySelector('.exercise-bubble'))
+          seen.bubbleLost = true;
+      });
+    }, -hidden + 2);
+    const seen = () =>
+      page.evaluate(
+        () =>
+          (window as unknown as { verimoLine: { deepest: number; bubbleLost: boolean } })
+            .verimoLine,
+      );
     await cut.locator('.exercise-piece-text').tap();
     await expect(screen.bubble()).toBeVisible();
     // The tap runs the line through its length, under the bubble, which stays.
-    await expect.poll(() => line.evaluate((node) => node.scrollLeft)).toBeLessThan(-20);
+    await expect.poll(async () => (await seen()).deepest).toBeLessThanOrEqual(-hidden + 2);
+    expect((await seen()).bubbleLost).toBe(false);
     await expect(screen.bubble()).toBeVisible();
     // Only time passes here: the bubble is still up well after the tap.
     await page.waitForTimeout(2000);
