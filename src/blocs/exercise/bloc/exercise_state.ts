@@ -1,5 +1,6 @@
 import { Equatable } from '../../../core/equatable';
 import type { Relic } from '../../../db/entities/relic';
+import type { MarkKept } from '../../../db/repositories/review_repo';
 
 /** What every exercise controller's states are built on; a kind without fields compares by class. */
 export abstract class ExerciseState extends Equatable {
@@ -34,11 +35,11 @@ export abstract class ExerciseError extends ExerciseState {
 /** Solved; the memorized mark is being written. */
 export abstract class ExerciseFinished<Solved = unknown> extends ExerciseState {
   /**
-   * Whether the mark got stored; compared by kind only. `solved`: the exercise as the last move
-   * left it, every piece in place, shown whole a moment before the dialog.
+   * What became of the mark once it is written; compared by kind only. `solved`: the exercise
+   * as the last move left it, every piece in place, shown whole a moment before the dialog.
    */
   constructor(
-    readonly markKept: Promise<boolean>,
+    readonly markKept: Promise<MarkKept>,
     readonly solved?: Solved,
   ) {
     super();

@@ -97,10 +97,11 @@ export class ListenBloc extends Bloc<ListenEvent, ListenState> {
   private async play(voice: Voice): Promise<void> {
     const before = this.state;
     this.emit(new ListenFinding(before.files));
+    // The exercise may be left while the lookup runs: then nothing is fetched for it.
     const path =
       voice === 'own'
         ? this.state.files.own
-        : ((await this.relic.getAudioFilePath()) ?? (await this.audio.download()));
+        : ((await this.whileOpen(this.relic.getAudioFilePath())) ?? (await this.audio.download()));
     if (voice === 'shipped' && path !== undefined) {
       this.withFiles({ shipped: path });
       // Stored without them, the word times are fetched now, while it plays.

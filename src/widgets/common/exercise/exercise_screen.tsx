@@ -6,6 +6,7 @@ import { type ReactNode, useMemo, useState } from 'react';
 import type { Bloc } from '../../../core/bloc/bloc';
 import { BlocProvider, useBlocState } from '../../../core/bloc/react';
 import type { Relic } from '../../../db/entities/relic';
+import type { MarkKept } from '../../../db/repositories/review_repo';
 import { ExercisePage, ExerciseProgress } from './exercise_layout';
 import { useExerciseEnding } from './exercise_outcome';
 import { ExerciseReading, ExerciseReadingContext } from './exercise_reading';
@@ -25,10 +26,10 @@ export type ExerciseStates<S, L extends S> = {
   loading: readonly Kind<S>[];
   /** In play. */
   loaded: Kind<L & { readonly relic: Relic }>;
-  /** Solved; its promise tells whether the memorized mark got stored; `solved` the last move made. */
+  /** Solved; its promise tells what became of the memorized mark; `solved` the last move made. */
   finished: Kind<
     S & {
-      readonly markKept: Promise<boolean>;
+      readonly markKept: Promise<MarkKept>;
       readonly solved?: (L & { readonly relic: Relic }) | undefined;
     }
   >;
