@@ -3,6 +3,7 @@ import relics from '../assets/initial_data/Relics.json' with { type: 'json' };
 import { HomeTabs, lastAudio, PlayerSheet, WritingList, watchAudio } from './pages/browse';
 import { evenCues, ReadingBar, serveCues } from './pages/reading';
 import { openApp } from './support/app';
+import { restingBox } from './support/at_rest';
 import { storedFiles } from './support/opfs';
 
 // The download must reach page.route, not a service worker.
@@ -56,8 +57,7 @@ for (const [exercise, id] of [
     // In the bar above the cards, a full finger's target.
     const bar = new ReadingBar(page);
     const listen = bar.listen;
-    const button = await listen.boundingBox();
-    if (!button) throw new Error('The listen button is not shown.');
+    const button = await restingBox(listen);
     expect(Math.min(button.width, button.height)).toBeGreaterThanOrEqual(48);
 
     await listen.tap();

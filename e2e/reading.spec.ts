@@ -4,6 +4,7 @@ import { lastAudio, WritingList, watchAudio } from './pages/browse';
 import { DisorderedSentencesScreen, FillTheBlanksScreen, Finger } from './pages/exercises';
 import { beingRead, evenCues, ReadingBar, serveCues } from './pages/reading';
 import { openApp } from './support/app';
+import { restingBox } from './support/at_rest';
 import { storedFiles } from './support/opfs';
 
 // The download must reach page.route, not a service worker.
@@ -61,10 +62,8 @@ test('"گوش کن" plays in a bar under the app bar, over nothing: the pieces s
   const bar = new ReadingBar(page);
 
   // Under the app bar, at most 56 high; the two cards share the rest equally.
-  const appBar = await page.getByRole('banner').boundingBox();
-  if (!appBar) throw new Error('The app bar is not shown.');
-  const barBox = await bar.root.boundingBox();
-  if (!barBox) throw new Error('The bar is not shown.');
+  const appBar = await restingBox(page.getByRole('banner'));
+  const barBox = await restingBox(bar.root);
   expect(barBox.y).toBeGreaterThanOrEqual(appBar.y + appBar.height - 1);
   expect(barBox.height).toBeLessThanOrEqual(56);
   const cards = await page
