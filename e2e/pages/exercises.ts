@@ -4,8 +4,7 @@
  */
 import { type CDPSession, expect, type Locator, type Page } from '@playwright/test';
 import { persianDigits } from '../support/app';
-
-export type Point = { x: number; y: number };
+import { atRestIn, centreOf, type Point } from '../support/at_rest';
 
 export type PieceLine = {
   text: string;
@@ -19,12 +18,6 @@ export type PieceLine = {
 
 /** Two synthetic drags closer together than this can merge into one gesture. */
 const PAUSE_BETWEEN_DRAGS_MS = 300;
-
-export async function centreOf(locator: Locator): Promise<Point> {
-  const box = await locator.boundingBox();
-  if (!box) throw new Error('The element has no box on screen.');
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
 
 /** One finger on the touch screen, moved in small steps like a real one. */
 export class Finger {
@@ -134,6 +127,23 @@ class ExerciseScreen {
     return this.page.locator('.exercise-piece[data-held]');
   }
 
+  /** Whether the ring of the piece picked by a tap, lifted, reaches past the pool's edges. */
+  async heldRingCut(): Promise<boolean> {
+    return this.held().evaluate((piece) => {
+      const face = piece.querySelector('.exercise-chip, .exercise-circle') ?? piece;
+      const box = face.getBoundingClientRect();
+      const ring = 5; // the outline and its offset
+      const clip = piece.closest('.exercise-pool-pieces')?.getBoundingClientRect();
+      if (!clip) throw new Error('The piece is not in the pool.');
+      return (
+        box.left - ring < clip.left - 0.5 ||
+        box.right + ring > clip.right + 0.5 ||
+        box.top - ring < clip.top - 0.5 ||
+        box.bottom + ring > clip.bottom + 0.5
+      );
+    });
+  }
+
   /** What the drag last said to a screen reader. */
   announcement(): Locator {
     return this.page.locator('[aria-live="assertive"]');
@@ -153,32 +163,20 @@ class ExerciseScreen {
     await expect(target).toBeFocused();
   }
 
-  /** A point of the pool, relative to it, that no piece covers. */
+  /** A point of the pool, relative to it, that no piece covers, once the pieces stand still. */
   async emptySpotInPool(): Promise<Point> {
-    return this.page.locator('.exercise-pool').evaluate((pool) => {
-      const box = pool.getBoundingClientRect();
-      const pieces = [...pool.querySelectorAll('.exercise-piece')].map((piece) =>
-        piece.getBoundingClientRect(),
-      );
-      for (let y = box.height - 12; y > 12; y -= 8) {
-        for (let x = box.width - 12; x > 12; x -= 8) {
-          const clear = pieces.every(
-            (piece) =>
-              box.left + x < piece.left - 10 ||
-              box.left + x > piece.right + 10 ||
-              box.top + y < piece.top - 10 ||
-              box.top + y > piece.bottom + 10,
-          );
-          if (clear) return { x, y };
-        }
-      }
-      throw new Error('The pool is covered by its pieces.');
-    });
+    const pool = this.page.locator('.exercise-pool');
+    return atRestIn(this.page, () => pool.evaluate(emptySpot), 'the pool’s empty spot');
   }
 
   /** The piece that follows the finger while something is dragged. */
   overlay(): Locator {
     return this.page.locator('.exercise-overlay');
+  }
+
+  /** The text card once solved, with its tick, before the dialog. */
+  solvedCard(): Locator {
+    return this.page.locator('.exercise-card[data-solved]');
   }
 
   async closeSuccess(): Promise<void> {
@@ -239,6 +237,15 @@ export class FillTheBlanksScreen extends ExerciseScreen {
 
   blankAt(position: number): Locator {
     return this.textChips().nth(position);
+  }
+
+  /** Solved: the whole text filled, with its tick, before the dialog; gives when it was seen. */
+  async expectSolvedWhole(words: readonly string[]): Promise<number> {
+    await expect(this.solvedCard()).toBeVisible();
+    const seenAt = Date.now();
+    expect(await this.successDialog.isVisible()).toBe(false);
+    await expect(this.textChips()).toHaveText([...words]);
+    return seenAt;
   }
 
   /** Drags each missing word of `content` from the pool onto its blank, by touch. */
@@ -312,6 +319,19 @@ export class DisorderedSentencesScreen extends ExerciseScreen {
     return piece.getByRole('button');
   }
 
+  /** Solved: the pieces in the text's order, each with its number, before the dialog. */
+  async expectSolvedWhole(content: string): Promise<number> {
+    await expect(this.solvedCard()).toBeVisible();
+    const seenAt = Date.now();
+    expect(await this.successDialog.isVisible()).toBe(false);
+    const shown = await this.numberedPieces(content);
+    expect(shown.map((piece) => piece.number)).toEqual(shown.map((_, i) => i + 1));
+    await expect(this.pieces().getByRole('button')).toHaveText(
+      shown.map((piece) => persianDigits(piece.number)),
+    );
+    return seenAt;
+  }
+
   /** Each piece shown, with the number that is its place in `content`, in the order shown. */
   async numberedPieces(content: string): Promise<{ text: string; number: number }[]> {
     const texts = (await this.pieces().locator('.exercise-piece-text').allInnerTexts()).map(
@@ -323,6 +343,27 @@ export class DisorderedSentencesScreen extends ExerciseScreen {
     const order = [...starts].sort((a, b) => a - b);
     return texts.map((text, i) => ({ text, number: order.indexOf(starts[i] ?? -1) + 1 }));
   }
+}
+
+/** Runs in the page: a point of `pool`, relative to it, that no piece covers. */
+function emptySpot(pool: Element): Point {
+  const box = pool.getBoundingClientRect();
+  const pieces = [...pool.querySelectorAll('.exercise-piece')].map((piece) =>
+    piece.getBoundingClientRect(),
+  );
+  for (let y = box.height - 12; y > 12; y -= 8) {
+    for (let x = box.width - 12; x > 12; x -= 8) {
+      const clear = pieces.every(
+        (piece) =>
+          box.left + x < piece.left - 10 ||
+          box.left + x > piece.right + 10 ||
+          box.top + y < piece.top - 10 ||
+          box.top + y > piece.bottom + 10,
+      );
+      if (clear) return { x, y };
+    }
+  }
+  throw new Error('The pool is covered by its pieces.');
 }
 
 function escapeRegExp(text: string): string {
@@ -341,6 +382,16 @@ export type ExerciseSignals = {
   /** The colour of the badge (a tick or a cross) each mark showed, and of the marked piece. */
   badges: string[];
   tints: string[];
+  /** Each cross shown where a refused piece was let go: its colour, place and time shown. */
+  misses: Miss[];
+};
+
+export type Miss = {
+  colour: string;
+  left: number;
+  top: number;
+  shownAt: number;
+  goneAt?: number;
 };
 
 /**
@@ -357,7 +408,9 @@ export async function watchSignals(page: Page): Promise<void> {
       animations: [],
       badges: [],
       tints: [],
+      misses: [],
     };
+    const shown = new Map<Element, Miss>();
     Object.assign(window, { verimoSignals: signals });
     const names = new WeakMap<object, string>();
 
@@ -414,8 +467,23 @@ export async function watchSignals(page: Page): Promise<void> {
     new MutationObserver((changes) => {
       for (const change of changes) {
         if (change.type === 'attributes' && change.target instanceof Element) note(change.target);
+        for (const removed of change.removedNodes) {
+          const miss = removed instanceof Element ? shown.get(removed) : undefined;
+          if (miss) miss.goneAt = performance.now();
+        }
         for (const added of change.addedNodes) {
           if (!(added instanceof Element)) continue;
+          if (added.classList.contains('exercise-miss')) {
+            const box = added.getBoundingClientRect();
+            const miss = {
+              colour: getComputedStyle(added).backgroundColor,
+              left: box.left,
+              top: box.top,
+              shownAt: performance.now(),
+            };
+            signals.misses.push(miss);
+            shown.set(added, miss);
+          }
           note(added);
           for (const inside of added.querySelectorAll('[data-refused], [data-just-filled]'))
             note(inside);
@@ -428,6 +496,25 @@ export async function watchSignals(page: Page): Promise<void> {
       attributeFilter: ['data-refused', 'data-just-filled'],
     });
   });
+}
+
+/**
+ * The last cross of a refused drop, once gone: it showed in red at the top right corner of
+ * `place`, for at least a second.
+ */
+export async function expectMissShownOn(page: Page, place: Locator): Promise<void> {
+  const box = await place.boundingBox();
+  if (!box) throw new Error('The place is not shown.');
+  await expect
+    .poll(async () => (await signals(page)).misses.at(-1)?.goneAt, { timeout: 5000 })
+    .toBeDefined();
+  const miss = (await signals(page)).misses.at(-1);
+  if (!miss?.goneAt) throw new Error('No cross was shown.');
+  expect(miss.colour).toBe('rgb(183, 28, 28)');
+  expect(miss.left).toBeGreaterThanOrEqual(box.x + box.width / 2 - 28);
+  expect(miss.left).toBeLessThanOrEqual(box.x + box.width);
+  expect(Math.abs(miss.top - box.y)).toBeLessThanOrEqual(12);
+  expect(miss.goneAt - miss.shownAt).toBeGreaterThanOrEqual(1000);
 }
 
 export function signals(page: Page): Promise<ExerciseSignals> {
