@@ -77,7 +77,12 @@ export class DisorderedSentencesBloc extends ExerciseBloc<
       return;
     }
     // The outcome does not wait for the mark and the review: the dialog shows while they are written.
-    this.emit(new DSFinished(this.keepSolved(state.relic, 'disordered_sentences')));
+    this.emit(
+      new DSFinished(
+        this.keepSolved(state.relic, 'disordered_sentences'),
+        state.copyWithSentences(sentences),
+      ),
+    );
   }
 
   private _onDropRefused(): void {

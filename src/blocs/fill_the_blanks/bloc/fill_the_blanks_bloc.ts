@@ -100,7 +100,9 @@ export class FillTheBlanksBloc extends ExerciseBloc<FillTheBlanksEvent, FillTheB
       return;
     }
     // The outcome does not wait for the mark and the review: the dialog shows while they are written.
-    this.emit(new FTBFinished(this.keepSolved(state.relic, 'fill_the_blanks')));
+    this.emit(
+      new FTBFinished(this.keepSolved(state.relic, 'fill_the_blanks'), state.copyWithWords(words)),
+    );
   }
 
   private _onDropRefused(): void {
