@@ -50,7 +50,6 @@ export function readLocalList(key: string): string[] | undefined {
 function writeList(key: string, value: readonly string[]): void {
   localStorage.setItem(PREFIX + key, JSON.stringify(value));
   parsed.set(key, [...value]);
-  changes.tell(key);
 }
 
 /** Deletes the list; never fails (there is nothing to take room for). */
@@ -70,12 +69,15 @@ export const localStoragePreferences = {
   },
   async setStringList(key, value) {
     writeList(key, value);
+    changes.tell(key);
   },
   async updateStringList(key, change) {
     // The cached copy may be older than another tab's write: change what is stored now.
     await webLocks.withLock(PREFERENCES_LOCK_PREFIX + key, async () =>
       writeList(key, change(readLocalList(key))),
     );
+    // Told once the lock is let go: a listener may change the list again.
+    changes.tell(key);
   },
   async removeStringList(key) {
     await webLocks.withLock(PREFERENCES_LOCK_PREFIX + key, async () => removeLocalList(key));

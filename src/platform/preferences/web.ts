@@ -96,7 +96,10 @@ export function webPreferences(options: WebPreferencesOptions = {}) {
   const channel =
     typeof BroadcastChannel === 'undefined' ? undefined : new BroadcastChannel(CHANNEL);
 
-  /** Changes the list as stored now, under its lock, and tells the other tabs. */
+  /**
+   * Changes the list as stored now, under its lock, and tells the other tabs; this tab's
+   * listeners hear of it once the lock is let go, so one that changes the list again can.
+   */
   const changeDurable = (store: Durable, key: string, change: Change) =>
     lock(key, async () => {
       const next = await changeList(store.db, key, (stored) =>
@@ -104,8 +107,7 @@ export function webPreferences(options: WebPreferencesOptions = {}) {
       );
       known.set(key, next);
       channel?.postMessage({ key, value: next } satisfies News);
-      changes.tell(key);
-    });
+    }).then(() => changes.tell(key));
 
   /**
    * A change made in localStorage, made again on the durable list; a union key takes in the list
@@ -239,8 +241,8 @@ export function webPreferences(options: WebPreferencesOptions = {}) {
         removeLocalList(key);
         known.set(key, undefined);
         channel?.postMessage({ key, value: [] } satisfies News);
-        changes.tell(key);
       });
+      changes.tell(key);
     },
     onListChanged(listener) {
       // Where IndexedDB is not open, the lists and their news are localStorage's.
