@@ -8,6 +8,7 @@ import { newRecord } from './reviews/review_record';
 import {
   MEMORIZED_IDS,
   PLAYBACK_SPEED,
+  PRACTICE_HISTORY,
   REVIEW_RECORDS,
   SEED_FINGERPRINTS,
   STORAGE_SCHEMA,
@@ -19,6 +20,7 @@ describe('the storage schema', () => {
       [
         ['VerimoIds', 'union', true],
         ['VerimoReviews', 'latest', true],
+        ['VerimoPractice', 'union', true],
         ['VerimoPlaybackSpeed', 'latest', false],
         ['VerimoSeed.Relic', 'latest', false],
         ['VerimoSeed.Feedback', 'latest', false],
@@ -52,6 +54,18 @@ describe('the storage schema', () => {
       [newRecord(5, 9)],
       [JSON.stringify(newRecord(5, 9))],
     ],
+    [
+      'practice history',
+      PRACTICE_HISTORY,
+      [
+        '{"id":"a","date":"2027-02-03","relicId":7,"kind":"fill_the_blanks","refused":2}',
+        '{"id":"b","date":"2027-02-30","relicId":7,"kind":"fill_the_blanks","refused":0}',
+        '{"id":"c","date":"2027-02-03","relicId":7,"kind":"listen","refused":0}',
+        '{"id":"d","date":"2027-02-03","relicId":7,"kind":"fill_the_blanks","refused":-1}',
+      ],
+      [{ id: 'a', date: '2027-02-03', relicId: 7, kind: 'fill_the_blanks', refused: 2 }],
+      ['{"id":"a","date":"2027-02-03","relicId":7,"kind":"fill_the_blanks","refused":2}'],
+    ],
     ['a speed', PLAYBACK_SPEED, ['1.25'], 1.25, ['1.25']],
     ['a damaged speed', PLAYBACK_SPEED, ['fast'], undefined, []],
     ['a fingerprint', SEED_FINGERPRINTS.Relic, ['ab12'], 'ab12', ['ab12']],
@@ -65,8 +79,9 @@ describe('the storage schema', () => {
     },
   );
 
-  it('reads nothing stored as no marks, no records, no speed and no fingerprint', () => {
+  it('reads nothing stored as no marks, no records, no practice, no speed and no fingerprint', () => {
     expect(STORAGE_SCHEMA.map((entry) => entry.codec.decode(undefined))).toEqual([
+      [],
       [],
       [],
       undefined,

@@ -6,6 +6,7 @@ import {
 } from '../../platform/preferences/schema';
 import { platform } from '../../platform/services';
 import type { Relic } from '../entities/relic';
+import { duePerDay } from '../reviews/due_per_day';
 import { notifyReviewRecorded } from '../reviews/review_changes';
 import {
   type DueReview,
@@ -18,6 +19,7 @@ import {
 } from '../reviews/review_record';
 import { REVIEW_RECORDS } from '../storage_schema';
 import { MarksRepository } from './marks_repo';
+import { PracticeHistoryRepository } from './practice_history_repo';
 
 type Repair = {
   records: readonly ReviewRecord[];
@@ -96,6 +98,24 @@ export class ReviewRepository {
   }
 
   /**
+   * How many of the texts among `relicIds` come due on each of the `days` days from today, today
+   * first (the overdue ones in today). Reads the records as the due texts are found, marks
+   * without a record included, and writes nothing.
+   */
+  async dueCountsPerDay(
+    relicIds: readonly number[],
+    days: number,
+    now = Date.now(),
+  ): Promise<number[]> {
+    const [stored, marks] = await Promise.all([
+      readEntry(platform().preferences, REVIEW_RECORDS, this.child),
+      new MarksRepository(this.child).memorizedIds(),
+    ]);
+    const { records } = repair(stored, marks, new Set(), startOfNextDay(now));
+    return duePerDay(records, new Set(relicIds), now, days);
+  }
+
+  /**
    * Schedules the next review of a relic just solved in `kind` with `refusedDrops` refused drops.
    * The scheduler is loaded here, on the first solved exercise, not at start-up.
    */
@@ -131,18 +151,31 @@ export class ReviewRepository {
 }
 
 /**
- * What a solved exercise stores: the memorized mark and the next review. Answers whether both
+ * What a solved exercise stores: the memorized mark, the next review, and the solve in the
+ * practice history of `child` (the child current when the exercise started). Answers whether all
  * got stored, instead of failing (storage full).
  */
 export async function keepSolvedExercise(
   relic: Relic,
   kind: ExerciseKind,
   refusedDrops: number,
+  child: ChildId = FIRST_CHILD,
 ): Promise<boolean> {
-  const review = new ReviewRepository().recordSolved(relic.id, kind, refusedDrops).then(
-    () => true,
-    () => false,
-  );
-  const [markKept, reviewKept] = await Promise.all([relic.keepMemorizedMark(), review]);
-  return markKept && reviewKept;
+  const kept = (write: Promise<unknown>) =>
+    write.then(
+      () => true,
+      () => false,
+    );
+  const results = await Promise.all([
+    relic.keepMemorizedMark(),
+    kept(new ReviewRepository().recordSolved(relic.id, kind, refusedDrops)),
+    kept(
+      new PracticeHistoryRepository().record(child, {
+        relicId: relic.id,
+        kind,
+        refused: refusedDrops,
+      }),
+    ),
+  ]);
+  return results.every(Boolean);
 }

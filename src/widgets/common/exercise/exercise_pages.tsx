@@ -2,6 +2,7 @@
 import { lazy, type ReactNode, Suspense } from 'react';
 import type { RouteSpec } from '../../../core/navigation/navigator';
 import type { Relic } from '../../../db/entities/relic';
+import type { ExerciseKind } from '../../../db/reviews/review_record';
 
 const FillTheBlanks = lazy(() =>
   import('../../../blocs/fill_the_blanks/view/fill_the_blanks').then((m) => ({
@@ -36,4 +37,9 @@ export function fillTheBlanksPage(relicId: number): RouteSpec {
 
 export function disorderedSentencesPage(relicId: number): RouteSpec {
   return page(<DisorderedSentences relicId={relicId} appBarAction={listen} />);
+}
+
+/** The page of `relicId`'s exercise of `kind`. */
+export function exercisePage(kind: ExerciseKind, relicId: number): RouteSpec {
+  return kind === 'fill_the_blanks' ? fillTheBlanksPage(relicId) : disorderedSentencesPage(relicId);
 }
