@@ -6,7 +6,7 @@ import { MarksRepository } from '../../../db/repositories/marks_repo';
 import { PracticeHistoryRepository } from '../../../db/repositories/practice_history_repo';
 import { RelicRepository } from '../../../db/repositories/relic_repo';
 import { ReviewRepository } from '../../../db/repositories/review_repo';
-import { addDays, dateOfDay, localDay } from '../../../utils/local_day';
+import { addDays, localDay } from '../../../utils/local_day';
 import { toPersianDigits } from '../../../utils/utils';
 import { hardestTexts } from './hardest_texts';
 import { type ParentsEvent, ParentsLoadRequested } from './parents_event';
@@ -18,7 +18,12 @@ import {
   ParentsLoading,
   type ParentsState,
 } from './parents_state';
-import { persianDayMonth, practiceCalendar, solvesPerDay } from './practice_calendar';
+import {
+  persianDayMonth,
+  persianWeekday,
+  practiceCalendar,
+  solvesPerDay,
+} from './practice_calendar';
 
 const DUE_DAYS = 7;
 const KIND_NAMES = new Map([
@@ -27,14 +32,12 @@ const KIND_NAMES = new Map([
 ]);
 const LOAD_FAILED = 'مشکلی پیش آمده. لطفا بعدا تلاش کنید.';
 
-const weekday = new Intl.DateTimeFormat('fa-IR-u-ca-persian', { weekday: 'long' });
-
 /** «امروز», «فردا», then «دوشنبه ۱۳ دی». */
 function dueDayName(today: string, offset: number): string {
   if (offset === 0) return 'امروز';
   if (offset === 1) return 'فردا';
   const day = addDays(today, offset);
-  return `${weekday.format(dateOfDay(day))} ${persianDayMonth(day)}`;
+  return `${persianWeekday(day)} ${persianDayMonth(day)}`;
 }
 
 /**

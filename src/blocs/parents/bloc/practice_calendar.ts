@@ -4,7 +4,7 @@
  * weekday of the date, not asked of the engine, whose week data differs between browsers.
  */
 
-import { addDays, dateOfDay, type LocalDay } from '../../../utils/local_day';
+import { addDays, type LocalDay } from '../../../utils/local_day';
 import { toPersianDigits } from '../../../utils/utils';
 
 /** One day of the calendar up to today, with the exercises solved on it. */
@@ -21,21 +21,31 @@ export type CalendarWeek = readonly (CalendarDay | null)[];
 
 export const CALENDAR_WEEKS = 12;
 
-const dayAndMonth = new Intl.DateTimeFormat('fa-IR-u-ca-persian', {
-  day: 'numeric',
-  month: 'long',
-});
+/**
+ * The day's midnight in UTC, formatted in UTC: the same calendar day in every time zone, also
+ * when the zone changes after the formats were made.
+ */
+const utcDate = (day: LocalDay) => new Date(`${day}T00:00:00Z`);
+const persianFormat = (options: Intl.DateTimeFormatOptions) =>
+  new Intl.DateTimeFormat('fa-IR-u-ca-persian', { ...options, timeZone: 'UTC' });
+const dayAndMonth = persianFormat({ day: 'numeric', month: 'long' });
+const weekday = persianFormat({ weekday: 'long' });
+
+/** «دوشنبه» */
+export function persianWeekday(day: LocalDay): string {
+  return weekday.format(utcDate(day));
+}
 
 /** «۱۰ دی»: the day of the month and the month's name, in the Persian calendar. */
 export function persianDayMonth(day: LocalDay): string {
-  const parts = dayAndMonth.formatToParts(dateOfDay(day));
+  const parts = dayAndMonth.formatToParts(utcDate(day));
   const part = (type: Intl.DateTimeFormatPartTypes) =>
     parts.find((found) => found.type === type)?.value ?? '';
   return `${part('day')} ${part('month')}`;
 }
 
 /** Days from the Saturday of the week `day` falls in (JavaScript's weekdays start on Sunday). */
-const daysSinceSaturday = (day: LocalDay) => (dateOfDay(day).getDay() + 1) % 7;
+const daysSinceSaturday = (day: LocalDay) => (utcDate(day).getUTCDay() + 1) % 7;
 
 /** The last `weeks` weeks up to the one `today` is in, oldest first, with `solved` per day. */
 export function practiceCalendar(
