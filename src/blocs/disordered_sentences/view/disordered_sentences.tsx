@@ -24,6 +24,7 @@ import {
   type AppBarAction,
   ExerciseScreen,
   type ExerciseStates,
+  type ReviewStep,
 } from '../../../widgets/common/exercise/exercise_screen';
 import { SidewaysLine } from '../../../widgets/common/exercise/exercise_sideways_line';
 import { VerimoText } from '../../../widgets/common/verimo_text';
@@ -58,9 +59,13 @@ const STATES: ExerciseStates<DisorderedSentencesState, DSLoaded> = {
   error: DSError,
 };
 
-type DisorderedSentencesProps = { relicId: number; appBarAction?: AppBarAction };
+type DisorderedSentencesProps = {
+  relicId: number;
+  appBarAction?: AppBarAction;
+  review?: ReviewStep;
+};
 
-export function DisorderedSentences({ relicId, appBarAction }: DisorderedSentencesProps) {
+export function DisorderedSentences({ relicId, appBarAction, review }: DisorderedSentencesProps) {
   const bloc = useCreateBloc(() => new DisorderedSentencesBloc());
   const places = usePoolPlaces();
   return (
@@ -70,6 +75,7 @@ export function DisorderedSentences({ relicId, appBarAction }: DisorderedSentenc
       load={new DSLoadRequested(relicId)}
       states={STATES}
       appBarAction={appBarAction}
+      review={review}
     >
       {(state) => <Exercise sentences={state.sentences} places={places} />}
     </ExerciseScreen>

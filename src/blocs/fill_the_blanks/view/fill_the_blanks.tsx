@@ -24,6 +24,7 @@ import {
   type AppBarAction,
   ExerciseScreen,
   type ExerciseStates,
+  type ReviewStep,
 } from '../../../widgets/common/exercise/exercise_screen';
 import { VerimoText } from '../../../widgets/common/verimo_text';
 import { FillTheBlanksBloc } from '../bloc/fill_the_blanks_bloc';
@@ -62,9 +63,9 @@ const STATES: ExerciseStates<FillTheBlanksState, FTBLoaded> = {
   error: FTBError,
 };
 
-type FillTheBlanksProps = { relicId: number; appBarAction?: AppBarAction };
+type FillTheBlanksProps = { relicId: number; appBarAction?: AppBarAction; review?: ReviewStep };
 
-export function FillTheBlanks({ relicId, appBarAction }: FillTheBlanksProps) {
+export function FillTheBlanks({ relicId, appBarAction, review }: FillTheBlanksProps) {
   const bloc = useCreateBloc(() => new FillTheBlanksBloc());
   const places = usePoolPlaces();
   return (
@@ -74,6 +75,7 @@ export function FillTheBlanks({ relicId, appBarAction }: FillTheBlanksProps) {
       load={new FTBLoadRequested(relicId)}
       states={STATES}
       appBarAction={appBarAction}
+      review={review}
     >
       {(state) => <Exercise words={state.words} places={places} />}
     </ExerciseScreen>

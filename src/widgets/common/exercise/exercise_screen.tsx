@@ -6,8 +6,13 @@ import { type ReactNode, useMemo } from 'react';
 import type { Bloc } from '../../../core/bloc/bloc';
 import { BlocProvider, useBlocState } from '../../../core/bloc/react';
 import type { Relic } from '../../../db/entities/relic';
+import { toPersianDigits } from '../../../utils/utils';
+import { VerimoText } from '../verimo_text';
 import { ExercisePage, ExerciseProgress } from './exercise_layout';
 import { useExerciseEnding } from './exercise_outcome';
+
+/** Where an exercise opened by the day's review stands in it: the `step`th of `of` texts. */
+export type ReviewStep = { readonly step: number; readonly of: number };
 
 /** Drawn in the app bar's free end for the relic in play (a button that plays its reading). */
 export type AppBarAction = (relic: Relic) => ReactNode;
@@ -32,6 +37,8 @@ export type ExerciseScreenProps<E extends object, S, L extends S> = {
   load: E;
   states: ExerciseStates<S, L>;
   appBarAction?: AppBarAction;
+  /** Given when the exercise is one of the day's review. */
+  review?: ReviewStep;
   /** The exercise in play. */
   children(state: L): ReactNode;
 };
@@ -42,6 +49,7 @@ export function ExerciseScreen<E extends object, S, L extends S>({
   load,
   states,
   appBarAction,
+  review,
   children,
 }: ExerciseScreenProps<E, S, L>) {
   const state = useBlocState(bloc);
@@ -63,6 +71,14 @@ export function ExerciseScreen<E extends object, S, L extends S>({
   return (
     <BlocProvider bloc={bloc}>
       <ExercisePage title={title} action={action}>
+        {review && (
+          <VerimoText
+            text={toPersianDigits(`مرور ${review.step} از ${review.of}`)}
+            textAlign="center"
+            className="exercise-review-step"
+            style={{ padding: '8px 8px 0', fontWeight: 700 }}
+          />
+        )}
         {states.loading.some((kind) => state instanceof kind) && <ExerciseProgress />}
         {loaded && children(loaded)}
       </ExercisePage>
