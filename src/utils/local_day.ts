@@ -10,7 +10,7 @@ export type LocalDay = string;
 const pad = (value: number, width: number) => String(value).padStart(width, '0');
 
 /** The device's local day of a date. */
-export function dayOfDate(date: Date): LocalDay {
+function dayOfDate(date: Date): LocalDay {
   return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
 }
 
@@ -19,7 +19,7 @@ export function localDay(time: number): LocalDay {
 }
 
 /** Noon of the day: clear of any clock change, which happens at night. */
-export function dateOfDay(day: LocalDay): Date {
+function dateOfDay(day: LocalDay): Date {
   const [year, month, date] = day.split('-').map(Number);
   return new Date(year ?? 0, (month ?? 1) - 1, date ?? 1, 12);
 }

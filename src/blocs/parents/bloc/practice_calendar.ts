@@ -8,7 +8,7 @@ import { addDays, type LocalDay } from '../../../utils/local_day';
 import { toPersianDigits } from '../../../utils/utils';
 
 /** One day of the calendar up to today, with the exercises solved on it. */
-export type CalendarDay = {
+type CalendarDay = {
   readonly day: LocalDay;
   /** «۱۰ دی: ۲ تمرین» */
   readonly label: string;
@@ -19,7 +19,7 @@ export type CalendarDay = {
 /** Seven places, Saturday first; a day after today is null (drawn empty). */
 export type CalendarWeek = readonly (CalendarDay | null)[];
 
-export const CALENDAR_WEEKS = 12;
+const CALENDAR_WEEKS = 12;
 
 /**
  * The day's midnight in UTC, formatted in UTC: the same calendar day in every time zone, also

@@ -90,25 +90,27 @@ function BookProgressBar({ book }: { book: BookBar }) {
   const { memorized, total } = book.progress;
   const count = toPersianDigits(`${memorized} از ${total}`);
   return (
-    <div style={{ margin: '6px 0' }}>
-      <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
-        <VerimoText text={count} style={{ fontSize: '0.875rem', color: 'rgba(0,0,0,0.7)' }} />
-        <VerimoText text={book.name} />
-      </div>
+    <div style={{ display: 'flex', alignItems: 'center', gap: 8, margin: '6px 0' }}>
+      <VerimoText
+        text={count}
+        style={{ width: '3.5em', flexShrink: 0, fontSize: '0.875rem', color: 'rgba(0,0,0,0.7)' }}
+      />
       <LinearProgress
         variant="determinate"
-        value={total > 0 ? (100 * memorized) / total : 0}
+        value={total > 0 ? Math.round((100 * memorized) / total) : 0}
         aria-label={book.name}
         aria-valuetext={count}
-        dir="rtl"
         sx={{
+          flex: 1,
           height: 10,
           borderRadius: 5,
           bgcolor: '#EEEEEE',
-          // Fills from the right, as the count reads.
+          // Filled from the right, where the count is read from.
+          transform: 'scaleX(-1)',
           '& .MuiLinearProgress-bar': { bgcolor: DARK_LIME, borderRadius: 5 },
         }}
       />
+      <VerimoText text={book.name} style={{ width: '7.5em', flexShrink: 0 }} />
     </div>
   );
 }
