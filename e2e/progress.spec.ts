@@ -1,9 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
 import relics from '../assets/initial_data/Relics.json' with { type: 'json' };
-import { HomeTabs, WritingList } from './pages/browse';
+import type { WritingList } from './pages/browse';
 import { FillTheBlanksScreen, Finger } from './pages/exercises';
 import { ParentsPage } from './pages/progress';
-import { solveDisorderedSentences, solveFillTheBlanks } from './pages/review';
+import { openPrayersAt, solveDisorderedSentences, solveFillTheBlanks } from './pages/review';
 import { persianDigits } from './support/app';
 import { expectNoSeriousViolations, expectNoSidewaysOverflow } from './support/axe';
 
@@ -21,13 +21,7 @@ const bookSize = (type: number) =>
   relics.filter((r) => r.RelicType === type && r.Grade === 1).length;
 
 async function openPrayers(page: Page, at: number, reload: boolean): Promise<WritingList> {
-  await page.clock.setFixedTime(at);
-  if (reload) await page.reload();
-  else await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Verimo' })).toBeVisible({ timeout: 15_000 });
-  await new HomeTabs(page).select('مناجات');
-  const list = new WritingList(page, 'مناجات ها');
-  await list.settled();
+  const list = await openPrayersAt(page, at, reload);
   await list.expand(1);
   return list;
 }

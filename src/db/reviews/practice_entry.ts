@@ -7,6 +7,7 @@
  * `date` is the device's local day of the solve, `refused` the drops refused in it. The id tells
  * two solves of one text on one day apart, also when two stores' copies are joined.
  */
+import { parseJsonObject } from '../../utils/json';
 import { isLocalDay, type LocalDay } from '../../utils/local_day';
 import type { ExerciseKind } from './review_record';
 
@@ -27,14 +28,8 @@ export function formatPracticeEntry({ id, date, relicId, kind, refused }: Practi
 
 /** The entry a stored text holds, or undefined for one that is damaged in any way. */
 export function parsePracticeEntry(text: string): PracticeEntry | undefined {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  if (typeof value !== 'object' || value === null) return undefined;
-  const v: Partial<Record<keyof PracticeEntry, unknown>> = value;
+  const v: Partial<Record<keyof PracticeEntry, unknown>> | undefined = parseJsonObject(text);
+  if (v === undefined) return undefined;
   const kind = KINDS.find((known) => known === v.kind);
   if (
     typeof v.id !== 'string' ||
