@@ -7,6 +7,7 @@
  *
  * Lookups and deletion never throw; saving says why it failed.
  */
+import { isStorageFull } from '../../core/errors';
 import type { RecordedAudio } from '../../platform/recorder/contract';
 import { platform } from '../../platform/services';
 import { writeThenMove } from '../../platform/storage/contract';
@@ -17,10 +18,6 @@ const OWN_RECORDINGS_FOLDER = 'OwnRecordings';
 
 type OwnRecordingSaved =
   { readonly path: string } | { readonly failure: 'storage-full' | 'not-saved' };
-
-function isStorageFull(error: unknown): boolean {
-  return error instanceof DOMException && error.name === 'QuotaExceededError';
-}
 
 const folder = () => FileDownloader.getExternalStorageDirectory(OWN_RECORDINGS_FOLDER);
 

@@ -1,3 +1,4 @@
+import { isStorageFull, reportError } from '../../core/errors';
 import {
   type ChildId,
   FIRST_CHILD,
@@ -87,8 +88,9 @@ export class ReviewRepository {
           (latest) => repair(latest, marks, shown, nextDay).records,
           this.child,
         );
-      } catch {
-        // Storage full: the records as repaired in memory still say what is due today.
+      } catch (error) {
+        // The records as repaired in memory still say what is due today.
+        if (!isStorageFull(error)) reportError(error);
       }
     }
     return records
@@ -151,31 +153,41 @@ export class ReviewRepository {
 }
 
 /**
+ * What became of a solved exercise's memorized mark: stored, refused by a full storage, or lost
+ * to another failure.
+ */
+export type MarkKept = 'kept' | 'storage-full' | 'not-kept';
+
+/** A failure that is no full storage is a fault of the app: it is reported. */
+function reportUnlessFull(error: unknown): void {
+  if (!isStorageFull(error)) reportError(error);
+}
+
+/**
  * What a solved exercise stores: the memorized mark, the next review, and the solve in the
- * practice history of `child` (the child current when the exercise started). Answers whether all
- * got stored, instead of failing (storage full).
+ * practice history of `child` (the child current when the exercise started). Settles once all
+ * writes have, never failing, with what became of the mark. A review or a history entry that was
+ * not stored leaves the mark as it is: the mark alone makes the text due.
  */
 export async function keepSolvedExercise(
   relic: Relic,
   kind: ExerciseKind,
   refusedDrops: number,
   child: ChildId = FIRST_CHILD,
-): Promise<boolean> {
-  const kept = (write: Promise<unknown>) =>
-    write.then(
-      () => true,
-      () => false,
-    );
-  const results = await Promise.all([
-    relic.keepMemorizedMark(),
-    kept(new ReviewRepository().recordSolved(relic.id, kind, refusedDrops)),
-    kept(
-      new PracticeHistoryRepository().record(child, {
-        relicId: relic.id,
-        kind,
-        refused: refusedDrops,
-      }),
-    ),
-  ]);
-  return results.every(Boolean);
+): Promise<MarkKept> {
+  const review = new ReviewRepository()
+    .recordSolved(relic.id, kind, refusedDrops)
+    .catch(reportUnlessFull);
+  const mark = relic.setMemorize().then(
+    (): MarkKept => 'kept',
+    (error: unknown): MarkKept => {
+      reportUnlessFull(error);
+      return isStorageFull(error) ? 'storage-full' : 'not-kept';
+    },
+  );
+  const practice = new PracticeHistoryRepository()
+    .record(child, { relicId: relic.id, kind, refused: refusedDrops })
+    .catch(reportUnlessFull);
+  const [kept] = await Promise.all([mark, review, practice]);
+  return kept;
 }

@@ -1,4 +1,5 @@
 import { Bloc } from '../../../core/bloc/bloc';
+import { reportError } from '../../../core/errors';
 import { onContentChanged } from '../../../db/content_changes';
 import { AppDatabase } from '../../../db/db_manager';
 import { RelicType } from '../../../db/entities/relic_type';
@@ -11,7 +12,7 @@ import { ReviewDue, ReviewNothingDue, type ReviewState } from './review_state';
  * Which texts are due for review today, of both kinds (one review for the child, whichever tab it
  * starts from), on the device's clock. Looked up again after every solved exercise (from a row or
  * from the review) and when the content changes; a text the content no longer has is never due.
- * A lookup that fails shows no card rather than an error.
+ * A lookup that fails shows no card rather than an error, and is reported.
  */
 export class ReviewBloc extends Bloc<ReviewEvent, ReviewState> {
   private latestLookup = 0;
@@ -47,7 +48,8 @@ export class ReviewBloc extends Bloc<ReviewEvent, ReviewState> {
       const { ReviewRepository } = await import('../../../db/repositories/review_repo');
       const due = await new ReviewRepository().getDueReviews(relics.map((relic) => relic.id));
       result = due.length === 0 ? new ReviewNothingDue() : new ReviewDue(due);
-    } catch {
+    } catch (error) {
+      reportError(error);
       result = new ReviewNothingDue();
     }
     // A lookup overtaken by a newer one may have read older records.
