@@ -4,7 +4,7 @@ import { entryOfKey, readEntry, storageKey, writeEntry } from '../platform/prefe
 import { setPlatform } from '../platform/services';
 import { memoryPlatform } from '../platform/testing/memory_platform';
 import { MarksRepository } from './repositories/marks_repo';
-import { newRecord } from './reviews/review_record';
+import { newRecord } from './reviews/review_due';
 import {
   MEMORIZED_IDS,
   PLAYBACK_SPEED,
@@ -58,13 +58,15 @@ describe('the storage schema', () => {
       'practice history',
       PRACTICE_HISTORY,
       [
-        '{"id":"a","date":"2027-02-03","relicId":7,"kind":"fill_the_blanks","refused":2}',
-        '{"id":"b","date":"2027-02-30","relicId":7,"kind":"fill_the_blanks","refused":0}',
-        '{"id":"c","date":"2027-02-03","relicId":7,"kind":"listen","refused":0}',
-        '{"id":"d","date":"2027-02-03","relicId":7,"kind":"fill_the_blanks","refused":-1}',
+        '2027-02-03 7 fill_the_blanks 2 a1',
+        '2027-2-3 7 fill_the_blanks 0 b',
+        '2027-02-03 7 listen 0 c',
+        '2027-02-03 7 fill_the_blanks -1 d',
+        '2027-02-03 7 fill_the_blanks 1 E',
+        '{"id":"f","date":"2027-02-03","relicId":7,"kind":"fill_the_blanks","refused":2}',
       ],
-      [{ id: 'a', date: '2027-02-03', relicId: 7, kind: 'fill_the_blanks', refused: 2 }],
-      ['{"id":"a","date":"2027-02-03","relicId":7,"kind":"fill_the_blanks","refused":2}'],
+      [{ id: 'a1', date: '2027-02-03', relicId: 7, kind: 'fill_the_blanks', refused: 2 }],
+      ['2027-02-03 7 fill_the_blanks 2 a1'],
     ],
     ['a speed', PLAYBACK_SPEED, ['1.25'], 1.25, ['1.25']],
     ['a damaged speed', PLAYBACK_SPEED, ['fast'], undefined, []],

@@ -3,8 +3,8 @@
  * - "VerimoIds": the ids of the memorized relics in decimal, in the order first marked; a child's.
  * - "VerimoReviews": one review record per solved relic, each a JSON object (reviews/
  *   review_record.ts); a child's.
- * - "VerimoPractice": one entry per solved exercise, each a JSON object (reviews/
- *   practice_entry.ts), oldest first, none older than a year; a child's.
+ * - "VerimoPractice": one entry per solved exercise, each a line of its day, relic, exercise,
+ *   refused drops and id (reviews/practice_entry.ts), none older than a year; a child's.
  * - "VerimoPlaybackSpeed": the player's chosen speed as one decimal text; the phone's.
  * - "VerimoSeed.<table>": the fingerprint of the seed file the table last took its content from,
  *   one text; the phone's.

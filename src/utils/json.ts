@@ -69,16 +69,3 @@ export function isJsonObject(value: JsonValue): value is JsonObject {
     !(value instanceof JsonDouble)
   );
 }
-
-/** The object a stored text holds, its fields still to be checked; undefined for anything else. */
-export function parseJsonObject(text: string): Record<string, unknown> | undefined {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? { ...value }
-    : undefined;
-}

@@ -30,8 +30,3 @@ export function addDays(day: LocalDay, days: number): LocalDay {
   date.setDate(date.getDate() + days);
   return dayOfDate(date);
 }
-
-/** Whether a text is a real day as `dayOfDate` writes it. */
-export function isLocalDay(text: string): boolean {
-  return /^\d{4}-\d{2}-\d{2}$/.test(text) && dayOfDate(dateOfDay(text)) === text;
-}

@@ -14,7 +14,7 @@ function use(initial: Record<string, string[]>) {
   setPlatform(memoryPlatform({ preferences }));
 }
 
-const stored = (date: string, id = date) =>
+const stored = (date: string, id = date.replaceAll('-', '')) =>
   formatPracticeEntry({ id, date, relicId: 4, kind: 'fill_the_blanks', refused: 1 });
 
 describe('PracticeHistoryRepository', () => {

@@ -6,7 +6,8 @@ import { setPlatform } from '../../platform/services';
 import { memoryPlatform } from '../../platform/testing/memory_platform';
 import { Relic } from '../entities/relic';
 import { RelicType } from '../entities/relic_type';
-import { formatRecord, newRecord, parseRecord } from '../reviews/review_record';
+import { newRecord } from '../reviews/review_due';
+import { formatRecord, parseRecord } from '../reviews/review_record';
 import { MEMORIZED_IDS, REVIEW_RECORDS } from '../storage_schema';
 import { keepSolvedExercise, ReviewRepository } from './review_repo';
 

@@ -7,17 +7,9 @@ import {
 } from '../../platform/preferences/schema';
 import { platform } from '../../platform/services';
 import type { Relic } from '../entities/relic';
-import { duePerDay } from '../reviews/due_per_day';
 import { notifyReviewRecorded } from '../reviews/review_changes';
-import {
-  type DueReview,
-  type ExerciseKind,
-  isDue,
-  newRecord,
-  otherKind,
-  type ReviewRecord,
-  startOfNextDay,
-} from '../reviews/review_record';
+import { duePerDay, isDue, newRecord, otherKind, startOfNextDay } from '../reviews/review_due';
+import type { DueReview, ExerciseKind, ReviewRecord } from '../reviews/review_record';
 import { REVIEW_RECORDS } from '../storage_schema';
 import { MarksRepository } from './marks_repo';
 import { PracticeHistoryRepository } from './practice_history_repo';

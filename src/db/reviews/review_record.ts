@@ -12,8 +12,6 @@
  * (null for a record made for a mark older than the records). `dueSeen` keeps a text that has
  * been shown due in the list due until it is reviewed, even if the clock is then put back.
  */
-import { parseJsonObject } from '../../utils/json';
-
 export type ExerciseKind = 'disordered_sentences' | 'fill_the_blanks';
 
 export type ReviewRecord = {
@@ -36,24 +34,6 @@ export type DueReview = { readonly relicId: number; readonly kind: ExerciseKind 
 
 const KINDS: readonly ExerciseKind[] = ['disordered_sentences', 'fill_the_blanks'];
 
-/** A record for a relic that was marked before the records existed: new to the scheduler. */
-export function newRecord(id: number, due: number): ReviewRecord {
-  return {
-    id,
-    due,
-    stability: 0,
-    difficulty: 0,
-    scheduledDays: 0,
-    learningSteps: 0,
-    reps: 0,
-    lapses: 0,
-    state: 0,
-    lastReview: null,
-    lastKind: null,
-    dueSeen: false,
-  };
-}
-
 export function formatRecord(record: ReviewRecord): string {
   return JSON.stringify(record);
 }
@@ -64,8 +44,14 @@ const isReal = (value: unknown): value is number =>
 
 /** The record a stored text holds, or undefined for one that is damaged in any way. */
 export function parseRecord(text: string): ReviewRecord | undefined {
-  const v: Partial<Record<keyof ReviewRecord, unknown>> | undefined = parseJsonObject(text);
-  if (v === undefined) return undefined;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (typeof value !== 'object' || value === null) return undefined;
+  const v: Partial<Record<keyof ReviewRecord, unknown>> = value;
   const lastKind = KINDS.find((kind) => kind === v.lastKind) ?? null;
   if (
     !isCount(v.id) ||
@@ -97,22 +83,4 @@ export function parseRecord(text: string): ReviewRecord | undefined {
     lastKind,
     dueSeen: v.dueSeen,
   };
-}
-
-/** Local midnight at the start of the day after the one `now` falls on. */
-export function startOfNextDay(now: number): number {
-  const day = new Date(now);
-  return new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1).getTime();
-}
-
-/**
- * Due on the day its time falls on, from that day's first moment: reviews are counted in days.
- * `nextDay` is `startOfNextDay` of the time asked about, computed once for many records.
- */
-export function isDue(record: ReviewRecord, nextDay: number): boolean {
-  return record.dueSeen || record.due < nextDay;
-}
-
-export function otherKind(kind: ExerciseKind | null): ExerciseKind {
-  return kind === 'fill_the_blanks' ? 'disordered_sentences' : 'fill_the_blanks';
 }

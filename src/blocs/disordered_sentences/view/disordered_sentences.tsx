@@ -24,7 +24,6 @@ import {
   type AppBarAction,
   ExerciseScreen,
   type ExerciseStates,
-  type ReviewStep,
 } from '../../../widgets/common/exercise/exercise_screen';
 import { SidewaysLine } from '../../../widgets/common/exercise/exercise_sideways_line';
 import { VerimoText } from '../../../widgets/common/verimo_text';
@@ -59,13 +58,9 @@ const STATES: ExerciseStates<DisorderedSentencesState, DSLoaded> = {
   error: DSError,
 };
 
-type DisorderedSentencesProps = {
-  relicId: number;
-  appBarAction?: AppBarAction;
-  review?: ReviewStep;
-};
+type DisorderedSentencesProps = { relicId: number; appBarAction?: AppBarAction };
 
-export function DisorderedSentences({ relicId, appBarAction, review }: DisorderedSentencesProps) {
+export function DisorderedSentences({ relicId, appBarAction }: DisorderedSentencesProps) {
   const bloc = useCreateBloc(() => new DisorderedSentencesBloc());
   const places = usePoolPlaces();
   return (
@@ -75,7 +70,6 @@ export function DisorderedSentences({ relicId, appBarAction, review }: Disordere
       load={new DSLoadRequested(relicId)}
       states={STATES}
       appBarAction={appBarAction}
-      review={review}
     >
       {(state) => <Exercise sentences={state.sentences} places={places} />}
     </ExerciseScreen>

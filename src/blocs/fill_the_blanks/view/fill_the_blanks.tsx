@@ -24,7 +24,6 @@ import {
   type AppBarAction,
   ExerciseScreen,
   type ExerciseStates,
-  type ReviewStep,
 } from '../../../widgets/common/exercise/exercise_screen';
 import { VerimoText } from '../../../widgets/common/verimo_text';
 import { FillTheBlanksBloc } from '../bloc/fill_the_blanks_bloc';
@@ -63,9 +62,9 @@ const STATES: ExerciseStates<FillTheBlanksState, FTBLoaded> = {
   error: FTBError,
 };
 
-type FillTheBlanksProps = { relicId: number; appBarAction?: AppBarAction; review?: ReviewStep };
+type FillTheBlanksProps = { relicId: number; appBarAction?: AppBarAction };
 
-export function FillTheBlanks({ relicId, appBarAction, review }: FillTheBlanksProps) {
+export function FillTheBlanks({ relicId, appBarAction }: FillTheBlanksProps) {
   const bloc = useCreateBloc(() => new FillTheBlanksBloc());
   const places = usePoolPlaces();
   return (
@@ -75,7 +74,6 @@ export function FillTheBlanks({ relicId, appBarAction, review }: FillTheBlanksPr
       load={new FTBLoadRequested(relicId)}
       states={STATES}
       appBarAction={appBarAction}
-      review={review}
     >
       {(state) => <Exercise words={state.words} places={places} />}
     </ExerciseScreen>

@@ -6,7 +6,7 @@ import { useBlocState, useCreateBloc } from '../../../core/bloc/react';
 import { useNavigator } from '../../../core/navigation/route_context';
 import { DARK_LIME } from '../../../theme/theme';
 import { toPersianDigits } from '../../../utils/utils';
-import { exercisePage } from '../../../widgets/common/exercise/exercise_pages';
+import { exercisePage } from '../../../widgets/common/exercise/exercise_of_kind';
 import { VerimoAppBar } from '../../../widgets/common/verimo_appbar';
 import { VerimoText } from '../../../widgets/common/verimo_text';
 import { ParentsBloc } from '../bloc/parents_bloc';

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ReviewRepository } from '../../../db/repositories/review_repo';
-import { formatRecord, newRecord } from '../../../db/reviews/review_record';
+import { newRecord } from '../../../db/reviews/review_due';
+import { formatRecord } from '../../../db/reviews/review_record';
 import { MEMORIZED_IDS, REVIEW_RECORDS } from '../../../db/storage_schema';
 import { RELIC, seedTexts, startApp } from '../../../db/testing/seed_fixture';
 import { memoryPreferences } from '../../../platform/preferences/memory';

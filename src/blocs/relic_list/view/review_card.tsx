@@ -6,7 +6,7 @@ import { useNavigator } from '../../../core/navigation/route_context';
 import type { DueReview } from '../../../db/reviews/review_record';
 import { LIGHT_LIME } from '../../../theme/theme';
 import { toPersianDigits } from '../../../utils/utils';
-import { exercisePage } from '../../../widgets/common/exercise/exercise_pages';
+import { exercisePage } from '../../../widgets/common/exercise/exercise_of_kind';
 import { showShortMessage } from '../../../widgets/common/short_message';
 import { VerimoText } from '../../../widgets/common/verimo_text';
 import type { RelicListBloc } from '../bloc/relic_list_bloc';

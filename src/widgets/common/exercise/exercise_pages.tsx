@@ -2,8 +2,6 @@
 import { lazy, type ReactNode, Suspense } from 'react';
 import type { RouteSpec } from '../../../core/navigation/navigator';
 import type { Relic } from '../../../db/entities/relic';
-import type { ExerciseKind } from '../../../db/reviews/review_record';
-import type { ReviewStep } from './exercise_screen';
 
 const FillTheBlanks = lazy(() =>
   import('../../../blocs/fill_the_blanks/view/fill_the_blanks').then((m) => ({
@@ -32,17 +30,10 @@ function page(content: ReactNode): RouteSpec {
   return { build: () => <Suspense fallback={null}>{content}</Suspense> };
 }
 
-export function fillTheBlanksPage(relicId: number, review?: ReviewStep): RouteSpec {
-  return page(<FillTheBlanks relicId={relicId} appBarAction={listen} review={review} />);
+export function fillTheBlanksPage(relicId: number): RouteSpec {
+  return page(<FillTheBlanks relicId={relicId} appBarAction={listen} />);
 }
 
-export function disorderedSentencesPage(relicId: number, review?: ReviewStep): RouteSpec {
-  return page(<DisorderedSentences relicId={relicId} appBarAction={listen} review={review} />);
-}
-
-/** The page of `relicId`'s exercise of `kind`, as a step of the day's review where given. */
-export function exercisePage(kind: ExerciseKind, relicId: number, review?: ReviewStep): RouteSpec {
-  return kind === 'fill_the_blanks'
-    ? fillTheBlanksPage(relicId, review)
-    : disorderedSentencesPage(relicId, review);
+export function disorderedSentencesPage(relicId: number): RouteSpec {
+  return page(<DisorderedSentences relicId={relicId} appBarAction={listen} />);
 }

@@ -11,9 +11,7 @@ import { toPersianDigits } from '../../../utils/utils';
 import { VerimoText } from '../verimo_text';
 import { ExercisePage, ExerciseProgress } from './exercise_layout';
 import { useExerciseEnding } from './exercise_outcome';
-
-/** Where an exercise opened by the day's review stands in it: the `step`th of `of` texts. */
-export type ReviewStep = { readonly step: number; readonly of: number };
+import { useReviewStep } from './review_step';
 
 /** Drawn in the app bar's free end for the relic in play (a button that plays its reading). */
 export type AppBarAction = (relic: Relic) => ReactNode;
@@ -38,8 +36,6 @@ export type ExerciseScreenProps<E extends object, S, L extends S> = {
   load: E;
   states: ExerciseStates<S, L>;
   appBarAction?: AppBarAction;
-  /** Given when the exercise is one of the day's review. */
-  review?: ReviewStep;
   /** The exercise in play. */
   children(state: L): ReactNode;
 };
@@ -50,10 +46,10 @@ export function ExerciseScreen<E extends object, S, L extends S>({
   load,
   states,
   appBarAction,
-  review,
   children,
 }: ExerciseScreenProps<E, S, L>) {
   const state = useBlocState(bloc);
+  const review = useReviewStep();
   useExerciseEnding(
     bloc,
     {

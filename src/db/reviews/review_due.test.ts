@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { duePerDay } from './due_per_day';
-import { newRecord, type ReviewRecord } from './review_record';
+import { duePerDay, newRecord } from './review_due';
+import type { ReviewRecord } from './review_record';
 
 const zone = process.env.TZ;
 // Days counted across the spring clock change, when one night is an hour short.
