@@ -26,15 +26,15 @@ async function openPrayers(page: Page, at: number, reload: boolean): Promise<Wri
   return list;
 }
 
-/** Drops the first missing word of the open fill the blanks on the text's first word: refused. */
-async function refuseOneDrop(page: Page, content: string): Promise<void> {
+/** Lets the first missing word of the open fill the blanks go on the app bar, where nothing takes it. */
+async function refuseOneDrop(page: Page, finger: Finger, content: string): Promise<void> {
   const screen = new FillTheBlanksScreen(page);
   const words = content.split(' ');
   await expect(screen.pool().getByRole('button').first()).toBeVisible();
   const [blank] = await screen.blankPositions();
   const chip = screen.poolChip(words[blank ?? -1] ?? '');
   const home = await chip.boundingBox();
-  await new Finger(page).dragOnto(chip, screen.textChips().first());
+  await finger.dragOnto(chip, screen.heading());
   await expect.poll(() => chip.boundingBox()).toEqual(home);
 }
 
@@ -43,9 +43,10 @@ test('the parents’ page draws the days practised, the books, the reviews comin
 }) => {
   let list = await openPrayers(page, WEDNESDAY, false);
   await list.openExercise(THANKS, 'جاهای خالی');
-  await refuseOneDrop(page, THANKS);
-  await refuseOneDrop(page, THANKS);
-  await (await solveFillTheBlanks(page, THANKS)).closeSuccess();
+  const finger = new Finger(page);
+  await refuseOneDrop(page, finger, THANKS);
+  await refuseOneDrop(page, finger, THANKS);
+  await (await solveFillTheBlanks(page, THANKS, finger)).closeSuccess();
   await expect(list.row(THANKS).memorized).toBeVisible();
   await list.openExercise(BISMILLAH, 'جاهای خالی');
   await (await solveFillTheBlanks(page, BISMILLAH)).closeSuccess();

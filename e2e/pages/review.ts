@@ -28,9 +28,10 @@ export function reviewCard(page: Page): Locator {
 export async function solveFillTheBlanks(
   page: Page,
   content: string,
+  /** The finger of the drags before, which keeps its pause before the next. */
+  finger = new Finger(page),
 ): Promise<FillTheBlanksScreen> {
   const screen = new FillTheBlanksScreen(page);
-  const finger = new Finger(page);
   const words = content.split(' ');
   await expect(screen.heading()).toBeVisible();
   await expect(screen.pool().getByRole('button').first()).toBeVisible();
