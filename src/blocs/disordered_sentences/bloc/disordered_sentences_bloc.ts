@@ -81,6 +81,7 @@ export class DisorderedSentencesBloc extends ExerciseBloc<
     this.emit(
       new DSFinished(
         keepSolvedExercise(state.relic, 'disordered_sentences', this.refusedDrops, this.child),
+        state.copyWithSentences(sentences),
       ),
     );
   }

@@ -104,6 +104,7 @@ export class FillTheBlanksBloc extends ExerciseBloc<FillTheBlanksEvent, FillTheB
     this.emit(
       new FTBFinished(
         keepSolvedExercise(state.relic, 'fill_the_blanks', this.refusedDrops, this.child),
+        state.copyWithWords(words),
       ),
     );
   }
