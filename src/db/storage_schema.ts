@@ -7,6 +7,8 @@
  *   `{ id, name, picture }`; the family's.
  * - "VerimoCurrentChild": the id of the child this phone shows, one text; the phone's (every tab
  *   of the app follows it).
+ * - "VerimoPractice": one entry per solved exercise, each a line of its day, relic, exercise,
+ *   refused drops and id (reviews/practice_entry.ts), none older than a year; a child's.
  * - "VerimoPlaybackSpeed": the player's chosen speed as one decimal text; the phone's.
  * - "VerimoSeed.<table>": the fingerprint of the seed file the table last took its content from,
  *   one text; the phone's.
@@ -25,6 +27,11 @@ import {
 } from '../platform/preferences/schema';
 import { parseStoredObject } from '../utils/json';
 import type { ContentTable } from './content_changes';
+import {
+  formatPracticeEntry,
+  type PracticeEntry,
+  parsePracticeEntry,
+} from './reviews/practice_entry';
 import { formatRecord, parseRecord, type ReviewRecord } from './reviews/review_record';
 
 /** A relic's id as an integer prints: no sign, no leading zeros. */
@@ -91,6 +98,15 @@ export const CURRENT_CHILD: StorageEntry<string | undefined> = {
   perChild: false,
 };
 
+export const PRACTICE_HISTORY: StorageEntry<readonly PracticeEntry[]> = {
+  name: 'VerimoPractice',
+  codec: listOf({ parse: parsePracticeEntry, format: formatPracticeEntry }),
+  // Solves are only ever added (the year-old ones dropped on the next write): a copy from before
+  // adds the solves it holds.
+  merge: 'union',
+  perChild: true,
+};
+
 export const PLAYBACK_SPEED: StorageEntry<number | undefined> = {
   name: 'VerimoPlaybackSpeed',
   codec: single(DECIMAL),
@@ -114,6 +130,7 @@ export const SEED_FINGERPRINTS: Readonly<Record<ContentTable, StorageEntry<strin
 export const STORAGE_SCHEMA: readonly StorageEntry<unknown>[] = [
   MEMORIZED_IDS,
   REVIEW_RECORDS,
+  PRACTICE_HISTORY,
   CHILDREN,
   CURRENT_CHILD,
   PLAYBACK_SPEED,

@@ -26,7 +26,7 @@ export type VerimoAppBarProps = {
   start?: ReactNode;
 } & (
   | { showActions?: false }
-  /** Only the home page shows the info and comment actions. */
+  /** Only the home page shows the progress, info and comment actions. */
   | { showActions: true; pages: AppBarPages }
 );
 

@@ -49,7 +49,7 @@ export function ChildrenSection() {
   };
 
   return (
-    <section aria-labelledby={headingId} style={{ padding: '8px 12px' }}>
+    <section aria-labelledby={headingId} style={{ padding: '8px 0' }}>
       <h2 id={headingId} dir="rtl" lang="fa" style={{ fontSize: '1.125rem', margin: '8px 0' }}>
         کودکان
       </h2>
