@@ -3,7 +3,7 @@
  * on an iPhone) and Gecko (Firefox). Each test starts its browser itself; the steps are the same.
  */
 import { writeFile } from 'node:fs/promises';
-import { test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import type { Engine } from '../support/engines/engine';
 import {
   linesAtRest,
@@ -27,13 +27,25 @@ const LISTEN = 'گوش کن';
 const PAUSE = 'توقف';
 const PHONE = { width: 360, height: 740 };
 
+/** The calendar's cell of today, as the page draws it: its label and its row (Saturday 0). */
+function todayInCalendar(): { label: string | null; row: number } | null {
+  const cell = document.querySelector('[role="img"][aria-current="date"]');
+  const grid = cell?.parentElement;
+  if (!cell || !grid) return null;
+  // The grid runs down the columns: seven weekday letters, then the days, Saturday first.
+  return {
+    label: cell.getAttribute('aria-label'),
+    row: ([...grid.children].indexOf(cell) - 7) % 7,
+  };
+}
+
 const ENGINES: [string, (size: typeof PHONE) => Promise<Engine>][] = [
   ['WebKit', launchWebKit],
   ['Firefox', launchFirefox],
 ];
 
 for (const [name, launch] of ENGINES) {
-  test(`${name}: the app starts, a recording is kept, both exercises are solved by dragging and by tapping, and all of it is there after a reload`, async ({
+  test(`${name}: the app starts, a recording is kept, both exercises are solved by dragging and by tapping, all of it is there after a reload, and the parents’ page draws the day`, async ({
     baseURL,
   }) => {
     test.setTimeout(150_000);
@@ -102,6 +114,21 @@ for (const [name, launch] of ENGINES) {
         await screen.tap({ role: 'button', name: 'مناجات' });
         await openFirstBook(engine, screen);
         await screen.expectShown(mark(PRAYER));
+      });
+
+      await test.step('the parents’ page draws today in its week, Saturday first, with its three solves', async () => {
+        await screen.tap({ role: 'button', name: 'پیشرفت' });
+        await screen.expectShown({ role: 'heading', name: 'پیشرفت کودک ۱' });
+        await screen.expectShown({ role: 'img', name: 'روزهای تمرین در ۱۲ هفتهٔ گذشته: ۱ روز' });
+        const now = new Date();
+        const dayMonth = new Intl.DateTimeFormat('fa-IR-u-ca-persian', {
+          day: 'numeric',
+          month: 'long',
+        }).format(now);
+        expect(await engine.evaluate(todayInCalendar)).toEqual({
+          label: `${dayMonth}: ۳ تمرین`,
+          row: (now.getDay() + 1) % 7,
+        });
       });
     } catch (error) {
       // What the screen showed when the step failed, for the report.

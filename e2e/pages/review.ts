@@ -1,6 +1,23 @@
 /** The review card of a writing list, and solving either exercise by reading the screen. */
 import { expect, type Locator, type Page } from '@playwright/test';
+import { HomeTabs, WritingList } from './browse';
 import { DisorderedSentencesScreen, FillTheBlanksScreen, Finger } from './exercises';
+
+/** Starts the app afresh (`reload`) or for the first time at `time`, and shows the prayers. */
+export async function openPrayersAt(
+  page: Page,
+  time: number,
+  reload: boolean,
+): Promise<WritingList> {
+  await page.clock.setFixedTime(time);
+  if (reload) await page.reload();
+  else await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Verimo' })).toBeVisible({ timeout: 15_000 });
+  await new HomeTabs(page).select('مناجات');
+  const list = new WritingList(page, 'مناجات ها');
+  await list.settled();
+  return list;
+}
 
 /** The card above the books while texts are due: one button whose name starts "مرور امروز". */
 export function reviewCard(page: Page): Locator {
@@ -11,9 +28,10 @@ export function reviewCard(page: Page): Locator {
 export async function solveFillTheBlanks(
   page: Page,
   content: string,
+  /** The finger of the drags before, which keeps its pause before the next. */
+  finger = new Finger(page),
 ): Promise<FillTheBlanksScreen> {
   const screen = new FillTheBlanksScreen(page);
-  const finger = new Finger(page);
   const words = content.split(' ');
   await expect(screen.heading()).toBeVisible();
   await expect(screen.pool().getByRole('button').first()).toBeVisible();

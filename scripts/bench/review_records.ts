@@ -4,7 +4,8 @@
  * the web preferences store keeps it: one localStorage item per key, the list as JSON.
  */
 
-import { formatRecord, newRecord } from '../../src/db/reviews/review_record';
+import { newRecord } from '../../src/db/reviews/review_due';
+import { formatRecord } from '../../src/db/reviews/review_record';
 import { REVIEW_RECORDS } from '../../src/db/storage_schema';
 
 /** None, one per shipped relic, and a hundred times that. */

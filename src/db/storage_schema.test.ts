@@ -4,10 +4,11 @@ import { entryOfKey, readEntry, storageKey, writeEntry } from '../platform/prefe
 import { setPlatform } from '../platform/services';
 import { memoryPlatform } from '../platform/testing/memory_platform';
 import { MarksRepository } from './repositories/marks_repo';
-import { newRecord } from './reviews/review_record';
+import { newRecord } from './reviews/review_due';
 import {
   MEMORIZED_IDS,
   PLAYBACK_SPEED,
+  PRACTICE_HISTORY,
   REVIEW_RECORDS,
   SEED_FINGERPRINTS,
   STORAGE_SCHEMA,
@@ -19,6 +20,7 @@ describe('the storage schema', () => {
       [
         ['VerimoIds', 'union', true],
         ['VerimoReviews', 'latest', true],
+        ['VerimoPractice', 'union', true],
         ['VerimoPlaybackSpeed', 'latest', false],
         ['VerimoSeed.Relic', 'latest', false],
         ['VerimoSeed.Feedback', 'latest', false],
@@ -52,6 +54,20 @@ describe('the storage schema', () => {
       [newRecord(5, 9)],
       [JSON.stringify(newRecord(5, 9))],
     ],
+    [
+      'practice history',
+      PRACTICE_HISTORY,
+      [
+        '2027-02-03 7 fill_the_blanks 2 a1',
+        '2027-2-3 7 fill_the_blanks 0 b',
+        '2027-02-03 7 listen 0 c',
+        '2027-02-03 7 fill_the_blanks -1 d',
+        '2027-02-03 7 fill_the_blanks 1 E',
+        '{"id":"f","date":"2027-02-03","relicId":7,"kind":"fill_the_blanks","refused":2}',
+      ],
+      [{ id: 'a1', date: '2027-02-03', relicId: 7, kind: 'fill_the_blanks', refused: 2 }],
+      ['2027-02-03 7 fill_the_blanks 2 a1'],
+    ],
     ['a speed', PLAYBACK_SPEED, ['1.25'], 1.25, ['1.25']],
     ['a damaged speed', PLAYBACK_SPEED, ['fast'], undefined, []],
     ['a fingerprint', SEED_FINGERPRINTS.Relic, ['ab12'], 'ab12', ['ab12']],
@@ -65,8 +81,9 @@ describe('the storage schema', () => {
     },
   );
 
-  it('reads nothing stored as no marks, no records, no speed and no fingerprint', () => {
+  it('reads nothing stored as no marks, no records, no practice, no speed and no fingerprint', () => {
     expect(STORAGE_SCHEMA.map((entry) => entry.codec.decode(undefined))).toEqual([
+      [],
       [],
       [],
       undefined,

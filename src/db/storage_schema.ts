@@ -3,6 +3,8 @@
  * - "VerimoIds": the ids of the memorized relics in decimal, in the order first marked; a child's.
  * - "VerimoReviews": one review record per solved relic, each a JSON object (reviews/
  *   review_record.ts); a child's.
+ * - "VerimoPractice": one entry per solved exercise, each a line of its day, relic, exercise,
+ *   refused drops and id (reviews/practice_entry.ts), none older than a year; a child's.
  * - "VerimoPlaybackSpeed": the player's chosen speed as one decimal text; the phone's.
  * - "VerimoSeed.<table>": the fingerprint of the seed file the table last took its content from,
  *   one text; the phone's.
@@ -18,6 +20,11 @@ import {
   TEXT,
 } from '../platform/preferences/schema';
 import type { ContentTable } from './content_changes';
+import {
+  formatPracticeEntry,
+  type PracticeEntry,
+  parsePracticeEntry,
+} from './reviews/practice_entry';
 import { formatRecord, parseRecord, type ReviewRecord } from './reviews/review_record';
 
 /** A relic's id as an integer prints: no sign, no leading zeros. */
@@ -40,6 +47,15 @@ export const REVIEW_RECORDS: StorageEntry<readonly ReviewRecord[]> = {
   name: 'VerimoReviews',
   codec: listOf(REVIEW),
   merge: 'latest',
+  perChild: true,
+};
+
+export const PRACTICE_HISTORY: StorageEntry<readonly PracticeEntry[]> = {
+  name: 'VerimoPractice',
+  codec: listOf({ parse: parsePracticeEntry, format: formatPracticeEntry }),
+  // Solves are only ever added (the year-old ones dropped on the next write): a copy from before
+  // adds the solves it holds.
+  merge: 'union',
   perChild: true,
 };
 
@@ -66,6 +82,7 @@ export const SEED_FINGERPRINTS: Readonly<Record<ContentTable, StorageEntry<strin
 export const STORAGE_SCHEMA: readonly StorageEntry<unknown>[] = [
   MEMORIZED_IDS,
   REVIEW_RECORDS,
+  PRACTICE_HISTORY,
   PLAYBACK_SPEED,
   ...Object.values(SEED_FINGERPRINTS),
 ];

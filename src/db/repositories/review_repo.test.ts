@@ -6,7 +6,8 @@ import { setPlatform } from '../../platform/services';
 import { memoryPlatform } from '../../platform/testing/memory_platform';
 import { Relic } from '../entities/relic';
 import { RelicType } from '../entities/relic_type';
-import { formatRecord, newRecord, parseRecord } from '../reviews/review_record';
+import { newRecord } from '../reviews/review_due';
+import { formatRecord, parseRecord } from '../reviews/review_record';
 import { MEMORIZED_IDS, REVIEW_RECORDS } from '../storage_schema';
 import { keepSolvedExercise, ReviewRepository } from './review_repo';
 
@@ -141,7 +142,14 @@ describe('keepSolvedExercise', () => {
   it.each([
     ['takes it', memoryPreferences, 'kept', ['5', '12'], []],
     ['is full', fullPreferences, 'storage-full', ['5'], []],
-    ['fails otherwise', brokenPreferences, 'not-kept', ['5'], ['UnknownError', 'UnknownError']],
+    // The mark's, the review's and the practice history's writes each report theirs.
+    [
+      'fails otherwise',
+      brokenPreferences,
+      'not-kept',
+      ['5'],
+      ['UnknownError', 'UnknownError', 'UnknownError'],
+    ],
   ] as const)(
     'tells what became of the mark when the store %s, reporting what is no full storage',
     async (_case, makeStore, kept, marks, names) => {

@@ -8,17 +8,11 @@ import {
 import { platform } from '../../platform/services';
 import type { Relic } from '../entities/relic';
 import { notifyReviewRecorded } from '../reviews/review_changes';
-import {
-  type DueReview,
-  type ExerciseKind,
-  isDue,
-  newRecord,
-  otherKind,
-  type ReviewRecord,
-  startOfNextDay,
-} from '../reviews/review_record';
+import { duePerDay, isDue, newRecord, otherKind, startOfNextDay } from '../reviews/review_due';
+import type { DueReview, ExerciseKind, ReviewRecord } from '../reviews/review_record';
 import { REVIEW_RECORDS } from '../storage_schema';
 import { MarksRepository } from './marks_repo';
+import { PracticeHistoryRepository } from './practice_history_repo';
 
 type Repair = {
   records: readonly ReviewRecord[];
@@ -98,6 +92,24 @@ export class ReviewRepository {
   }
 
   /**
+   * How many of the texts among `relicIds` come due on each of the `days` days from today, today
+   * first (the overdue ones in today). Reads the records as the due texts are found, marks
+   * without a record included, and writes nothing.
+   */
+  async dueCountsPerDay(
+    relicIds: readonly number[],
+    days: number,
+    now = Date.now(),
+  ): Promise<number[]> {
+    const [stored, marks] = await Promise.all([
+      readEntry(platform().preferences, REVIEW_RECORDS, this.child),
+      new MarksRepository(this.child).memorizedIds(),
+    ]);
+    const { records } = repair(stored, marks, new Set(), startOfNextDay(now));
+    return duePerDay(records, new Set(relicIds), now, days);
+  }
+
+  /**
    * Schedules the next review of a relic just solved in `kind` with `refusedDrops` refused drops.
    * The scheduler is loaded here, on the first solved exercise, not at start-up.
    */
@@ -144,14 +156,16 @@ function reportUnlessFull(error: unknown): void {
 }
 
 /**
- * What a solved exercise stores: the memorized mark and the next review. Settles once both
- * writes have, never failing, with what became of the mark. A review that was not stored (its
- * scheduler's code did not load) leaves the mark as it is: the mark alone makes the text due.
+ * What a solved exercise stores: the memorized mark, the next review, and the solve in the
+ * practice history of `child` (the child current when the exercise started). Settles once all
+ * writes have, never failing, with what became of the mark. A review or a history entry that was
+ * not stored leaves the mark as it is: the mark alone makes the text due.
  */
 export async function keepSolvedExercise(
   relic: Relic,
   kind: ExerciseKind,
   refusedDrops: number,
+  child: ChildId = FIRST_CHILD,
 ): Promise<MarkKept> {
   const review = new ReviewRepository()
     .recordSolved(relic.id, kind, refusedDrops)
@@ -163,6 +177,9 @@ export async function keepSolvedExercise(
       return isStorageFull(error) ? 'storage-full' : 'not-kept';
     },
   );
-  const [kept] = await Promise.all([mark, review]);
+  const practice = new PracticeHistoryRepository()
+    .record(child, { relicId: relic.id, kind, refused: refusedDrops })
+    .catch(reportUnlessFull);
+  const [kept] = await Promise.all([mark, review, practice]);
   return kept;
 }

@@ -34,24 +34,6 @@ export type DueReview = { readonly relicId: number; readonly kind: ExerciseKind 
 
 const KINDS: readonly ExerciseKind[] = ['disordered_sentences', 'fill_the_blanks'];
 
-/** A record for a relic that was marked before the records existed: new to the scheduler. */
-export function newRecord(id: number, due: number): ReviewRecord {
-  return {
-    id,
-    due,
-    stability: 0,
-    difficulty: 0,
-    scheduledDays: 0,
-    learningSteps: 0,
-    reps: 0,
-    lapses: 0,
-    state: 0,
-    lastReview: null,
-    lastKind: null,
-    dueSeen: false,
-  };
-}
-
 export function formatRecord(record: ReviewRecord): string {
   return JSON.stringify(record);
 }
@@ -101,22 +83,4 @@ export function parseRecord(text: string): ReviewRecord | undefined {
     lastKind,
     dueSeen: v.dueSeen,
   };
-}
-
-/** Local midnight at the start of the day after the one `now` falls on. */
-export function startOfNextDay(now: number): number {
-  const day = new Date(now);
-  return new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1).getTime();
-}
-
-/**
- * Due on the day its time falls on, from that day's first moment: reviews are counted in days.
- * `nextDay` is `startOfNextDay` of the time asked about, computed once for many records.
- */
-export function isDue(record: ReviewRecord, nextDay: number): boolean {
-  return record.dueSeen || record.due < nextDay;
-}
-
-export function otherKind(kind: ExerciseKind | null): ExerciseKind {
-  return kind === 'fill_the_blanks' ? 'disordered_sentences' : 'fill_the_blanks';
 }

@@ -3,7 +3,8 @@
  * ends, so the scheduler stays off the start-up path.
  */
 import { type Card, fsrs, type Grade, Rating } from 'ts-fsrs';
-import { type ExerciseKind, newRecord, type ReviewRecord } from './review_record';
+import { newRecord } from './review_due';
+import type { ExerciseKind, ReviewRecord } from './review_record';
 
 /** The longest wait between two reviews: a text comes back at least twice a school year. */
 const MAXIMUM_INTERVAL_DAYS = 180;

@@ -29,6 +29,7 @@ function showPages(...pages: React.ReactNode[]): Navigator {
 
 /** Pages the bar's actions open, told apart by their text. */
 const PAGES = {
+  progress: () => ({ build: () => <p>صفحهٔ پیشرفت</p> }),
   about: () => ({ build: () => <p>صفحهٔ درباره</p> }),
   comments: () => ({ build: () => <p>صفحهٔ نظرات</p> }),
 };
@@ -36,8 +37,10 @@ const PAGES = {
 describe('VerimoAppBar', () => {
   it('shows the actions and no back arrow on the root page', () => {
     showPages(<VerimoAppBar title="Verimo" showActions pages={PAGES} />);
-    expect(screen.getByRole('button', { name: 'درباره ما' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'نظرات شما' })).toBeTruthy();
+    // The progress first, left of the info icon.
+    expect(
+      screen.getAllByRole('button').map((button) => button.getAttribute('aria-label')),
+    ).toEqual(['پیشرفت', 'درباره ما', 'نظرات شما']);
     expect(screen.queryByRole('button', { name: 'بازگشت' })).toBeNull();
   });
 
@@ -54,6 +57,7 @@ describe('VerimoAppBar', () => {
   });
 
   it.each([
+    ['پیشرفت', 'صفحهٔ پیشرفت'],
     ['درباره ما', 'صفحهٔ درباره'],
     ['نظرات شما', 'صفحهٔ نظرات'],
   ])('opens the page its caller gave for “%s” on top', async (action, text) => {

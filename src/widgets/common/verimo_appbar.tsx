@@ -1,4 +1,5 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
+import BarChartIcon from '@mui/icons-material/BarChart';
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
@@ -10,8 +11,12 @@ import { useNavigator, useRoute } from '../../core/navigation/route_context';
 import { LIME } from '../../theme/theme';
 import { VectorImage } from './asset_image';
 
-/** The pages the two actions open, given by the page that shows them. */
-type AppBarPages = { about: () => RouteSpec; comments: () => RouteSpec };
+/** The pages the home page's actions open, given by the page that shows them. */
+type AppBarPages = {
+  progress: () => RouteSpec;
+  about: () => RouteSpec;
+  comments: () => RouteSpec;
+};
 
 export type VerimoAppBarProps = {
   title: string;
@@ -19,7 +24,7 @@ export type VerimoAppBarProps = {
   end?: ReactNode;
 } & (
   | { showActions?: false }
-  /** Only the home page shows the info and comment actions. */
+  /** Only the home page shows the progress, info and comment actions. */
   | { showActions: true; pages: AppBarPages }
 );
 
@@ -54,8 +59,8 @@ export function VerimoAppBar(props: VerimoAppBarProps) {
           dir="auto"
           style={{
             position: 'absolute',
-            // Clear of the back arrow, and of the two actions where they are shown.
-            insetInline: showActions ? 104 : 56,
+            // Clear of the back arrow, and of the three actions where they are shown.
+            insetInline: showActions ? 152 : 56,
             margin: 0,
             textAlign: 'center',
             fontSize: '1.25rem',
@@ -73,6 +78,13 @@ export function VerimoAppBar(props: VerimoAppBarProps) {
         )}
         {pages && (
           <div style={{ marginLeft: 'auto', display: 'flex' }}>
+            <IconButton
+              aria-label="پیشرفت"
+              sx={{ width: 48, height: 48 }}
+              onClick={() => void navigator.push(pages.progress())}
+            >
+              <BarChartIcon />
+            </IconButton>
             <IconButton
               aria-label="درباره ما"
               sx={{ width: 48, height: 48 }}

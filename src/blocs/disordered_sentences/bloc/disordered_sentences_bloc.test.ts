@@ -2,8 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppDatabase } from '../../../db/db_manager';
 import { Relic } from '../../../db/entities/relic';
 import { RelicType } from '../../../db/entities/relic_type';
+import { parsePracticeEntry } from '../../../db/reviews/practice_entry';
 import { parseRecord } from '../../../db/reviews/review_record';
-import { MEMORIZED_IDS, REVIEW_RECORDS } from '../../../db/storage_schema';
+import { MEMORIZED_IDS, PRACTICE_HISTORY, REVIEW_RECORDS } from '../../../db/storage_schema';
 import { Sentence } from '../../../models/sentence';
 import { memoryPreferences } from '../../../platform/preferences/memory';
 import { shuffled } from '../../../platform/random/contract';
@@ -187,6 +188,18 @@ describe('DisorderedSentencesBloc', () => {
         expect(stored?.lastReview).toBeGreaterThanOrEqual(solvedAt);
         expect(stored?.lastReview).toBeLessThan(solvedAt + 60_000);
         expect(stored && stored.due - (stored.lastReview ?? 0)).toBe(days * 24 * 60 * 60 * 1000);
+        // The practice history has the solve on its local day, with the drops refused in play.
+        const practice = (preferences.values.get(PRACTICE_HISTORY.name) ?? []).map(
+          parsePracticeEntry,
+        );
+        expect(practice).toEqual([
+          expect.objectContaining({
+            date: '2027-04-14',
+            relicId: 16,
+            kind: 'disordered_sentences',
+            refused,
+          }),
+        ]);
       } finally {
         vi.useRealTimers();
       }

@@ -1,7 +1,9 @@
 import { Bloc } from '../../../core/bloc/bloc';
 import { AppDatabase } from '../../../db/db_manager';
 import type { Relic } from '../../../db/entities/relic';
+import { FamilyRepository } from '../../../db/repositories/family_repo';
 import { RelicRepository } from '../../../db/repositories/relic_repo';
+import type { ChildId } from '../../../platform/preferences/schema';
 import type { RandomSource } from '../../../platform/random/contract';
 import { platform } from '../../../platform/services';
 import { ExerciseLoaded } from './exercise_state';
@@ -23,6 +25,8 @@ export abstract class ExerciseBloc<E extends object, S> extends Bloc<E, S> {
   protected readonly _random: RandomSource;
   /** Drops refused in this exercise: they grade it for its next review. */
   protected refusedDrops = 0;
+  /** The child current when the exercise started: its solve is that child's. */
+  protected child: ChildId | undefined;
 
   /** `random` is for tests; the app draws a fresh unseeded sequence for every exercise. */
   protected constructor(initialState: S, random: RandomSource = platform().createRandom()) {
@@ -33,7 +37,11 @@ export abstract class ExerciseBloc<E extends object, S> extends Bloc<E, S> {
   protected async loadRelic(relicId: number, states: ExerciseLoadStates<S>): Promise<void> {
     this.emit(states.loading());
     try {
-      const db = await AppDatabase.instance;
+      const [db, child] = await Promise.all([
+        AppDatabase.instance,
+        new FamilyRepository().currentKey(),
+      ]);
+      this.child = child;
       const relic = await new RelicRepository(db).getRelicById(relicId);
       this.emit(relic ? states.loaded(relic) : states.error(RELIC_NOT_FOUND_MESSAGE));
     } catch (error) {

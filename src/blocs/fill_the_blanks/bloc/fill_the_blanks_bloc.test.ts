@@ -2,8 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppDatabase } from '../../../db/db_manager';
 import { Relic } from '../../../db/entities/relic';
 import { RelicType } from '../../../db/entities/relic_type';
+import { parsePracticeEntry } from '../../../db/reviews/practice_entry';
 import { parseRecord } from '../../../db/reviews/review_record';
-import { MEMORIZED_IDS, REVIEW_RECORDS } from '../../../db/storage_schema';
+import { MEMORIZED_IDS, PRACTICE_HISTORY, REVIEW_RECORDS } from '../../../db/storage_schema';
 import { Word } from '../../../models/word';
 import type { DatabaseFactory } from '../../../platform/database/contract';
 import { memoryPreferences } from '../../../platform/preferences/memory';
@@ -264,7 +265,7 @@ describe('FillTheBlanksBloc', () => {
     expect(bloc.state).toBeInstanceOf(FTBFinished);
   });
 
-  it('records the review of a text solved with one refused drop as hard, in this exercise', async () => {
+  it('records the review of a text solved with one refused drop as hard, and the solve in the practice history', async () => {
     const bloc = new FillTheBlanksBloc(seededRandom(9));
     await loaded(bloc, 8);
     bloc.add(new FTBDropRefused());
@@ -274,6 +275,10 @@ describe('FillTheBlanksBloc', () => {
     await expect(finished.markKept).resolves.toBe('kept');
     const [stored] = (preferences.values.get(REVIEW_RECORDS.name) ?? []).map(parseRecord);
     expect(stored).toMatchObject({ id: 8, lastKind: 'fill_the_blanks', scheduledDays: 2 });
+    const practice = (preferences.values.get(PRACTICE_HISTORY.name) ?? []).map(parsePracticeEntry);
+    expect(practice).toEqual([
+      expect.objectContaining({ relicId: 8, kind: 'fill_the_blanks', refused: 1 }),
+    ]);
   });
 
   it('solves a two-word text with its one blank', async () => {

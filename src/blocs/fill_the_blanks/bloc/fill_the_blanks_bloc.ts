@@ -103,7 +103,7 @@ export class FillTheBlanksBloc extends ExerciseBloc<FillTheBlanksEvent, FillTheB
     // The outcome does not wait for the mark and the review: the dialog shows while they are written.
     this.emit(
       new FTBFinished(
-        keepSolvedExercise(state.relic, 'fill_the_blanks', this.refusedDrops),
+        keepSolvedExercise(state.relic, 'fill_the_blanks', this.refusedDrops, this.child),
         state.copyWithWords(words),
       ),
     );

@@ -10,9 +10,12 @@ import { DARK_LIME } from '../../../theme/theme';
 import { VerimoAppBar } from '../../../widgets/common/verimo_appbar';
 import { INFO_PAGES } from '../../../widgets/pages/info_pages';
 import { AnthemList } from '../../anthem/view/anthem_list';
+import { parentsPage } from '../../parents/view/parents_route';
 import { RelicList } from '../../relic_list/view/relic_list';
 import { HomeBloc } from '../bloc/home_bloc';
 import { HomeTabSelected } from '../bloc/home_event';
+
+const APP_BAR_PAGES = { ...INFO_PAGES, progress: parentsPage };
 
 const TABS = [
   { label: 'بیان', icon: <BookIcon /> },
@@ -31,7 +34,7 @@ export function HomePage() {
   ]);
   return (
     <>
-      <VerimoAppBar title="Verimo" showActions pages={INFO_PAGES} />
+      <VerimoAppBar title="Verimo" showActions pages={APP_BAR_PAGES} />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {tabViews[index]}
       </div>

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { RelicType } from '../../../db/entities/relic_type';
 import { ReviewRepository } from '../../../db/repositories/review_repo';
-import { formatRecord, newRecord } from '../../../db/reviews/review_record';
+import { newRecord } from '../../../db/reviews/review_due';
+import { formatRecord } from '../../../db/reviews/review_record';
 import { MEMORIZED_IDS, REVIEW_RECORDS } from '../../../db/storage_schema';
 import { RELIC, seedTexts, startApp } from '../../../db/testing/seed_fixture';
 import { memoryPreferences } from '../../../platform/preferences/memory';
@@ -27,7 +27,7 @@ describe('ReviewBloc', () => {
     vi.useRealTimers();
   });
 
-  it('finds the due texts of its kind that the content has, and looks again after a solve', async () => {
+  it('finds the due texts of both kinds that the content has, and looks again after a solve', async () => {
     vi.useFakeTimers({ toFake: ['Date'], now: NOW });
     const yesterday = (id: number) => formatRecord(newRecord(id, NOW - DAY));
     await startApp(
@@ -40,10 +40,11 @@ describe('ReviewBloc', () => {
       }),
     );
     const bloc = new ReviewBloc();
-    bloc.add(new ReviewDueRequested(RelicType.Bayan));
-    await vi.waitFor(() => expect(dueIds(bloc)).toEqual([1, 3]));
+    bloc.add(new ReviewDueRequested());
+    await vi.waitFor(() => expect(dueIds(bloc)).toEqual([1, 2, 3]));
     await new ReviewRepository().recordSolved(1, 'fill_the_blanks', 0);
-    await vi.waitFor(() => expect(dueIds(bloc)).toEqual([3]));
+    await vi.waitFor(() => expect(dueIds(bloc)).toEqual([2, 3]));
+    await new ReviewRepository().recordSolved(2, 'fill_the_blanks', 0);
     await new ReviewRepository().recordSolved(3, 'disordered_sentences', 0);
     await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(ReviewNothingDue));
     await bloc.close();
@@ -57,7 +58,7 @@ describe('ReviewBloc', () => {
     };
     const { errors } = await startApp(seedTexts(relics), undefined, preferences);
     const bloc = new ReviewBloc();
-    bloc.add(new ReviewDueRequested(RelicType.Bayan));
+    bloc.add(new ReviewDueRequested());
     await vi.waitFor(() => expect(errors).toEqual([unreadable]));
     expect(bloc.state).toBeInstanceOf(ReviewNothingDue);
     await bloc.close();

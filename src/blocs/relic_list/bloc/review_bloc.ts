@@ -2,22 +2,23 @@ import { Bloc } from '../../../core/bloc/bloc';
 import { reportError } from '../../../core/errors';
 import { onContentChanged } from '../../../db/content_changes';
 import { AppDatabase } from '../../../db/db_manager';
+import { RelicType } from '../../../db/entities/relic_type';
 import { RelicRepository } from '../../../db/repositories/relic_repo';
 import { onReviewRecorded } from '../../../db/reviews/review_changes';
 import { ReviewDueRequested, type ReviewEvent } from './review_event';
 import { ReviewDue, ReviewNothingDue, type ReviewState } from './review_state';
 
 /**
- * Which texts of one kind are due for review today, on the device's clock. Looked up again after
- * every solved exercise (from a row or from the review) and when the content changes; a text the
- * content no longer has is never due. A lookup that fails shows no card rather than an error, and
- * is reported.
+ * Which texts are due for review today, of both kinds (one review for the child, whichever tab it
+ * starts from), on the device's clock. Looked up again after every solved exercise (from a row or
+ * from the review) and when the content changes; a text the content no longer has is never due.
+ * A lookup that fails shows no card rather than an error, and is reported.
  */
 export class ReviewBloc extends Bloc<ReviewEvent, ReviewState> {
   private latestLookup = 0;
-  private lastRequest: ReviewDueRequested | undefined;
+  private asked = false;
   private readonly again = () => {
-    if (this.lastRequest) this.add(this.lastRequest);
+    if (this.asked) this.add(new ReviewDueRequested());
   };
   private readonly stopWatching = [
     onReviewRecorded(this.again),
@@ -26,7 +27,7 @@ export class ReviewBloc extends Bloc<ReviewEvent, ReviewState> {
 
   constructor() {
     super(new ReviewNothingDue());
-    this.on(ReviewDueRequested, (event) => this._onDueRequested(event));
+    this.on(ReviewDueRequested, () => this._onDueRequested());
   }
 
   override async close(): Promise<void> {
@@ -34,14 +35,15 @@ export class ReviewBloc extends Bloc<ReviewEvent, ReviewState> {
     await super.close();
   }
 
-  private async _onDueRequested(event: ReviewDueRequested): Promise<void> {
-    this.lastRequest = event;
+  private async _onDueRequested(): Promise<void> {
+    this.asked = true;
     const lookup = ++this.latestLookup;
     let result: ReviewState;
     try {
-      const relics = await new RelicRepository(await AppDatabase.instance).getRelicGrades(
-        event.relicType,
-      );
+      const repository = new RelicRepository(await AppDatabase.instance);
+      const relics = (
+        await Promise.all(RelicType.values.map((kind) => repository.getRelicGrades(kind)))
+      ).flat();
       // The records are read after the list's first load: their code comes only then.
       const { ReviewRepository } = await import('../../../db/repositories/review_repo');
       const due = await new ReviewRepository().getDueReviews(relics.map((relic) => relic.id));

@@ -1,14 +1,10 @@
 import { Equatable } from '../../../core/equatable';
-import type { RelicType } from '../../../db/entities/relic_type';
 
 export abstract class ReviewEvent extends Equatable {}
 
-/** Find the texts of a kind due for review today. */
+/** Find the texts due for review today, of both kinds. */
 export class ReviewDueRequested extends ReviewEvent {
-  constructor(readonly relicType: RelicType) {
-    super();
-  }
   get props(): readonly unknown[] {
-    return [this.relicType];
+    return [];
   }
 }

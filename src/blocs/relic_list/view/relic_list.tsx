@@ -11,8 +11,9 @@ import { SearchBar } from '../../../widgets/common/search_bar';
 import { RelicListBloc } from '../bloc/relic_list_bloc';
 import { RelicListLoadRequested, RelicListRetryRequested } from '../bloc/relic_list_event';
 import { RelicListImportFailed, RelicListLoaded, RelicListLoading } from '../bloc/relic_list_state';
+import { ReviewBloc } from '../bloc/review_bloc';
 import { BookRow } from './book_row';
-import { ReviewCard } from './review_card';
+import { DueTextsProvider, ReviewCard } from './review_card';
 
 /** Books built per step while the user scrolls. */
 const BOOKS_PER_STEP = 12;
@@ -28,6 +29,7 @@ export function RelicList({ relicType }: RelicListProps) {
     created.add(new RelicListLoadRequested(relicType, ''));
     return created;
   });
+  const review = useCreateBloc(() => new ReviewBloc());
   return (
     <main style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <div style={{ padding: '8px 12px 0' }}>
@@ -36,8 +38,10 @@ export function RelicList({ relicType }: RelicListProps) {
           onChanged={(text) => bloc.add(new RelicListLoadRequested(relicType, text))}
         />
       </div>
-      <ReviewCard relicType={relicType} list={bloc} />
-      <RelicListContent bloc={bloc} />
+      <ReviewCard bloc={review} list={bloc} />
+      <DueTextsProvider bloc={review}>
+        <RelicListContent bloc={bloc} />
+      </DueTextsProvider>
     </main>
   );
 }

@@ -1,3 +1,4 @@
+import UpdateIcon from '@mui/icons-material/Update';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -34,6 +35,7 @@ import {
   type RelicRowState,
 } from '../bloc/relic_row_state';
 import { relicPlayerTexts } from './relic_player_texts';
+import { useIsDue } from './review_card';
 
 const DOWNLOADING_TEXT = 'در حال دانلود فایل صوتی';
 
@@ -68,6 +70,7 @@ export function RelicRow({ relic, number, onMemorized }: RelicRowProps) {
     }
   });
   const memorized = relic.memorized || state.marked;
+  const due = useIsDue(relic.id);
 
   const openExercises = async () => {
     const solved = await navigator.showModalBottomSheet<boolean>({
@@ -118,6 +121,7 @@ export function RelicRow({ relic, number, onMemorized }: RelicRowProps) {
               />
             )}
           </div>
+          {due && <DueMark />}
           {memorized && (
             <span role="img" aria-label="حفظ شده" style={{ display: 'flex' }}>
               <VectorImage svg={checkedIcon} width={22} />
@@ -161,6 +165,15 @@ function AudioControl({ state, onTap }: AudioControlProps) {
         height={24}
       />
     </IconButton>
+  );
+}
+
+/** A text due for review today: a small clock the colour of the review card's text. */
+function DueMark() {
+  return (
+    <span role="img" aria-label="نوبت مرور" style={{ display: 'flex', color: DARK_LIME }}>
+      <UpdateIcon sx={{ fontSize: 22 }} />
+    </span>
   );
 }
 

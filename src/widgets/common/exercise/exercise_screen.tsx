@@ -7,9 +7,12 @@ import type { Bloc } from '../../../core/bloc/bloc';
 import { BlocProvider, useBlocState } from '../../../core/bloc/react';
 import type { Relic } from '../../../db/entities/relic';
 import type { MarkKept } from '../../../db/repositories/review_repo';
+import { toPersianDigits } from '../../../utils/utils';
+import { VerimoText } from '../verimo_text';
 import { ExercisePage, ExerciseProgress } from './exercise_layout';
 import { useExerciseEnding } from './exercise_outcome';
 import { ExerciseReading, ExerciseReadingContext } from './exercise_reading';
+import { useReviewStep } from './review_step';
 
 /** Drawn above the cards for the relic in play: the bar that plays its reading. */
 export type ReadingBarOf = (relic: Relic) => ReactNode;
@@ -55,6 +58,7 @@ export function ExerciseScreen<E extends object, S, L extends S>({
   children,
 }: ExerciseScreenProps<E, S, L>) {
   const state = useBlocState(bloc);
+  const review = useReviewStep();
   const [reading] = useState(() => new ExerciseReading());
   useExerciseEnding(
     bloc,
@@ -84,6 +88,14 @@ export function ExerciseScreen<E extends object, S, L extends S>({
         <ExercisePage title={title}>
           {states.loading.some((kind) => state instanceof kind) && <ExerciseProgress />}
           {bar}
+          {shown && review && (
+            <VerimoText
+              text={toPersianDigits(`مرور ${review.step} از ${review.of}`)}
+              textAlign="center"
+              className="exercise-review-step"
+              style={{ padding: '8px 8px 0', fontWeight: 700 }}
+            />
+          )}
           {shown && children(shown, shown === solved)}
         </ExercisePage>
       </ExerciseReadingContext>
