@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { SPLASH_BUILT_MARK, SPLASH_PAINTED_MARK } from '../src/blocs/splash/view/start_marks';
 import { AnthemGrid, HomeTabs, WritingList } from './pages/browse';
 import { openApp } from './support/app';
 
@@ -63,4 +64,22 @@ test('on a first start whose sayings file keeps failing, the list says so and it
   await expect(sayings.book(1)).toBeVisible({ timeout: 15_000 });
   await sayings.expand(1);
   await expect(sayings.row('پاکیزگی از ایمان است.').root).toBeVisible();
+});
+
+test('on a start whose database opens after the splash’s two seconds, the home page still comes', async ({
+  page,
+}) => {
+  // SQLite arrives late, as on a slow phone: the app builds its splash only once it is open.
+  await page.route('**/*.wasm', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 3_000));
+    await route.continue();
+  });
+  await openApp(page);
+  await expect(page.getByText('انسان احجار کریمه است ...')).toHaveCount(0);
+  const [painted, built] = await page.evaluate(
+    (names) => names.map((name) => performance.getEntriesByName(name)[0]?.startTime ?? 0),
+    [SPLASH_PAINTED_MARK, SPLASH_BUILT_MARK],
+  );
+  // The case at stake: the splash was built when its two seconds had already gone.
+  expect((built ?? 0) - (painted ?? 0)).toBeGreaterThan(2_000);
 });

@@ -70,8 +70,10 @@ export function locate(target: Target, forTap: boolean): Box | null {
   const within = (element: Element): boolean =>
     target.inCard === undefined ||
     clean(element.closest('article, [role="article"]')?.textContent).includes(target.inCard);
+  // Seen, not only laid out: a page built ahead under the splash is there but hidden.
   const found = [...document.querySelectorAll(selectors[target.role])].find(
-    (element) => element.checkVisibility() && matches(element) && within(element),
+    (element) =>
+      element.checkVisibility({ visibilityProperty: true }) && matches(element) && within(element),
   );
   if (!found) return null;
   const box = () => {

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useBlocListener, useCreateBloc } from '../../../core/bloc/react';
+import { useBlocState, useCreateBloc } from '../../../core/bloc/react';
 import { useRoute } from '../../../core/navigation/route_context';
 import { RasterImage } from '../../../widgets/common/asset_image';
 import { VerimoText } from '../../../widgets/common/verimo_text';
@@ -20,12 +20,15 @@ export function SplashScreen() {
     created.add(new SplashStarted());
     return created;
   });
+  // Read off the state, not heard as a change: built after the 2 s (a database slow to open),
+  // the controller completes while it is being built, before any listener is there to hear it.
+  const complete = useBlocState(bloc) instanceof SplashComplete;
   // Replaced, not pushed over: Back from the home page never returns here.
-  useBlocListener(bloc, (state) => {
-    if (!(state instanceof SplashComplete)) return;
+  useEffect(() => {
+    if (!complete) return;
     performance.mark(SPLASH_REPLACED_MARK);
     route.replaceWith(homePageRoute());
-  });
+  }, [complete, route]);
   // Built hidden under the splash, so that the replacement only reveals it.
   useEffect(() => {
     void homePagePreparable().then(() => route.prepareReplacement(homePageRoute()));
