@@ -1,10 +1,5 @@
 import { afterEach } from 'vitest';
 import { setErrorReporter } from './src/core/errors';
-import { setMarksRepository } from './src/db/entities/relic';
-import { MarksRepository } from './src/db/repositories/marks_repo';
-
-// As start-up does: the relics' marks are the first child's, in the platform's preferences.
-setMarksRepository(new MarksRepository());
 
 // A failure nobody awaits is silent in the app; in tests it must not go unnoticed.
 setErrorReporter((error) => {

@@ -11,8 +11,6 @@ import { APP_STARTED_MARK, DATABASE_OPENED_MARK } from './blocs/splash/view/star
 import { reportError } from './core/errors';
 import { preloadModalViews } from './core/navigation/navigator_host';
 import { AppDatabase } from './db/db_manager';
-import { setMarksRepository } from './db/entities/relic';
-import { MarksRepository } from './db/repositories/marks_repo';
 import { STORAGE_SCHEMA } from './db/storage_schema';
 import { setUpOfflineSupport } from './offline_support';
 import { PlatformProvider } from './platform/provider';
@@ -27,7 +25,6 @@ import { whenIdle } from './utils/when_idle';
 export function startUp(rootElement: HTMLElement): void {
   performance.mark(APP_STARTED_MARK);
   setPlatform(webPlatform(STORAGE_SCHEMA));
-  setMarksRepository(new MarksRepository());
   const root = createStartupRoot(rootElement, startAgain);
   void start(root);
   setUpOfflineSupport();

@@ -21,7 +21,9 @@ export function firstScreenJs(distDir: string): FirstScreenJs {
   return { files, gzipBytes };
 }
 
-const STATIC_IMPORT = /(?:^|[;}])\s*import\s*(?:[^'"();]*?from\s*)?["']\.\/([^"']+\.js)["']/g;
+// An import opens the script, follows a statement, or starts a line (after a banner comment, the
+// compile hint a chunk may carry).
+const STATIC_IMPORT = /(?:^|[;}\n])\s*import\s*(?:[^'"();]*?from\s*)?["']\.\/([^"']+\.js)["']/g;
 
 /**
  * The scripts, in `distDir`/static, that must be loaded for the chunks whose names start with

@@ -8,6 +8,7 @@ import { memoryPlatform } from '../platform/testing/memory_platform';
 import { DATABASE_NAME } from './app_database_options';
 import { onContentChanged } from './content_changes';
 import { AppDatabase, SEED_FILES } from './db_manager';
+import { MarksRepository } from './repositories/marks_repo';
 import { MEMORIZED_IDS } from './storage_schema';
 
 import {
@@ -120,10 +121,12 @@ describe('a new version’s seed files', () => {
     const store = memoryFileStore();
     await startApp(FIRST, store, preferences);
     const without3 = await startApp(seedTexts([RELIC(1), RELIC(2)]), store, preferences);
-    expect(await (await without3.db.relicDao.findRelicById(1))?.isMemorized()).toBe(true);
+    expect(await without3.db.relicDao.findRelicById(1)).toBeDefined();
+    expect(await new MarksRepository().isMemorized(1)).toBe(true);
     expect(await without3.db.relicDao.findRelicById(3)).toBeUndefined();
     const back = await startApp(seedTexts([RELIC(1), RELIC(2), RELIC(3)]), store, preferences);
-    expect(await (await back.db.relicDao.findRelicById(3))?.isMemorized()).toBe(true);
+    expect(await back.db.relicDao.findRelicById(3)).toBeDefined();
+    expect(await new MarksRepository().isMemorized(3)).toBe(true);
     expect(preferences.values.get(MEMORIZED_IDS.name)).toEqual(['3', '1']);
   });
 

@@ -3,14 +3,20 @@
  * - "VerimoIds": the ids of the memorized relics in decimal, in the order first marked; a child's.
  * - "VerimoReviews": one review record per solved relic, each a JSON object (reviews/
  *   review_record.ts); a child's.
+ * - "VerimoChildren": the family's children in order, the first child first, each a JSON object
+ *   `{ id, name, picture }`; the family's.
+ * - "VerimoCurrentChild": the id of the child this phone shows, one text; the phone's (every tab
+ *   of the app follows it).
  * - "VerimoPractice": one entry per solved exercise, each a line of its day, relic, exercise,
  *   refused drops and id (reviews/practice_entry.ts), none older than a year; a child's.
  * - "VerimoPlaybackSpeed": the player's chosen speed as one decimal text; the phone's.
  * - "VerimoSeed.<table>": the fingerprint of the seed file the table last took its content from,
  *   one text; the phone's.
- * A later child's entries are kept under keys of their own (`storageKey`); the first child's are
- * the names above. Whatever walks every stored entry (a backup) walks `STORAGE_SCHEMA`.
+ * A later child's entries are kept under keys made from its id (`storageKey`); the first child's
+ * are the names above, whatever its id. Whatever walks every stored entry (a backup) walks `STORAGE_SCHEMA`.
  */
+
+import { CHILD_PICTURES, type Child, isChildPicture } from '../models/child';
 import {
   DECIMAL,
   type ItemCodec,
@@ -19,6 +25,7 @@ import {
   single,
   TEXT,
 } from '../platform/preferences/schema';
+import { parseStoredObject } from '../utils/json';
 import type { ContentTable } from './content_changes';
 import {
   formatPracticeEntry,
@@ -48,6 +55,47 @@ export const REVIEW_RECORDS: StorageEntry<readonly ReviewRecord[]> = {
   codec: listOf(REVIEW),
   merge: 'latest',
   perChild: true,
+};
+
+/**
+ * What a child's id may be made of: it ends a key and names a file in a backup.
+ * @internal Exported for its test until the backup reads ids.
+ */
+export const CHILD_ID_PATTERN = /^[A-Za-z0-9_-]{1,64}$/;
+
+/**
+ * A child as stored. A child is never left out for a picture this version does not know (a later
+ * one may draw more): it gets the first picture, and its marks stay reachable.
+ */
+const CHILD: ItemCodec<Child> = {
+  parse: (text) => {
+    const value = parseStoredObject<keyof Child>(text);
+    if (!value) return undefined;
+    const { id, name, picture } = value;
+    if (typeof id !== 'string' || !CHILD_ID_PATTERN.test(id) || typeof name !== 'string') {
+      return undefined;
+    }
+    return {
+      id,
+      name,
+      picture: typeof picture === 'string' && isChildPicture(picture) ? picture : CHILD_PICTURES[0],
+    };
+  },
+  format: ({ id, name, picture }) => JSON.stringify({ id, name, picture }),
+};
+
+export const CHILDREN: StorageEntry<readonly Child[]> = {
+  name: 'VerimoChildren',
+  codec: listOf(CHILD),
+  merge: 'latest',
+  perChild: false,
+};
+
+export const CURRENT_CHILD: StorageEntry<string | undefined> = {
+  name: 'VerimoCurrentChild',
+  codec: single(TEXT),
+  merge: 'latest',
+  perChild: false,
 };
 
 export const PRACTICE_HISTORY: StorageEntry<readonly PracticeEntry[]> = {
@@ -83,6 +131,8 @@ export const STORAGE_SCHEMA: readonly StorageEntry<unknown>[] = [
   MEMORIZED_IDS,
   REVIEW_RECORDS,
   PRACTICE_HISTORY,
+  CHILDREN,
+  CURRENT_CHILD,
   PLAYBACK_SPEED,
   ...Object.values(SEED_FINGERPRINTS),
 ];

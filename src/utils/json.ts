@@ -69,3 +69,16 @@ export function isJsonObject(value: JsonValue): value is JsonObject {
     !(value instanceof JsonDouble)
   );
 }
+
+/** The object a stored JSON text holds, to be checked field by field; undefined for anything else. */
+export function parseStoredObject<K extends string>(
+  text: string,
+): Partial<Record<K, unknown>> | undefined {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  return typeof value === 'object' && value !== null ? value : undefined;
+}

@@ -1,24 +1,12 @@
 /**
- * A relic: a prayer or a saying to memorize. Whether it is memorized is not in the database but
- * in the marks repository given at start-up (`setMarksRepository`).
+ * A relic: a prayer or a saying to memorize. Whether a child has memorized it is not in the
+ * database but in that child's marks (repositories/marks_repo.ts).
  */
 import { FileDownloader } from '../../utils/file_util';
 import type { JsonObject } from '../../utils/json';
-import type { MarksRepository } from '../repositories/marks_repo';
 import { optionalString, requireInt, requireNumber, requireString } from './json_fields';
 import { RelicType } from './relic_type';
 
-let marks: MarksRepository | undefined;
-
-/** Chosen at start-up (and in test setup): the marks every relic's mark operations use. */
-export function setMarksRepository(repository: MarksRepository): void {
-  marks = repository;
-}
-
-function marksRepository(): MarksRepository {
-  if (!marks) throw new Error('The marks repository has not been set.');
-  return marks;
-}
 /** The storage folder of downloaded relic recordings. */
 export const RELIC_AUDIO_FOLDER = 'RelicAudios';
 
@@ -72,7 +60,10 @@ export class Relic {
     });
   }
 
-  /** Set by the repository when a list is loaded; reading it before then is a programming error. */
+  /**
+   * The mark of the child a list was loaded for, set by the repository then; reading it before
+   * then is a programming error.
+   */
   get memorized(): boolean {
     if (this.memorizedMark === undefined) {
       throw new Error(`The memorized mark of relic ${this.id} has not been loaded.`);
@@ -82,15 +73,6 @@ export class Relic {
 
   set memorized(value: boolean) {
     this.memorizedMark = value;
-  }
-
-  isMemorized(): Promise<boolean> {
-    return marksRepository().isMemorized(this.id);
-  }
-
-  /** Adds the id to the stored marks; fails when the store cannot take it. */
-  setMemorize(): Promise<void> {
-    return marksRepository().markMemorized(this.id);
   }
 
   /** Whether the relic has a recording: an audio address that is present and not empty. */

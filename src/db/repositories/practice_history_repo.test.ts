@@ -14,6 +14,9 @@ function use(initial: Record<string, string[]>) {
   setPlatform(memoryPlatform({ preferences }));
 }
 
+const FIRST = { id: 'a1', first: true };
+const LATER = { id: 'b2', first: false };
+
 const stored = (date: string, id = date.replaceAll('-', '')) =>
   formatPracticeEntry({ id, date, relicId: 4, kind: 'fill_the_blanks', refused: 1 });
 
@@ -22,10 +25,10 @@ describe('PracticeHistoryRepository', () => {
 
   it('keeps each solve with its own id and its local day, each child under its own key', async () => {
     const history = new PracticeHistoryRepository();
-    await history.record('1', { relicId: 3, kind: 'fill_the_blanks', refused: 2 }, TODAY);
-    await history.record('1', { relicId: 3, kind: 'fill_the_blanks', refused: 2 }, TODAY);
-    await history.record('2', { relicId: 5, kind: 'disordered_sentences', refused: 0 }, TODAY);
-    const first = await new PracticeHistoryRepository().entries('1');
+    await history.record(FIRST, { relicId: 3, kind: 'fill_the_blanks', refused: 2 }, TODAY);
+    await history.record(FIRST, { relicId: 3, kind: 'fill_the_blanks', refused: 2 }, TODAY);
+    await history.record(LATER, { relicId: 5, kind: 'disordered_sentences', refused: 0 }, TODAY);
+    const first = await new PracticeHistoryRepository().entries(FIRST);
     expect(first.map(({ date, relicId, kind, refused }) => [date, relicId, kind, refused])).toEqual(
       [
         ['2027-02-03', 3, 'fill_the_blanks', 2],
@@ -33,8 +36,8 @@ describe('PracticeHistoryRepository', () => {
       ],
     );
     expect(new Set(first.map((entry) => entry.id)).size).toBe(2);
-    expect((await history.entries('2')).map((entry) => entry.relicId)).toEqual([5]);
-    expect([...preferences.values.keys()]).toEqual(['VerimoPractice', 'VerimoPractice#2']);
+    expect((await history.entries(LATER)).map((entry) => entry.relicId)).toEqual([5]);
+    expect([...preferences.values.keys()]).toEqual(['VerimoPractice', 'VerimoPractice#b2']);
   });
 
   it('drops the solves older than 366 days when it writes, and keeps the rest in order', async () => {
@@ -49,9 +52,9 @@ describe('PracticeHistoryRepository', () => {
       ],
     });
     const history = new PracticeHistoryRepository();
-    expect(await history.entries('1')).toHaveLength(4);
-    await history.record('1', { relicId: 7, kind: 'fill_the_blanks', refused: 0 }, TODAY);
-    expect((await history.entries('1')).map((entry) => entry.date)).toEqual([
+    expect(await history.entries(FIRST)).toHaveLength(4);
+    await history.record(FIRST, { relicId: 7, kind: 'fill_the_blanks', refused: 0 }, TODAY);
+    expect((await history.entries(FIRST)).map((entry) => entry.date)).toEqual([
       '2026-02-02',
       '2026-12-31',
       '2026-12-31',

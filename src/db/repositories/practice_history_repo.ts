@@ -3,7 +3,7 @@
  * storage_schema.ts), kept a year. It is written the way the marks are, read and written back
  * under the store's lock, so a solve in another tab at the same moment is kept too.
  */
-import { type ChildId, readEntry, updateEntry } from '../../platform/preferences/schema';
+import { type ChildKey, readEntry, updateEntry } from '../../platform/preferences/schema';
 import type { RandomSource } from '../../platform/random/contract';
 import { type PlatformServices, platform } from '../../platform/services';
 import { addDays, localDay } from '../../utils/local_day';
@@ -50,7 +50,11 @@ export class PracticeHistoryRepository {
   }
 
   /** Adds a solve made at `now` to `child`'s history, dropping the entries a year old. */
-  async record(child: ChildId, solve: PracticeSolve, now = Date.now()): Promise<PracticeEntry> {
+  async record(
+    child: ChildKey | undefined,
+    solve: PracticeSolve,
+    now = Date.now(),
+  ): Promise<PracticeEntry> {
     const date = localDay(now);
     let added: PracticeEntry | undefined;
     await updateEntry(
@@ -71,7 +75,7 @@ export class PracticeHistoryRepository {
    * `child`'s solves, oldest first (solves of one day in the order made); of two copies of one
    * entry the first counts.
    */
-  async entries(child: ChildId): Promise<readonly PracticeEntry[]> {
+  async entries(child?: ChildKey): Promise<readonly PracticeEntry[]> {
     const stored = await readEntry(this.preferences, PRACTICE_HISTORY, child);
     const seen = new Set<string>();
     return stored

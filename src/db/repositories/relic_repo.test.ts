@@ -3,6 +3,7 @@ import { fullPreferences, memoryPreferences } from '../../platform/preferences/m
 import { RelicType } from '../entities/relic_type';
 import { MEMORIZED_IDS } from '../storage_schema';
 import { RELIC, seedTexts, startApp } from '../testing/seed_fixture';
+import { MarksRepository } from './marks_repo';
 import { RelicRepository } from './relic_repo';
 
 const relics = [
@@ -34,14 +35,18 @@ describe('RelicRepository', () => {
     );
   });
 
-  it('fills in the memorized marks from the preferences store', async () => {
+  it('fills in the memorized marks of its child from the preferences store', async () => {
     const { db, preferences } = await startApp(seedTexts(relics));
     const repository = new RelicRepository(db);
     const unmarked = (await repository.getRelicItems(RelicType.Bayan, '')).flatMap((b) => b.relics);
     expect(unmarked.every((relic) => relic.memorized === false)).toBe(true);
     preferences.values.set(MEMORIZED_IDS.name, ['3']);
+    preferences.values.set(`${MEMORIZED_IDS.name}#k2`, ['1', '4']);
     const marked = (await repository.getRelicItems(RelicType.Bayan, '')).flatMap((b) => b.relics);
     expect(marked.filter((relic) => relic.memorized).map((relic) => relic.id)).toEqual([3]);
+    const later = new RelicRepository(db, new MarksRepository({ id: 'k2', first: false }));
+    const laterMarked = (await later.getRelicItems(RelicType.Bayan, '')).flatMap((b) => b.relics);
+    expect(laterMarked.filter((relic) => relic.memorized).map((relic) => relic.id)).toEqual([4, 1]);
   });
 
   it('counts each book over all its relics of the kind, whatever the search shows', async () => {
@@ -73,10 +78,9 @@ describe('RelicRepository', () => {
 
 describe('memorized marks', () => {
   it('keep both of two marks added at the same moment', async () => {
-    const { db, preferences } = await startApp(seedTexts([RELIC(12), RELIC(5)]));
-    const repository = new RelicRepository(db);
-    const [twelve, five] = await Promise.all([12, 5].map((id) => repository.getRelicById(id)));
-    await Promise.all([twelve?.setMemorize(), five?.setMemorize()]);
+    const { preferences } = await startApp(seedTexts([RELIC(12), RELIC(5)]));
+    const marks = new MarksRepository();
+    await Promise.all([marks.markMemorized(12), marks.markMemorized(5)]);
     expect(preferences.values.get(MEMORIZED_IDS.name)?.sort()).toEqual(['12', '5']);
   });
 
@@ -86,26 +90,24 @@ describe('memorized marks', () => {
   ])(
     'keep a mark, or fail leaving the marks as they were, when the store %s',
     async (_case, store, kept, stored) => {
-      const { db } = await startApp(seedTexts([RELIC(12), RELIC(5)]), undefined, store);
-      const twelve = await new RelicRepository(db).getRelicById(12);
-      const marking = twelve?.setMemorize();
+      await startApp(seedTexts([RELIC(12), RELIC(5)]), undefined, store);
+      const marks = new MarksRepository();
+      const marking = marks.markMemorized(12);
       await (kept ? expect(marking).resolves.toBeUndefined() : expect(marking).rejects.toThrow());
       await expect(store.getStringList(MEMORIZED_IDS.name)).resolves.toEqual(stored);
-      await expect(twelve?.isMemorized()).resolves.toBe(kept);
+      await expect(marks.isMemorized(12)).resolves.toBe(kept);
     },
   );
 
   it('keep each id once, in the order first marked, across starts', async () => {
     const seed = seedTexts([RELIC(12), RELIC(5)]);
-    const { db, preferences, store } = await startApp(seed);
-    const repository = new RelicRepository(db);
-    const twelve = await repository.getRelicById(12);
-    const five = await repository.getRelicById(5);
-    await twelve?.setMemorize();
-    await twelve?.setMemorize();
-    await five?.setMemorize();
+    const { preferences, store } = await startApp(seed);
+    const marks = new MarksRepository();
+    await marks.markMemorized(12);
+    await marks.markMemorized(12);
+    await marks.markMemorized(5);
     expect(preferences.values.get(MEMORIZED_IDS.name)).toEqual(['12', '5']);
-    const next = await startApp(seed, store, preferences);
-    await expect((await next.db.relicDao.findRelicById(12))?.isMemorized()).resolves.toBe(true);
+    await startApp(seed, store, preferences);
+    await expect(new MarksRepository().isMemorized(12)).resolves.toBe(true);
   });
 });

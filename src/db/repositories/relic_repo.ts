@@ -12,12 +12,17 @@ export class RelicRepository {
     private readonly marks = new MarksRepository(),
   ) {}
 
-  /** The relics of a kind matching `search`, one book per grade in ascending grade, marks filled in. */
+  /**
+   * The relics of a kind matching `search`, one book per grade in ascending grade, the marks of
+   * this repository's child filled in.
+   */
   async getRelicItems(relicType: RelicType, search: string): Promise<RelicItem[]> {
-    const relics = await this.db.relicDao.findAllRelic(relicType.value, search);
     // The marks read once for the whole list, not once a relic: a search at every keystroke may
     // list thousands.
-    const marked = await this.marks.memorizedIds();
+    const [relics, marked] = await Promise.all([
+      this.db.relicDao.findAllRelic(relicType.value, search),
+      this.marks.memorizedIds(),
+    ]);
     const byGrade = new Map<number, Relic[]>();
     for (const relic of relics) {
       const group = byGrade.get(relic.grade) ?? [];

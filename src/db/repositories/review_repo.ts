@@ -1,10 +1,5 @@
 import { isStorageFull, reportError } from '../../core/errors';
-import {
-  type ChildId,
-  FIRST_CHILD,
-  readEntry,
-  updateEntry,
-} from '../../platform/preferences/schema';
+import { type ChildKey, readEntry, updateEntry } from '../../platform/preferences/schema';
 import { platform } from '../../platform/services';
 import type { Relic } from '../entities/relic';
 import { notifyReviewRecorded } from '../reviews/review_changes';
@@ -56,7 +51,8 @@ function repair(
 
 /** The review records of one child. */
 export class ReviewRepository {
-  constructor(private readonly child: ChildId = FIRST_CHILD) {}
+  /** The first child's by default. */
+  constructor(private readonly child?: ChildKey) {}
 
   /**
    * The texts among `relicIds` (those the content has now) due for review at `now`, the longest
@@ -165,12 +161,12 @@ export async function keepSolvedExercise(
   relic: Relic,
   kind: ExerciseKind,
   refusedDrops: number,
-  child: ChildId = FIRST_CHILD,
+  child?: ChildKey,
 ): Promise<MarkKept> {
-  const review = new ReviewRepository()
+  const review = new ReviewRepository(child)
     .recordSolved(relic.id, kind, refusedDrops)
     .catch(reportUnlessFull);
-  const mark = relic.setMemorize().then(
+  const mark = new MarksRepository(child).markMemorized(relic.id).then(
     (): MarkKept => 'kept',
     (error: unknown): MarkKept => {
       reportUnlessFull(error);

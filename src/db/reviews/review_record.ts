@@ -12,6 +12,8 @@
  * (null for a record made for a mark older than the records). `dueSeen` keeps a text that has
  * been shown due in the list due until it is reviewed, even if the clock is then put back.
  */
+import { parseStoredObject } from '../../utils/json';
+
 export type ExerciseKind = 'disordered_sentences' | 'fill_the_blanks';
 
 export type ReviewRecord = {
@@ -44,14 +46,8 @@ const isReal = (value: unknown): value is number =>
 
 /** The record a stored text holds, or undefined for one that is damaged in any way. */
 export function parseRecord(text: string): ReviewRecord | undefined {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  if (typeof value !== 'object' || value === null) return undefined;
-  const v: Partial<Record<keyof ReviewRecord, unknown>> = value;
+  const v = parseStoredObject<keyof ReviewRecord>(text);
+  if (!v) return undefined;
   const lastKind = KINDS.find((kind) => kind === v.lastKind) ?? null;
   if (
     !isCount(v.id) ||

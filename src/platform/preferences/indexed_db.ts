@@ -41,6 +41,13 @@ export async function readList(db: IDBDatabase, key: string): Promise<string[] |
   return textsOf(await settled(db.transaction(STORE, 'readonly').objectStore(STORE).get(key)));
 }
 
+/** Deletes the list; settles once that is committed. */
+export async function deleteList(db: IDBDatabase, key: string) {
+  const transaction = durableTransaction(db, STORE);
+  transaction.objectStore(STORE).delete(key);
+  await committed(transaction);
+}
+
 /**
  * Reads the list and writes `change` of it in one transaction; settles with the new list once
  * that is committed.

@@ -32,8 +32,14 @@
 import { OpenTimeoutError, withTimeout } from '../indexed_db';
 import { webLocks } from '../locks/web';
 import type { PreferencesStore } from './contract';
-import { changeList, openListsDatabase, readAllLists, readList } from './indexed_db';
-import { localStoragePreferences, PREFERENCES_LOCK_PREFIX, readLocalList } from './local_storage';
+import { changeList, deleteList, openListsDatabase, readAllLists, readList } from './indexed_db';
+import { listChangeListeners } from './list_changes';
+import {
+  localStoragePreferences,
+  PREFERENCES_LOCK_PREFIX,
+  readLocalList,
+  removeLocalList,
+} from './local_storage';
 import { entryOfKey, type StorageEntry } from './schema';
 import { forgetUnmerged, noteUnmerged, readUnmerged } from './unmerged';
 
@@ -72,6 +78,7 @@ export function webPreferences(options: WebPreferencesOptions = {}) {
   };
   // Merged lists by key, as this tab last knows them.
   const known = new Map<string, string[] | undefined>();
+  const changes = listChangeListeners();
   // The changes made in localStorage while a slow open is awaited, in order.
   let journal: Journalled[] | undefined;
   let tookLateOpen = false;
@@ -89,7 +96,10 @@ export function webPreferences(options: WebPreferencesOptions = {}) {
   const channel =
     typeof BroadcastChannel === 'undefined' ? undefined : new BroadcastChannel(CHANNEL);
 
-  /** Changes the list as stored now, under its lock, and tells the other tabs. */
+  /**
+   * Changes the list as stored now, under its lock, and tells the other tabs; this tab's
+   * listeners hear of it once the lock is let go, so one that changes the list again can.
+   */
   const changeDurable = (store: Durable, key: string, change: Change) =>
     lock(key, async () => {
       const next = await changeList(store.db, key, (stored) =>
@@ -97,7 +107,7 @@ export function webPreferences(options: WebPreferencesOptions = {}) {
       );
       known.set(key, next);
       channel?.postMessage({ key, value: next } satisfies News);
-    });
+    }).then(() => changes.tell(key));
 
   /**
    * A change made in localStorage, made again on the durable list; a union key takes in the list
@@ -182,6 +192,7 @@ export function webPreferences(options: WebPreferencesOptions = {}) {
             })
           : undefined,
       )
+      .then(() => changes.tell(key))
       // Closed meanwhile: the list is read again when it is next asked for.
       .catch(() => known.delete(key));
   });
@@ -217,5 +228,28 @@ export function webPreferences(options: WebPreferencesOptions = {}) {
     },
     setStringList: (key, value) => write(key, () => value, true),
     updateStringList: (key, change) => write(key, change, false),
+    /**
+     * Deletes the list from IndexedDB and localStorage both, so no older copy is read in again.
+     * Without IndexedDB open (a failed or a still slow open) only localStorage's goes.
+     */
+    async removeStringList(key) {
+      const store = await durable();
+      forgetUnmerged(key, readUnmerged().get(key) ?? []);
+      if (!store) return localStoragePreferences.removeStringList(key);
+      await lock(key, async () => {
+        await deleteList(store.db, key);
+        removeLocalList(key);
+        known.set(key, undefined);
+        channel?.postMessage({ key, value: [] } satisfies News);
+      });
+      changes.tell(key);
+    },
+    onListChanged(listener) {
+      // Where IndexedDB is not open, the lists and their news are localStorage's.
+      const stops = [changes.listen(listener), localStoragePreferences.onListChanged(listener)];
+      return () => {
+        for (const stop of stops) stop();
+      };
+    },
   } satisfies PreferencesStore;
 }

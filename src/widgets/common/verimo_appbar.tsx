@@ -20,8 +20,10 @@ type AppBarPages = {
 
 export type VerimoAppBarProps = {
   title: string;
-  /** Drawn at the bar's free end, on a page without the two actions. */
+  /** Drawn at the bar's free end, on a page without the actions. */
   end?: ReactNode;
+  /** Drawn at the bar's left end, on a page without the back arrow (the home page). */
+  start?: ReactNode;
 } & (
   | { showActions?: false }
   /** Only the home page shows the progress, info and comment actions. */
@@ -31,7 +33,7 @@ export type VerimoAppBarProps = {
 const APP_BAR_HEIGHT = 56;
 
 export function VerimoAppBar(props: VerimoAppBarProps) {
-  const { title, end, showActions = false } = props;
+  const { title, end, start, showActions = false } = props;
   const pages = props.showActions ? props.pages : undefined;
   const navigator = useNavigator();
   const route = useRoute();
@@ -46,6 +48,7 @@ export function VerimoAppBar(props: VerimoAppBarProps) {
           position: 'relative',
         }}
       >
+        {!route.canPop() && start}
         {route.canPop() && (
           <IconButton
             aria-label="بازگشت"
@@ -59,8 +62,9 @@ export function VerimoAppBar(props: VerimoAppBarProps) {
           dir="auto"
           style={{
             position: 'absolute',
-            // Clear of the back arrow, and of the three actions where they are shown.
-            insetInline: showActions ? 152 : 56,
+            // Clear of the back arrow or the child's button, and of the actions where shown.
+            left: 56,
+            right: showActions ? 152 : 56,
             margin: 0,
             textAlign: 'center',
             fontSize: '1.25rem',

@@ -1,4 +1,3 @@
-import { keepSolvedExercise } from '../../../db/repositories/review_repo';
 import { Sentence } from '../../../models/sentence';
 import { type RandomSource, shuffled } from '../../../platform/random/contract';
 import { ExerciseBloc } from '../../exercise/bloc/exercise_bloc';
@@ -80,7 +79,7 @@ export class DisorderedSentencesBloc extends ExerciseBloc<
     // The outcome does not wait for the mark and the review: the dialog shows while they are written.
     this.emit(
       new DSFinished(
-        keepSolvedExercise(state.relic, 'disordered_sentences', this.refusedDrops, this.child),
+        this.keepSolved(state.relic, 'disordered_sentences'),
         state.copyWithSentences(sentences),
       ),
     );

@@ -3,7 +3,9 @@ import { AppDatabase } from '../../../db/db_manager';
 import type { Relic } from '../../../db/entities/relic';
 import { FamilyRepository } from '../../../db/repositories/family_repo';
 import { RelicRepository } from '../../../db/repositories/relic_repo';
-import type { ChildId } from '../../../platform/preferences/schema';
+import { keepSolvedExercise, type MarkKept } from '../../../db/repositories/review_repo';
+import type { ExerciseKind } from '../../../db/reviews/review_record';
+import type { ChildKey } from '../../../platform/preferences/schema';
 import type { RandomSource } from '../../../platform/random/contract';
 import { platform } from '../../../platform/services';
 import { ExerciseLoaded } from './exercise_state';
@@ -19,14 +21,15 @@ export type ExerciseLoadStates<S> = {
 
 /**
  * What both exercise controllers share: their random source, the count of refused drops that
- * grades the exercise, and loading the relic into the exercise's first state.
+ * grades the exercise, loading the relic into the exercise's first state, and keeping the solve
+ * for the child current when it started.
  */
 export abstract class ExerciseBloc<E extends object, S> extends Bloc<E, S> {
   protected readonly _random: RandomSource;
   /** Drops refused in this exercise: they grade it for its next review. */
   protected refusedDrops = 0;
-  /** The child current when the exercise started: its solve is that child's. */
-  protected child: ChildId | undefined;
+  /** The child current when the exercise started (set by its load): its solve is that child's. */
+  private child: ChildKey | undefined;
 
   /** `random` is for tests; the app draws a fresh unseeded sequence for every exercise. */
   protected constructor(initialState: S, random: RandomSource = platform().createRandom()) {
@@ -41,12 +44,17 @@ export abstract class ExerciseBloc<E extends object, S> extends Bloc<E, S> {
         AppDatabase.instance,
         new FamilyRepository().currentKey(),
       ]);
-      this.child = child;
       const relic = await new RelicRepository(db).getRelicById(relicId);
+      this.child = child;
       this.emit(relic ? states.loaded(relic) : states.error(RELIC_NOT_FOUND_MESSAGE));
     } catch (error) {
       this.emit(states.error(String(error)));
     }
+  }
+
+  /** Stores the solve of `relic` for the child the exercise started with. */
+  protected keepSolved(relic: Relic, kind: ExerciseKind): Promise<MarkKept> {
+    return keepSolvedExercise(relic, kind, this.refusedDrops, this.child);
   }
 
   /** A refused drop counts only while the exercise is in play. */

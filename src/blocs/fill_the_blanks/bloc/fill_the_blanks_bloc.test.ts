@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppDatabase } from '../../../db/db_manager';
 import { Relic } from '../../../db/entities/relic';
 import { RelicType } from '../../../db/entities/relic_type';
+import { FamilyRepository } from '../../../db/repositories/family_repo';
 import { parsePracticeEntry } from '../../../db/reviews/practice_entry';
 import { parseRecord } from '../../../db/reviews/review_record';
 import { MEMORIZED_IDS, PRACTICE_HISTORY, REVIEW_RECORDS } from '../../../db/storage_schema';
@@ -279,6 +280,22 @@ describe('FillTheBlanksBloc', () => {
     expect(practice).toEqual([
       expect.objectContaining({ relicId: 8, kind: 'fill_the_blanks', refused: 1 }),
     ]);
+  });
+
+  it('keeps the solve for the child current when the exercise started, though another is shown since', async () => {
+    const family = new FamilyRepository();
+    const sara = await family.add('سارا', 'moon');
+    const bloc = new FillTheBlanksBloc(seededRandom(9));
+    await loaded(bloc, 8);
+    await family.select((await family.children())[0]?.id ?? '');
+    bloc.add(new FTBWordDropped(1));
+    const finished = bloc.state;
+    if (!(finished instanceof FTBFinished)) throw new Error('expected FTBFinished');
+    await expect(finished.markKept).resolves.toBe('kept');
+    expect(preferences.values.get(`${MEMORIZED_IDS.name}#${sara.id}`)).toEqual(['8']);
+    expect(preferences.values.has(`${REVIEW_RECORDS.name}#${sara.id}`)).toBe(true);
+    expect(preferences.values.has(MEMORIZED_IDS.name)).toBe(false);
+    expect(preferences.values.has(REVIEW_RECORDS.name)).toBe(false);
   });
 
   it('solves a two-word text with its one blank', async () => {

@@ -1,4 +1,3 @@
-import { keepSolvedExercise } from '../../../db/repositories/review_repo';
 import { Word } from '../../../models/word';
 import type { RandomSource } from '../../../platform/random/contract';
 import { ExerciseBloc } from '../../exercise/bloc/exercise_bloc';
@@ -102,10 +101,7 @@ export class FillTheBlanksBloc extends ExerciseBloc<FillTheBlanksEvent, FillTheB
     }
     // The outcome does not wait for the mark and the review: the dialog shows while they are written.
     this.emit(
-      new FTBFinished(
-        keepSolvedExercise(state.relic, 'fill_the_blanks', this.refusedDrops, this.child),
-        state.copyWithWords(words),
-      ),
+      new FTBFinished(this.keepSolved(state.relic, 'fill_the_blanks'), state.copyWithWords(words)),
     );
   }
 

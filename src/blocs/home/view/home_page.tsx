@@ -10,6 +10,7 @@ import { DARK_LIME } from '../../../theme/theme';
 import { VerimoAppBar } from '../../../widgets/common/verimo_appbar';
 import { INFO_PAGES } from '../../../widgets/pages/info_pages';
 import { AnthemList } from '../../anthem/view/anthem_list';
+import { ChildSwitcher } from '../../family/view/child_switcher';
 import { parentsPage } from '../../parents/view/parents_route';
 import { RelicList } from '../../relic_list/view/relic_list';
 import { HomeBloc } from '../bloc/home_bloc';
@@ -34,7 +35,7 @@ export function HomePage() {
   ]);
   return (
     <>
-      <VerimoAppBar title="Verimo" showActions pages={APP_BAR_PAGES} />
+      <VerimoAppBar title="Verimo" showActions pages={APP_BAR_PAGES} start={<ChildSwitcher />} />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {tabViews[index]}
       </div>

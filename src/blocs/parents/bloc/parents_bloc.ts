@@ -42,12 +42,23 @@ function dueDayName(today: string, offset: number): string {
 
 /**
  * The current child's progress for the parents' page: the days practised, each book's count, the
- * texts coming due this week and the hardest texts lately. All of it is read on the phone.
+ * texts coming due this week and the hardest texts lately. All of it is read on the phone, and
+ * read again when another child is shown.
  */
 export class ParentsBloc extends Bloc<ParentsEvent, ParentsState> {
+  // Another child made current (here or in another tab), or renamed: its progress is read anew.
+  private readonly stopWatching = new FamilyRepository().onFamilyChanged(() =>
+    this.add(new ParentsLoadRequested()),
+  );
+
   constructor(private readonly clock: () => number = Date.now) {
     super(new ParentsLoading());
     this.on(ParentsLoadRequested, () => this._onLoadRequested());
+  }
+
+  override async close(): Promise<void> {
+    this.stopWatching();
+    await super.close();
   }
 
   private async _onLoadRequested(): Promise<void> {

@@ -9,6 +9,7 @@ import { toPersianDigits } from '../../../utils/utils';
 import { exercisePage } from '../../../widgets/common/exercise/exercise_of_kind';
 import { VerimoAppBar } from '../../../widgets/common/verimo_appbar';
 import { VerimoText } from '../../../widgets/common/verimo_text';
+import { ChildrenSection } from '../../family/view/children_section';
 import { ParentsBloc } from '../bloc/parents_bloc';
 import { ParentsLoadRequested } from '../bloc/parents_event';
 import {
@@ -35,7 +36,7 @@ export function ParentsPage() {
     <>
       <VerimoAppBar title={title} />
       <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 12px 16px' }}>
-        {/* Slot: the family's children (blocs/family/view/children_section.tsx) go here, first. */}
+        <ChildrenSection />
         {state instanceof ParentsLoaded && (
           <ProgressSections state={state} reload={() => bloc.add(new ParentsLoadRequested())} />
         )}

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { notifyContentChanged } from '../../../db/content_changes';
 import { AppDatabase } from '../../../db/db_manager';
 import { RelicType } from '../../../db/entities/relic_type';
+import { FamilyRepository } from '../../../db/repositories/family_repo';
 import { MEMORIZED_IDS } from '../../../db/storage_schema';
 import { RELIC, seedTexts, startApp } from '../../../db/testing/seed_fixture';
 import type { DatabaseFactory } from '../../../platform/database/contract';
@@ -70,6 +71,32 @@ describe('RelicListBloc', () => {
     expect(books(bloc.state)).toEqual([[1, [3]]]);
   });
 
+  it('shows the current child’s marks and counts, and the other child’s once it is shown', async () => {
+    const { preferences } = await startApp(
+      seedTexts(relics),
+      undefined,
+      memoryPreferences({ [MEMORIZED_IDS.name]: ['4'] }),
+    );
+    const family = new FamilyRepository();
+    const first = await family.current();
+    const sara = await family.add('سارا', 'moon');
+    preferences.values.set(`${MEMORIZED_IDS.name}#${sara.id}`, ['1', '2']);
+    const bloc = new RelicListBloc();
+    const marked = () => {
+      const state = bloc.state;
+      if (!(state instanceof RelicListLoaded)) return undefined;
+      const ids = state.relicItems.flatMap((book) => book.relics).filter((r) => r.memorized);
+      return [state.child.id, ids.map((relic) => relic.id), state.bookProgress.get(2)?.memorized];
+    };
+    await loaded(bloc, RelicType.Bayan, '');
+    expect(marked()).toEqual([sara.id, [2, 1], 1]);
+    const states = recorded(bloc);
+    await family.select(first.id);
+    await expect.poll(marked).toEqual([first.id, [4], 1]);
+    expect(states.some((state) => state instanceof RelicListLoading)).toBe(false);
+    await bloc.close();
+  });
+
   it('shows the progress state before every result, one pair per text typed', async () => {
     await startApp(seedTexts(relics));
     const bloc = new RelicListBloc();
@@ -126,7 +153,7 @@ describe('RelicListBloc', () => {
     await startApp(seedTexts(relics));
     const bloc = new RelicListBloc();
     const states = recorded(bloc);
-    // "آب" matches 32 relics whose marks are read one by one; "ماه" matches one.
+    // "آب" matches 32 relics, "ماه" one.
     bloc.add(new RelicListLoadRequested(RelicType.Bayan, 'آب'));
     bloc.add(new RelicListLoadRequested(RelicType.Bayan, 'ماه'));
     await expect.poll(() => bloc.state instanceof RelicListLoaded).toBe(true);

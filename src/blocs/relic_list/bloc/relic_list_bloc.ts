@@ -4,8 +4,11 @@ import type { RelicGrade } from '../../../db/daos/relic_dao';
 import { AppDatabase } from '../../../db/db_manager';
 import type { RelicType } from '../../../db/entities/relic_type';
 import { firstImport } from '../../../db/first_import';
+import { FamilyRepository } from '../../../db/repositories/family_repo';
+import { MarksRepository } from '../../../db/repositories/marks_repo';
 import { RelicRepository } from '../../../db/repositories/relic_repo';
 import {
+  RelicListChildChanged,
   RelicListContentChanged,
   type RelicListEvent,
   RelicListLoadRequested,
@@ -26,26 +29,32 @@ import {
  * after the newer one, and the list must match the text the user sees. When the import or an
  * update has written the relics, the last request is made again. While the relics' first import
  * is still fetching, a load shows the loading state; when it could not fetch them, the failure.
+ * The marks are the current child's, and another child made current loads the list again.
  */
 export class RelicListBloc extends Bloc<RelicListEvent, RelicListState> {
   private latestLoad = 0;
   private lastRequest: RelicListLoadRequested | undefined;
   // The books' sizes change only with the content: read once, not on every keystroke.
   private relicGrades: { relicType: RelicType; grades: Promise<readonly RelicGrade[]> } | undefined;
-  private readonly stopWatchingContent = onContentChanged('Relic', () => {
-    this.relicGrades = undefined;
-    this.add(new RelicListContentChanged());
-  });
+  private readonly family = new FamilyRepository();
+  private readonly stopWatching = [
+    onContentChanged('Relic', () => {
+      this.relicGrades = undefined;
+      this.add(new RelicListContentChanged());
+    }),
+    this.family.onFamilyChanged(() => this.add(new RelicListChildChanged())),
+  ];
 
   constructor() {
     super(new RelicListInitial());
     this.on(RelicListLoadRequested, (event) => this._onLoadRequested(event));
     this.on(RelicListRetryRequested, () => this._onRetryRequested());
     this.on(RelicListContentChanged, () => this._onContentChanged());
+    this.on(RelicListChildChanged, () => this._onContentChanged());
   }
 
   override async close(): Promise<void> {
-    this.stopWatchingContent();
+    for (const stop of this.stopWatching) stop();
     await super.close();
   }
 
@@ -54,6 +63,7 @@ export class RelicListBloc extends Bloc<RelicListEvent, RelicListState> {
     await this.load(event, true);
   }
 
+  /** Also when another child is shown: its marks replace the shown ones. */
   private async _onContentChanged(): Promise<void> {
     if (!this.lastRequest) return;
     // A list still loading or failed shows its progress as before; a shown one is replaced.
@@ -65,7 +75,8 @@ export class RelicListBloc extends Bloc<RelicListEvent, RelicListState> {
     if (showLoading) this.emit(new RelicListLoading());
     let result: RelicListState;
     try {
-      const repository = new RelicRepository(await AppDatabase.instance);
+      const [db, child] = await Promise.all([AppDatabase.instance, this.family.currentKey()]);
+      const repository = new RelicRepository(db, new MarksRepository(child));
       const imported = await firstImport('Relic');
       if (imported !== 'done') {
         result = new RelicListImportFailed(imported === 'damaged');
@@ -75,7 +86,7 @@ export class RelicListBloc extends Bloc<RelicListEvent, RelicListState> {
           this.gradesOf(repository, event.relicType),
         ]);
         const bookProgress = await repository.getBookProgress(grades);
-        result = new RelicListLoaded(relicItems, event.query, bookProgress);
+        result = new RelicListLoaded(relicItems, event.query, bookProgress, child);
       }
     } catch (error) {
       this.relicGrades = undefined;

@@ -32,3 +32,10 @@ export class RelicListContentChanged extends RelicListEvent {
     return [];
   }
 }
+
+/** Another child is shown now (or the family changed): load the last request again for it. */
+export class RelicListChildChanged extends RelicListEvent {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}

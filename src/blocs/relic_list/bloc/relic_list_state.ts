@@ -1,6 +1,7 @@
 import { Equatable } from '../../../core/equatable';
 import type { BookProgress } from '../../../models/book_progress';
 import type { RelicItem } from '../../../models/relic_item';
+import type { ChildKey } from '../../../platform/preferences/schema';
 
 export abstract class RelicListState extends Equatable {
   get props(): readonly unknown[] {
@@ -13,8 +14,8 @@ export class RelicListInitial extends RelicListState {}
 export class RelicListLoading extends RelicListState {}
 
 /**
- * The books in the repository's order, and per grade how much of the whole book is memorized.
- * Each load makes new books, so no two loads compare equal.
+ * The books in the repository's order, and per grade how much of the whole book `child` has
+ * memorized. Each load makes new books, so no two loads compare equal.
  */
 export class RelicListLoaded extends RelicListState {
   constructor(
@@ -22,11 +23,13 @@ export class RelicListLoaded extends RelicListState {
     /** The search the books answer, as typed. */
     readonly query: string,
     readonly bookProgress: ReadonlyMap<number, BookProgress>,
+    /** The child whose marks the books show. */
+    readonly child: ChildKey,
   ) {
     super();
   }
   override get props(): readonly unknown[] {
-    return [this.relicItems, this.query, this.bookProgress];
+    return [this.relicItems, this.query, this.bookProgress, this.child.id];
   }
   /** A search was typed and no relic matched it (an empty table with no search is not that). */
   get nothingFound(): boolean {

@@ -1,5 +1,7 @@
 import { relicAudio } from '../../../db/audio_files/stored_audio';
 import type { Relic } from '../../../db/entities/relic';
+import { MarksRepository } from '../../../db/repositories/marks_repo';
+import type { ChildKey } from '../../../platform/preferences/schema';
 import { AudioRowBloc, type AudioRowStatus } from '../../audio_row/bloc/audio_row_bloc';
 import {
   RelicRowDownloadRequested,
@@ -36,7 +38,11 @@ const STATES = {
 export class RelicRowBloc extends AudioRowBloc<RelicRowEvent, RelicRowState> {
   private marked = false;
 
-  constructor(readonly relic: Relic) {
+  /** `child` is the one whose list shows the row (the first child by default). */
+  constructor(
+    readonly relic: Relic,
+    private readonly child?: ChildKey,
+  ) {
     super(new RelicRowInitial(), relicAudio(relic), {
       initialized: RelicRowInitialized,
       downloadRequested: RelicRowDownloadRequested,
@@ -51,7 +57,7 @@ export class RelicRowBloc extends AudioRowBloc<RelicRowEvent, RelicRowState> {
 
   /** A full storage may have refused the mark: shown only once it is stored. */
   private async _onExerciseSolved(): Promise<void> {
-    if (this.marked || !(await this.relic.isMemorized())) return;
+    if (this.marked || !(await new MarksRepository(this.child).isMemorized(this.relic.id))) return;
     this.marked = true;
     this.emit(this.stateOf(this.audioStatus));
   }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FamilyRepository } from '../../../db/repositories/family_repo';
 import { ReviewRepository } from '../../../db/repositories/review_repo';
 import { newRecord } from '../../../db/reviews/review_due';
 import { formatRecord } from '../../../db/reviews/review_record';
@@ -47,6 +48,30 @@ describe('ReviewBloc', () => {
     await new ReviewRepository().recordSolved(2, 'fill_the_blanks', 0);
     await new ReviewRepository().recordSolved(3, 'disordered_sentences', 0);
     await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(ReviewNothingDue));
+    await bloc.close();
+  });
+
+  it('finds the current child’s due texts, again when another child is shown', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: NOW });
+    const yesterday = (id: number) => formatRecord(newRecord(id, NOW - DAY));
+    const { preferences } = await startApp(
+      seedTexts(relics),
+      undefined,
+      memoryPreferences({
+        [REVIEW_RECORDS.name]: [yesterday(1)],
+        [MEMORIZED_IDS.name]: ['1'],
+      }),
+    );
+    const family = new FamilyRepository();
+    const first = await family.current();
+    const sara = await family.add('سارا', 'moon');
+    preferences.values.set(`${REVIEW_RECORDS.name}#${sara.id}`, [yesterday(3)]);
+    preferences.values.set(`${MEMORIZED_IDS.name}#${sara.id}`, ['3']);
+    const bloc = new ReviewBloc();
+    bloc.add(new ReviewDueRequested());
+    await vi.waitFor(() => expect(dueIds(bloc)).toEqual([3]));
+    await family.select(first.id);
+    await vi.waitFor(() => expect(dueIds(bloc)).toEqual([1]));
     await bloc.close();
   });
 

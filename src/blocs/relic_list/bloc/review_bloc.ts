@@ -3,16 +3,18 @@ import { reportError } from '../../../core/errors';
 import { onContentChanged } from '../../../db/content_changes';
 import { AppDatabase } from '../../../db/db_manager';
 import { RelicType } from '../../../db/entities/relic_type';
+import { FamilyRepository } from '../../../db/repositories/family_repo';
 import { RelicRepository } from '../../../db/repositories/relic_repo';
 import { onReviewRecorded } from '../../../db/reviews/review_changes';
 import { ReviewDueRequested, type ReviewEvent } from './review_event';
 import { ReviewDue, ReviewNothingDue, type ReviewState } from './review_state';
 
 /**
- * Which texts are due for review today, of both kinds (one review for the child, whichever tab it
- * starts from), on the device's clock. Looked up again after every solved exercise (from a row or
- * from the review) and when the content changes; a text the content no longer has is never due.
- * A lookup that fails shows no card rather than an error, and is reported.
+ * Which texts are due for review today for the current child, of both kinds (one review for the
+ * child, whichever tab it starts from), on the device's clock. Looked up again after every solved
+ * exercise (from a row or from the review), when the content changes and when another child is
+ * shown; a text the content no longer has is never due. A lookup that fails shows no card rather
+ * than an error, and is reported.
  */
 export class ReviewBloc extends Bloc<ReviewEvent, ReviewState> {
   private latestLookup = 0;
@@ -20,9 +22,11 @@ export class ReviewBloc extends Bloc<ReviewEvent, ReviewState> {
   private readonly again = () => {
     if (this.asked) this.add(new ReviewDueRequested());
   };
+  private readonly family = new FamilyRepository();
   private readonly stopWatching = [
     onReviewRecorded(this.again),
     onContentChanged('Relic', this.again),
+    this.family.onFamilyChanged(this.again),
   ];
 
   constructor() {
@@ -40,13 +44,14 @@ export class ReviewBloc extends Bloc<ReviewEvent, ReviewState> {
     const lookup = ++this.latestLookup;
     let result: ReviewState;
     try {
-      const repository = new RelicRepository(await AppDatabase.instance);
+      const [db, child] = await Promise.all([AppDatabase.instance, this.family.currentKey()]);
+      const repository = new RelicRepository(db);
       const relics = (
         await Promise.all(RelicType.values.map((kind) => repository.getRelicGrades(kind)))
       ).flat();
       // The records are read after the list's first load: their code comes only then.
       const { ReviewRepository } = await import('../../../db/repositories/review_repo');
-      const due = await new ReviewRepository().getDueReviews(relics.map((relic) => relic.id));
+      const due = await new ReviewRepository(child).getDueReviews(relics.map((relic) => relic.id));
       result = due.length === 0 ? new ReviewNothingDue() : new ReviewDue(due);
     } catch (error) {
       reportError(error);

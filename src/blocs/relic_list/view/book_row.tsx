@@ -6,6 +6,7 @@ import girlIcon from '../../../../assets/images/ic_girl_reading_book.xml?raw';
 import type { Relic } from '../../../db/entities/relic';
 import type { BookProgress } from '../../../models/book_progress';
 import type { RelicItem } from '../../../models/relic_item';
+import type { ChildKey } from '../../../platform/preferences/schema';
 import { toPersianDigits } from '../../../utils/utils';
 import { VectorImage } from '../../../widgets/common/asset_image';
 import { GrowingItems } from '../../../widgets/common/growing_items';
@@ -20,14 +21,20 @@ function relicRowKey(relic: Relic): string {
 /** Rows built per step while the user scrolls through an open book. */
 const ROWS_PER_STEP = 8;
 
-type BookRowProps = { relicItem: RelicItem; index: number; progress: BookProgress };
+type BookRowProps = {
+  relicItem: RelicItem;
+  index: number;
+  progress: BookProgress;
+  /** The child whose marks the book shows (the first child by default). */
+  child?: ChildKey;
+};
 
 /**
  * One book, collapsed at first. Its rows (and their controllers) exist only while it is open:
  * collapsing unmounts them. A plain disclosure rather than an animated accordion: every search
  * builds all books anew, so a book must cost little to build.
  */
-export function BookRow({ relicItem, index, progress }: BookRowProps) {
+export function BookRow({ relicItem, index, progress, child }: BookRowProps) {
   const { grade, relics } = relicItem;
   const [expanded, setExpanded] = useState(false);
   // A relic solved here counts at once, as its row shows its check mark at once.
@@ -80,6 +87,7 @@ export function BookRow({ relicItem, index, progress }: BookRowProps) {
                 key={relicRowKey(relics[n] as Relic)}
                 relic={relics[n] as Relic}
                 number={n + 1}
+                child={child}
                 onMemorized={() => setMemorized((count) => Math.min(count + 1, progress.total))}
               />
             )}

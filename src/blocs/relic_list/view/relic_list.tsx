@@ -4,6 +4,7 @@ import { useBlocState, useCreateBloc } from '../../../core/bloc/react';
 import { RelicType } from '../../../db/entities/relic_type';
 import type { BookProgress } from '../../../models/book_progress';
 import type { RelicItem } from '../../../models/relic_item';
+import type { ChildKey } from '../../../platform/preferences/schema';
 import { ContentUnavailable } from '../../../widgets/common/content_unavailable';
 import { GrowingItems, ScrollAreaContext } from '../../../widgets/common/growing_items';
 import { NothingFound } from '../../../widgets/common/nothing_found';
@@ -57,7 +58,13 @@ function RelicListContent({ bloc }: { bloc: RelicListBloc }) {
   }
   if (state instanceof RelicListLoaded) {
     if (state.nothingFound) return <NothingFound />;
-    return <BookList relicItems={state.relicItems} bookProgress={state.bookProgress} />;
+    return (
+      <BookList
+        relicItems={state.relicItems}
+        bookProgress={state.bookProgress}
+        child={state.child}
+      />
+    );
   }
   if (state instanceof RelicListImportFailed) {
     return (
@@ -74,9 +81,10 @@ function RelicListContent({ bloc }: { bloc: RelicListBloc }) {
 type BookListProps = {
   relicItems: readonly RelicItem[];
   bookProgress: ReadonlyMap<number, BookProgress>;
+  child: ChildKey;
 };
 
-function BookList({ relicItems, bookProgress }: BookListProps) {
+function BookList({ relicItems, bookProgress, child }: BookListProps) {
   const [scrollArea, setScrollArea] = useState<HTMLDivElement | null>(null);
   return (
     <div
@@ -92,13 +100,15 @@ function BookList({ relicItems, bookProgress }: BookListProps) {
             // Safe: GrowingItems asks only for indices below `count`.
             const book = relicItems[index] as RelicItem;
             const progress = bookProgress.get(book.grade) ?? NO_PROGRESS;
-            // A list loaded again under the user keeps a book open while its count stays.
+            // A list loaded again under the user keeps a book open while its count and its child
+            // stay; another child's books are built anew, their rows with that child's marks.
             return (
               <BookRow
-                key={`${book.grade}:${progress.memorized}:${progress.total}`}
+                key={`${child.id}:${book.grade}:${progress.memorized}:${progress.total}`}
                 relicItem={book}
                 index={index}
                 progress={progress}
+                child={child}
               />
             );
           }}

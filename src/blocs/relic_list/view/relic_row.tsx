@@ -9,6 +9,7 @@ import pencilIcon from '../../../../assets/images/ic_pencil.xml?raw';
 import { useBlocListener, useBlocState, useCreateBloc } from '../../../core/bloc/react';
 import { useNavigator } from '../../../core/navigation/route_context';
 import type { Relic } from '../../../db/entities/relic';
+import type { ChildKey } from '../../../platform/preferences/schema';
 import { DARK_LIME } from '../../../theme/theme';
 import { toPersianDigits } from '../../../utils/utils';
 import { RasterImage, VectorImage } from '../../../widgets/common/asset_image';
@@ -44,15 +45,17 @@ type RelicRowProps = {
   number: number;
   /** Told once, when this row's relic becomes memorized. */
   onMemorized?: () => void;
+  /** The child whose marks the row shows (the first child by default). */
+  child?: ChildKey | undefined;
 };
 
 /**
  * One relic's card. The whole card is one button that opens the exercise choice; the audio
  * control sits above it and takes its own taps.
  */
-export function RelicRow({ relic, number, onMemorized }: RelicRowProps) {
+export function RelicRow({ relic, number, onMemorized, child }: RelicRowProps) {
   const bloc = useCreateBloc(() => {
-    const created = new RelicRowBloc(relic);
+    const created = new RelicRowBloc(relic, child);
     created.add(new RelicRowInitialized());
     return created;
   });
