@@ -5,8 +5,12 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { ownTemporaryFolder } from './scripts/lib/build_temp.ts';
 import { compileWhenLoaded } from './scripts/lib/compile_hints.ts';
 import { contentSecurityPolicy } from './scripts/lib/csp.ts';
+import { FRESH_REQUESTS_SW, freshRequestsServiceWorker } from './scripts/lib/fresh_requests_sw.ts';
 import { makerContactDefines } from './scripts/lib/maker_contact.ts';
 import { precompress } from './scripts/lib/precompress.ts';
+import { seedIntegrityDefines, seedIntegrityInPrecache } from './scripts/lib/seed_integrity.ts';
+
+const outDir = process.env.VERIMO_DIST ?? 'dist';
 
 /** The content policy as a meta tag of the built page, for hosts that send no header. */
 function contentPolicyMeta(): Plugin {
@@ -24,7 +28,7 @@ function contentPolicyMeta(): Plugin {
 }
 
 export default defineConfig({
-  define: makerContactDefines(),
+  define: { ...makerContactDefines(), ...seedIntegrityDefines() },
   // The install icons are served as they are, at the root.
   publicDir: 'assets/icons',
   plugins: [
@@ -61,7 +65,11 @@ export default defineConfig({
       workbox: {
         // The shell, fonts, images, sounds, seed files and SQLite's wasm; recordings are downloaded on demand.
         globPatterns: ['**/*.{js,css,html,wasm,woff2,png,jpg,svg,json,ogg}'],
-        globIgnores: ['**/icon.svg'],
+        globIgnores: ['**/icon.svg', `**/${FRESH_REQUESTS_SW}`],
+        // A seed file is kept only when it is the file: a captive portal's page caught while the
+        // worker installs fails the install instead of staying.
+        manifestTransforms: [seedIntegrityInPrecache(outDir)],
+        importScripts: [`/${FRESH_REQUESTS_SW}`],
         navigateFallback: '/index.html',
         navigateFallbackDenylist: [/^\/media\//],
         cleanupOutdatedCaches: true,
@@ -74,6 +82,7 @@ export default defineConfig({
     compileWhenLoaded(
       /[\\/]src[\\/](blocs[\\/](fill_the_blanks|disordered_sentences)[\\/]view|widgets[\\/]common[\\/]exercise)[\\/](?!exercise_pages\.)/,
     ),
+    freshRequestsServiceWorker(),
     precompress(),
     ownTemporaryFolder(),
   ],
@@ -82,7 +91,7 @@ export default defineConfig({
     // The browsers the README names as supported; anything newer is checked for where it is used.
     target: ['chrome109', 'edge109', 'firefox115', 'safari15.4', 'ios15.4'],
     assetsDir: 'static',
-    outDir: process.env.VERIMO_DIST ?? 'dist',
+    outDir,
     emptyOutDir: true,
     // Seed files and sounds are fetched as files (the content policy allows no data: connections).
     assetsInlineLimit: (file) => (/\.(json|ogg)$/.test(file) ? false : undefined),

@@ -13,6 +13,8 @@ const wasm = `/static/${readdirSync(`${dist}/static`).find((name) => name.endsWi
 const script = `/static/${readdirSync(`${dist}/static`).find((name) => /^start_up-.*\.js$/.test(name))}`;
 const recording = relics.find((relic) => relic.AudioFileUrl)?.AudioFileUrl ?? '';
 const recordingBytes = readFileSync(`.${recording}`);
+// Its word cues, beside it under the same name.
+const cues = recording.replace(/\.mp3$/, '.vtt');
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 /**
@@ -40,6 +42,7 @@ test.describe('every server of the app', { tag: '@both-servers' }, () => {
     [script, 200, 'text/javascript', IMMUTABLE],
     [wasm, 200, 'application/wasm', IMMUTABLE],
     [recording, 200, 'audio/mpeg', 'no-cache'],
+    [cues, 200, 'text/vtt; charset=utf-8', 'no-cache'],
     ['/media/relics/missing.mp3', 404, undefined, undefined],
     ['/media/relics', 404, undefined, undefined],
     ['/static/missing.js', 404, undefined, undefined],

@@ -27,7 +27,8 @@ test('on a first start whose sayings file fails once, the books come without a r
 }) => {
   let answered = 0;
   await page.route(SAYINGS_FILE, async (route) => {
-    answered += 1;
+    // Only the file's fetches: a failed one is followed by a question of its status.
+    if (route.request().method() === 'GET') answered += 1;
     if (answered === 1) await route.fulfill({ status: 503, body: 'busy' });
     else await route.continue();
   });

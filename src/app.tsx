@@ -9,7 +9,7 @@ import { ThemeBaseline, Themed } from './theme/themed';
 let navigator: Navigator | undefined;
 
 /** The app's one navigator, created on first use. */
-export function navigatorKey(): Navigator {
+function navigatorKey(): Navigator {
   if (!navigator) {
     navigator = new Navigator();
     // Bare: built before the theme arrives, and needing none.

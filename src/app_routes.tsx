@@ -12,7 +12,7 @@ import { aboutUsPage, commentsPage } from './widgets/pages/info_pages';
 
 const HOME_ROUTE = '/main';
 
-export const NAMED_ROUTES: Readonly<Record<string, () => RouteSpec>> = {
+const NAMED_ROUTES: Readonly<Record<string, () => RouteSpec>> = {
   [HOME_ROUTE]: homePageRoute,
   '/about_us': aboutUsPage,
   '/comments': commentsPage,

@@ -15,7 +15,8 @@ import { setMarksRepository } from './db/entities/relic';
 import { MarksRepository } from './db/repositories/marks_repo';
 import { STORAGE_SCHEMA } from './db/storage_schema';
 import { setUpOfflineSupport } from './offline_support';
-import { setPlatform } from './platform/services';
+import { PlatformProvider } from './platform/provider';
+import { platform, setPlatform } from './platform/services';
 import { webPlatform } from './platform/web_platform';
 import { createStartupRoot, type Retry, showStartupError } from './startup_root';
 import { preloadHomeFonts } from './theme/home_fonts';
@@ -55,7 +56,11 @@ async function start(root: Root): Promise<void> {
   importing.catch(reportError);
   // Built ahead only in its theme: before it, the page would wait for it, suspended.
   allowHomePagePreparation(Promise.allSettled([importing, appThemeArrived()]));
-  root.render(<MyApp onFirstScreen={preloadWhileSplashShows} />);
+  root.render(
+    <PlatformProvider services={platform()}>
+      <MyApp onFirstScreen={preloadWhileSplashShows} />
+    </PlatformProvider>,
+  );
 }
 
 // Only once the splash is built: evaluated on arrival, these scripts would hold up its first build.

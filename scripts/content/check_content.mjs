@@ -3,14 +3,21 @@
 // Usage: npx tsx scripts/content/check_content.mjs
 // Prints every problem found and exits with code 1 if there is any.
 
+import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { decode, soundSpan, speakerBandLevel } from './audio.ts';
+import { espeakVersion, parseListing, phonemesOf } from './phonemes.ts';
+import { parsePronunciations, unusedPronunciations } from './pronunciations.ts';
+import { cueFileOf, loadReadings } from './readings.ts';
 import { checkVoweled } from './voweled.ts';
+import { cueProblems, parseVtt } from './word_cues.ts';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const dataDir = join(root, 'assets', 'initial_data');
 const mediaDir = join(root, 'media');
+const soundsDir = join(root, 'assets', 'sounds');
 const aboutFile = join(root, 'src', 'widgets', 'pages', 'about_us_content.ts');
 
 const problems = [];
@@ -291,6 +298,95 @@ const SOURCE_RE = /^[\u0600-\u06FF\u200C ]+ \((ص|ع|س)\)$/;
       `audio ${withAudio}, words 1:${count(1, 1)} 2-3:${count(2, 3)} 4:${count(4, 4)} ` +
       `5-15:${count(5, 15)} 16-24:${count(16, 24)} 25-40:${count(25, 40)}`,
   );
+}
+
+// ---------------------------------------------------------------- readings
+// Each reading's word cues against its text and its audio as a decoder hears it; what espeak-ng
+// says against the committed listing of its phonemes.
+{
+  const haveSox = !spawnSync('sox', ['--version']).error;
+  if (!haveSox)
+    fail('readings', 'sox is needed to check them (apt-get install sox libsox-fmt-mp3)');
+  const pronunciationsFile = 'Relics.pronunciations.tsv';
+  const copies = readFileSync(join(dataDir, 'Relics.voweled.tsv'), 'utf8');
+  const { list, problems: listProblems } = parsePronunciations(
+    readFileSync(join(dataDir, pronunciationsFile), 'utf8'),
+  );
+  for (const problem of listProblems) fail(pronunciationsFile, problem);
+  const copyTexts = copies.split('\n').map((line) => line.split('\t')[1] ?? '');
+  for (const word of unusedPronunciations(copyTexts, list)) {
+    fail(pronunciationsFile, `«${word}» is in no voweled copy`);
+  }
+  let readings = [];
+  try {
+    readings = loadReadings(dataDir);
+  } catch (e) {
+    fail('readings', e.message);
+  }
+  let cueCount = 0;
+  for (const reading of readings) {
+    const vtt = cueFileOf(reading.mp3);
+    referencedMedia.add(vtt);
+    const where = `media/${vtt}`;
+    if (!existsSync(join(mediaDir, vtt))) {
+      fail(where, `is missing: the word cues of media/${reading.mp3}`);
+      continue;
+    }
+    const cues = parseVtt(readFileSync(join(mediaDir, vtt), 'utf8'));
+    if (typeof cues === 'string') {
+      fail(where, cues);
+      continue;
+    }
+    cueCount += cues.length;
+    if (!haveSox || !existsSync(join(mediaDir, reading.mp3))) continue;
+    const heard = soundSpan(decode(join(mediaDir, reading.mp3)));
+    for (const problem of cueProblems(reading.text, cues, heard)) fail(where, problem);
+  }
+
+  const listingFile = 'Relics.phonemes.tsv';
+  const listing = existsSync(join(dataDir, listingFile))
+    ? parseListing(readFileSync(join(dataDir, listingFile), 'utf8'))
+    : 'file is missing';
+  const installed = espeakVersion();
+  let compared = 'not compared';
+  if (typeof listing === 'string') {
+    fail(listingFile, listing);
+  } else {
+    const ids = (m) => [...m.keys()].join(',');
+    const readingIds = new Map(readings.map((r) => [r.id, r]));
+    if (ids(listing.phonemes) !== ids(readingIds)) {
+      fail(listingFile, 'must list the readings of Relics.json, in order (run make_media.sh)');
+    } else if (installed === listing.version) {
+      const said = await Promise.all(readings.map((r) => phonemesOf(r.spoken)));
+      readings.forEach((r, i) => {
+        if (said[i] !== listing.phonemes.get(r.id)) {
+          fail(
+            listingFile,
+            `relic ${r.id}: espeak-ng says «${said[i]}», the listing «${listing.phonemes.get(r.id)}» (run make_media.sh)`,
+          );
+        }
+      });
+      compared = `compared with espeak-ng ${installed}`;
+    } else {
+      compared = `not compared: the listing is of espeak-ng ${listing.version}, ${installed ? `${installed} is` : 'none is'} installed`;
+    }
+  }
+  console.log(`readings: ${readings.length} with ${cueCount} word cues; phonemes ${compared}`);
+}
+
+// ---------------------------------------------------------------- feedback sounds
+// A phone's speaker plays little below 1 kHz: there the refused drop must be heard about as well
+// as the accepted one.
+if (spawnSync('sox', ['--version']).error === undefined) {
+  const right = speakerBandLevel(join(soundsDir, 'drop_right.ogg'));
+  const wrong = speakerBandLevel(join(soundsDir, 'drop_wrong.ogg'));
+  if (Math.abs(right - wrong) > 3) {
+    fail(
+      'assets/sounds',
+      `drop_wrong.ogg is ${wrong} dB in 1–4 kHz, drop_right.ogg ${right} dB: more than 3 dB apart`,
+    );
+  }
+  console.log(`sounds: in 1–4 kHz drop_right ${right} dB, drop_wrong ${wrong} dB`);
 }
 
 // ---------------------------------------------------------------- feedbacks

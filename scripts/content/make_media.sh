@@ -2,16 +2,19 @@
 # Regenerates the sample recordings served from media/ (dev-time only).
 #   media/relics/<name>.mp3  - every relic with an AudioFileUrl (named as that address ends), its
 #                              voweled copy from Relics.voweled.tsv read by espeak-ng
+#   media/relics/<name>.vtt  - its word cues (WebVTT): one per word of the text as shown, in order
+#   assets/initial_data/Relics.phonemes.tsv - the phonemes espeak-ng says for each reading
 #   media/anthems/<FileName> - every anthem: its title spoken, then a short melody made with sox
 # Output is deterministic: same JSON in, same bytes out.
-# Needs: node, espeak-ng, sox, lame  (apt-get install -y espeak-ng lame sox libsox-fmt-mp3)
+# Needs: node, espeak-ng, sox, lame, gcc with espeak-ng's C API
+#   (apt-get install -y espeak-ng lame sox libsox-fmt-mp3 gcc libespeak-ng-dev)
 set -euo pipefail
 
 ROOT="$(cd "$(dirname "${BASH_SOURCE[0]}")/../.." && pwd)"
 DATA="$ROOT/assets/initial_data"
 MEDIA="$ROOT/media"
 
-for tool in node espeak-ng sox lame; do
+for tool in node espeak-ng sox lame gcc; do
   command -v "$tool" >/dev/null || { echo "missing tool: $tool" >&2; exit 1; }
 done
 
@@ -30,36 +33,42 @@ encode() { # encode <in.wav> <out.mp3>
 }
 
 # ------------------------------------------------------------------ relics
+# Each reading comes with its word cues, media/relics/<name>.vtt beside <name>.mp3, timed from
+# espeak-ng's word events in the very synthesis that makes the audio (word_times.c, built here).
+gcc -O2 -Wall -o "$TMP/word_times" "$ROOT/scripts/content/word_times.c" -lespeak-ng
+READINGS=("$ROOT/node_modules/.bin/tsx" "$ROOT/scripts/content/make_readings.ts")
+# A short silence at both ends so players don't clip the first syllable.
+LEAD=0.25
+TAIL=0.4
+
+# The encoder delays the sound (the decoder hears its priming samples first, and the mp3 carries
+# no header that would let a player skip them): measured on a click, encoded like the readings.
+"${SOX[@]}" -n -r 22050 -c 1 -b 16 "$TMP/click.wav" synth 0.01 sine 1000 pad 0.5 0.5
+encode "$TMP/click.wav" "$TMP/click.mp3"
+delay=$("${READINGS[@]}" delay "$TMP/click.wav" "$TMP/click.mp3")
+offset=$(awk "BEGIN { print $LEAD + $delay }")
+
 mkdir -p "$MEDIA/relics"
-rm -f "$MEDIA/relics/"*.mp3
-# One line per relic: <file name><TAB><voweled copy>. The engine reads the copy, marked with the
-# ezafe kasra, tashdid (written before the vowel sign) and the vowels of Arabic phrases, where the
-# bare text would lose them; the text shown stays as it is.
+rm -f "$MEDIA/relics/"*.mp3 "$MEDIA/relics/"*.vtt
+# One line per reading: <mp3 under media/><TAB><ID><TAB><text read>. The engine reads the voweled
+# copy from Relics.voweled.tsv, marked with the ezafe kasra, tashdid (written before the vowel
+# sign) and the vowels of Arabic phrases, where the bare text would lose them, and with the words
+# of Relics.pronunciations.tsv as inline phonemes; the text shown stays as it is.
 # A phone keeps a downloaded reading while its file name stays: readings that change get new names
 # in Relics.json (r<ID>-v<N>.mp3), so that the content update brings them.
-node -e '
-  const fs = require("fs");
-  const list = JSON.parse(fs.readFileSync(process.argv[1], "utf8"));
-  const copies = new Map(
-    fs.readFileSync(process.argv[2], "utf8").split("\n").filter(Boolean)
-      .map((line) => line.split("\t")).map(([id, copy]) => [Number(id), copy]),
-  );
-  for (const r of list) {
-    if (!r.AudioFileUrl) continue;
-    if (!copies.has(r.ID)) throw new Error("relic " + r.ID + " has no voweled copy");
-    console.log(r.AudioFileUrl.slice(r.AudioFileUrl.lastIndexOf("/") + 1) + "\t" + copies.get(r.ID));
-  }
-' "$DATA/Relics.json" "$DATA/Relics.voweled.tsv" >"$TMP/relics.tsv"
+"${READINGS[@]}" plan >"$TMP/relics.tsv"
 
 count=0
-while IFS=$'\t' read -r file copy; do
-  espeak-ng -v fa -s "$READING_SPEED" -w "$TMP/speech.wav" -- "$copy"
-  # A short silence at both ends so players don't clip the first syllable.
-  "${SOX[@]}" "$TMP/speech.wav" -c 1 "$TMP/relic.wav" pad 0.25 0.4
-  encode "$TMP/relic.wav" "$MEDIA/relics/$file"
+while IFS=$'\t' read -r file id spoken; do
+  printf '%s' "$spoken" | "$TMP/word_times" fa "$READING_SPEED" "$TMP/speech.wav" >"$TMP/words.txt"
+  "${SOX[@]}" "$TMP/speech.wav" -c 1 "$TMP/relic.wav" pad "$LEAD" "$TAIL"
+  encode "$TMP/relic.wav" "$MEDIA/$file"
+  "${READINGS[@]}" cues "$id" "$TMP/words.txt" "$TMP/speech.wav" "$offset" >"$MEDIA/${file%.mp3}.vtt"
   count=$((count + 1))
 done <"$TMP/relics.tsv"
-echo "relics: $count files"
+echo "relics: $count readings with their cues (encoder delay ${delay}s)"
+# What espeak-ng says, for a reviewer to read and the content check to compare.
+"${READINGS[@]}" phonemes
 
 # ------------------------------------------------------------------ anthems
 mkdir -p "$MEDIA/anthems"

@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { Bloc } from '../core/bloc/bloc';
 import { RelicType } from '../db/entities/relic_type';
-import { ANTHEM, FEEDBACK, RELIC, seedTexts, slowStart } from '../db/testing/seed_fixture';
+import {
+  ANTHEM,
+  FEEDBACK,
+  RELIC,
+  seedTexts,
+  slowStart,
+  startApp,
+} from '../db/testing/seed_fixture';
 import { AnthemBloc } from './anthem/bloc/anthem_bloc';
 import { AnthemLoadRequested, AnthemRetryRequested } from './anthem/bloc/anthem_event';
 import { AnthemLoaded } from './anthem/bloc/anthem_state';
@@ -115,6 +122,22 @@ describe('a list opened before the first import has finished', () => {
         ...states.slice(3),
       ]);
       await bloc.close();
+    },
+  );
+
+  it.each(lists)(
+    '%s: tells a file that arrived damaged from one that could not be fetched',
+    async (_name, { open }) => {
+      await startApp({ relics: '<html>', feedbacks: '[{"Id":', anthems: '[1]' });
+      const damaged = open(() => {});
+      await expect.poll(() => damaged.state).toMatchObject({ damaged: true });
+      await damaged.close();
+
+      const start = await slowStart(TEXTS, { unreachable: true });
+      start.arrive();
+      const unavailable = open(() => {});
+      await expect.poll(() => unavailable.state).toMatchObject({ damaged: false });
+      await unavailable.close();
     },
   );
 });

@@ -6,6 +6,7 @@ type ErrorReporter = (error: unknown) => void;
 
 let reporter: ErrorReporter = () => {};
 
+/** @internal Test setup's seam: it makes these failures loud. */
 export function setErrorReporter(next: ErrorReporter): void {
   reporter = next;
 }

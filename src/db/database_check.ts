@@ -88,7 +88,7 @@ function rowIsReadable(columns: readonly Column[]): string {
 }
 
 /** What is wrong with the opened file, or undefined when nothing is. */
-export async function findDamage(db: DatabaseConnection): Promise<string | undefined> {
+async function findDamage(db: DatabaseConnection): Promise<string | undefined> {
   const check = await db.query('PRAGMA quick_check');
   if (check.length !== 1 || firstValue(check[0]) !== 'ok') {
     return `quick_check: ${check.map(firstValue).join('; ')}`;

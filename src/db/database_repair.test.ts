@@ -5,7 +5,8 @@ import { type DatabaseFileStore, memoryFileStore } from '../platform/database/fi
 import { memoryDatabaseFactory } from '../platform/database/memory';
 import { setPlatform } from '../platform/services';
 import { memoryPlatform } from '../platform/testing/memory_platform';
-import { AppDatabase, DATABASE_NAME } from './db_manager';
+import { DATABASE_NAME } from './app_database_options';
+import { AppDatabase } from './db_manager';
 import { RelicType } from './entities/relic_type';
 import { seedAssets, seedTexts, startApp, tableCounts } from './testing/seed_fixture';
 

@@ -2,7 +2,7 @@ import initSqlJs from 'sql.js';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setErrorReporter } from '../core/errors';
 import { memoryFileStore } from '../platform/database/file_store';
-import { DATABASE_NAME } from './db_manager';
+import { DATABASE_NAME } from './app_database_options';
 import { RelicType } from './entities/relic_type';
 import { ANTHEM, FEEDBACK, RELIC, seedTexts, startApp, tableCounts } from './testing/seed_fixture';
 
@@ -94,67 +94,45 @@ describe('the seed import', () => {
   });
 
   const good = seedTexts();
+  const only = (table: 'relics' | 'feedbacks' | 'anthems') => ({
+    relics: 2,
+    feedbacks: 1,
+    anthems: 1,
+    [table]: 0,
+  });
   it.each([
-    [
-      'a relic file that cannot be had',
-      { ...good, relics: undefined },
-      { relics: 0, feedbacks: 1, anthems: 1 },
-    ],
-    [
-      'relics that are not JSON',
-      { ...good, relics: '[{"ID": 1,' },
-      { relics: 0, feedbacks: 0, anthems: 0 },
-    ],
-    [
-      'feedbacks that are not an array',
-      { ...good, feedbacks: '{"Id": 1}' },
-      { relics: 2, feedbacks: 0, anthems: 0 },
-    ],
-    [
-      'an element that is not an object',
-      { ...good, anthems: '[1]' },
-      { relics: 2, feedbacks: 1, anthems: 0 },
-    ],
+    ['a relic file that cannot be had', { ...good, relics: undefined }, 'relics'],
+    ['relics that are not JSON', { ...good, relics: '[{"ID": 1,' }, 'relics'],
+    ['feedbacks that are not an array', { ...good, feedbacks: '{"Id": 1}' }, 'feedbacks'],
+    ['an element that is not an object', { ...good, anthems: '[1]' }, 'anthems'],
     [
       'a relic without "Content"',
       { ...good, relics: JSON.stringify([{ ID: 1, RelicType: 1, Grade: 1, Lesson: 1 }]) },
-      { relics: 0, feedbacks: 0, anthems: 0 },
+      'relics',
     ],
-    [
-      'a "Lesson" that is a text',
-      seedTexts([RELIC(1, { Lesson: '1' })]),
-      { relics: 0, feedbacks: 0, anthems: 0 },
-    ],
-    [
-      '"RelicType" 3',
-      seedTexts([RELIC(1), RELIC(2, { RelicType: 3 })]),
-      { relics: 0, feedbacks: 0, anthems: 0 },
-    ],
+    ['a "Lesson" that is a text', seedTexts([RELIC(1, { Lesson: '1' })]), 'relics'],
+    ['"RelicType" 3', seedTexts([RELIC(1), RELIC(2, { RelicType: 3 })]), 'relics'],
     [
       '"Grade" 1.0',
       { ...good, relics: '[{"ID":1,"RelicType":1,"Content":"x","Grade":1.0,"Lesson":1}]' },
-      { relics: 0, feedbacks: 0, anthems: 0 },
+      'relics',
     ],
     [
       'a required "answer" that is null',
       seedTexts(undefined, [FEEDBACK(1, { answer: null })]),
-      { relics: 2, feedbacks: 0, anthems: 0 },
+      'feedbacks',
     ],
     [
       'a "created" out of the date range',
       seedTexts(undefined, [FEEDBACK(1, { created: 9e15 })]),
-      { relics: 2, feedbacks: 0, anthems: 0 },
+      'feedbacks',
     ],
-    [
-      'two relics with one id',
-      seedTexts([RELIC(1), RELIC(1)]),
-      { relics: 0, feedbacks: 1, anthems: 1 },
-    ],
-  ])(
-    'stops as it must on %s, leaving the other tables as they were',
-    async (_name, texts, counts) => {
+    ['two relics with one id', seedTexts([RELIC(1), RELIC(1)]), 'relics'],
+  ] as const)(
+    'leaves only its own table empty on %s: the other tables are imported whole',
+    async (_name, texts, table) => {
       const { db, errors } = await startApp(texts);
-      expect(await tableCounts(db)).toEqual(counts);
+      expect(await tableCounts(db)).toEqual(only(table));
       expect(errors).toHaveLength(1);
     },
   );

@@ -4,11 +4,11 @@
  * and brought in again when a new version ships other files.
  */
 import { reportError } from '../core/errors';
+import { DamagedAssetError } from '../platform/assets/contract';
 import type { DatabaseConnection, DatabaseFactory } from '../platform/database/contract';
 import { platform } from '../platform/services';
-import { isJsonObject, type JsonObject } from '../utils/json';
-import { type RetrySchedule, withRetries } from '../utils/retry';
-import { decodeJsonArray } from '../utils/utils';
+import type { JsonObject } from '../utils/json';
+import type { RetrySchedule } from '../utils/retry';
 import { appDatabaseOptions, DATABASE_NAME } from './app_database_options';
 import { type ContentTable, notifyContentChanged } from './content_changes';
 import { AnthemDao } from './daos/anthem_dao';
@@ -24,8 +24,8 @@ import {
   startFirstImports,
 } from './first_import';
 import { importedFingerprint, rememberImported } from './seed_fingerprints';
+import { loadSeedRecords } from './seed_loading';
 
-export { DATABASE_NAME };
 export const SEED_FILES = {
   relics: 'assets/initial_data/Relics.json',
   feedbacks: 'assets/initial_data/Feedbacks.json',
@@ -33,10 +33,11 @@ export const SEED_FILES = {
 } as const;
 
 /**
- * A seed file that fails is tried four times, 1, 2 and 4 s apart; a try with no whole file after
- * 15 s (a few times what the largest file takes over a slow mobile network) counts as failed.
+ * A seed file that fails is tried four times, 1, 2 and 4 s apart (one that arrives damaged, three
+ * times: see seed_loading); a try with no whole file after 15 s (a few times what the largest
+ * file takes over a slow mobile network) counts as failed.
  */
-export const SEED_FETCH_SCHEDULE: RetrySchedule = {
+const SEED_FETCH_SCHEDULE: RetrySchedule = {
   attemptTimeoutMs: 15_000,
   waitsMs: [1_000, 2_000, 4_000],
 };
@@ -68,7 +69,9 @@ export class AppDatabase {
    * first import (first_import) waits for this run once this has returned.
    */
   static async retryImport(): Promise<void> {
-    (await AppDatabase.instance).insertInitialData().catch(reportError);
+    (await AppDatabase.instance)
+      .insertInitialData(SEED_FETCH_SCHEDULE, { fresh: true })
+      .catch(reportError);
   }
 
   /** Forgets the instance of the run, as a new start would (tests start many runs). */
@@ -111,139 +114,154 @@ export class AppDatabase {
   /**
    * Fills each empty table from its seed file, and brings a filled table to its seed file when
    * that file is not the one last imported into it (see seed_fingerprints). The files that are
-   * needed are fetched at once, each tried again a few times when it fails or stalls; they are
-   * written in the order Relic, Feedback, Anthem. A file that cannot be had leaves its table as
-   * it was and the others are imported anyway; a file whose content does not convert ends the run
-   * there. A write is not waited for (the connection runs operations in order); its failure — a
-   * duplicate id — leaves that table as it was without stopping the tables after it. A run asked
-   * for while one is going (a retry) starts once that one has ended.
+   * needed are fetched at once, each tried again a few times when it fails, stalls or arrives
+   * damaged (seed_loading); they are written in the order Relic, Feedback, Anthem. Each table
+   * stands on its own: a file that cannot be had or does not convert leaves its table as it was,
+   * and the others are imported anyway. A write is not waited for (the connection runs
+   * operations in order); its failure — a duplicate id — leaves that table as it was. A run asked
+   * for while one is going (a retry) starts once that one has ended; `fresh` sends its first
+   * fetches past every cache too.
    */
-  insertInitialData(fetchSchedule: RetrySchedule = SEED_FETCH_SCHEDULE): Promise<void> {
+  insertInitialData(
+    fetchSchedule: RetrySchedule = SEED_FETCH_SCHEDULE,
+    { fresh = false } = {},
+  ): Promise<void> {
     const settle = startFirstImports();
-    const run = this.importing.then(() => this.importAll(settle, fetchSchedule));
+    const run = this.importing.then(() => this.importAll(settle, fetchSchedule, fresh));
     this.importing = run.catch(() => undefined);
     return run;
   }
 
-  private async importAll(settle: FirstImportSettlers, fetchSchedule: RetrySchedule) {
+  private async importAll(
+    settle: FirstImportSettlers,
+    fetchSchedule: RetrySchedule,
+    fresh: boolean,
+  ) {
     const left = new Set<ContentTable>(['Relic', 'Feedback', 'Anthem']);
     try {
-      const plans = [
-        await this.plan({
-          table: 'Relic',
-          file: SEED_FILES.relics,
-          fromJson: Relic.fromJson,
-          count: () => this.relicDao.getRelicsCount(),
-          insert: (relics) => this.relicDao.insertRelics(relics),
-          replace: (relics) => this.relicDao.replaceRelics(relics),
-        }),
-        await this.plan({
-          table: 'Feedback',
-          file: SEED_FILES.feedbacks,
-          fromJson: Feedback.fromJson,
-          count: () => this.feedbackDao.getFeedbacksCount(),
-          insert: (feedbacks) => this.feedbackDao.insertFeedbacks(feedbacks),
-          replace: (feedbacks) => this.feedbackDao.replaceFeedbacks(feedbacks),
-        }),
-        await this.plan({
-          table: 'Anthem',
-          file: SEED_FILES.anthems,
-          fromJson: Anthem.fromJson,
-          count: () => this.anthemDao.getAnthemsCount(),
-          insert: (anthems) => this.anthemDao.insertAnthems(anthems),
-          replace: (anthems) => this.anthemDao.replaceAnthems(anthems),
-        }),
-      ];
-      const texts = plans.map((plan) =>
-        plan.needed ? loadSeedText(plan.file, fetchSchedule) : undefined,
+      const plans: SeedPlan[] = [];
+      // One after the other, as the connection would run them anyway.
+      for (const seed of SEED_TABLES) plans.push(await this.plan(seed));
+      const loads = plans.map((plan) =>
+        plan.needed ? plan.load(fetchSchedule, fresh) : undefined,
       );
       // Each is awaited in its turn below; one that fails before its turn is not unhandled.
-      for (const text of texts) text?.catch(() => undefined);
-      let unavailable: unknown;
+      for (const load of loads) load?.catch(() => undefined);
+      let failure: unknown;
       for (const [index, plan] of plans.entries()) {
-        const text = texts[index];
+        const load = loads[index];
         const done = settle[plan.table];
         left.delete(plan.table);
         // A filled table shows what it holds while it is brought up to date.
-        if (!plan.empty || !text) done('done');
-        if (!text) continue;
-        let loaded: string;
+        if (!plan.empty || !load) done('done');
+        if (!load) continue;
+        let write: SeedWrite;
         try {
-          loaded = await text;
+          write = await load;
         } catch (error) {
-          done('failed');
-          unavailable ??= error;
+          done(error instanceof DamagedAssetError ? 'damaged' : 'unavailable');
+          failure ??= error;
           continue;
         }
-        plan.write(loaded, done);
+        write(done);
       }
-      if (unavailable !== undefined) throw unavailable;
+      if (failure !== undefined) throw failure;
     } catch (error) {
-      for (const table of left) settle[table]('failed');
+      for (const table of left) settle[table]('unavailable');
       throw error;
     }
   }
 
-  /** Whether the table needs its file, and how its content is written once the file is read. */
-  private async plan<T>(seed: SeedTable<T>): Promise<SeedPlan> {
-    const empty = (await seed.count()) === 0;
+  /** Whether the table needs its file, and how its content is read and then written. */
+  private async plan(seed: SeedTable<unknown>): Promise<SeedPlan> {
+    const dao = seed.dao(this);
+    const empty = (await dao.count()) === 0;
     const shipped = await platform().assets.fingerprint(seed.file);
     const needed = empty || (await importedFingerprint(seed.table)) !== shipped;
-    const write = (text: string, done: (outcome: FirstImportOutcome) => void) => {
-      let records: T[];
-      try {
-        records = toRecords(seed.file, text, seed.fromJson);
-      } catch (error) {
-        done('failed');
-        throw error;
-      }
-      const written = empty ? seed.insert(records) : seed.replace(records);
-      let stored = false;
-      // The fingerprint follows the stored transaction: a start cut short before it repeats the update.
-      written
-        .then(() => {
-          stored = true;
-          return rememberImported(seed.table, shipped);
-        })
-        .catch(reportError)
-        .finally(() => {
-          // Told first, so that a list waiting on the import loads once, not once more after.
-          notifyContentChanged(seed.table);
-          done(stored ? 'done' : 'failed');
-        });
+    const load = async (schedule: RetrySchedule, fresh: boolean): Promise<SeedWrite> => {
+      const records = await loadSeedRecords(seed.file, seed.fromJson, schedule, fresh);
+      return (done) => {
+        const written = empty ? dao.insert(records) : dao.replace(records);
+        let stored = false;
+        // The fingerprint follows the stored transaction: a start cut short before it repeats the update.
+        written
+          .then(() => {
+            stored = true;
+            return rememberImported(seed.table, shipped);
+          })
+          .catch(reportError)
+          .finally(() => {
+            // Told first, so that a list waiting on the import loads once, not once more after.
+            notifyContentChanged(seed.table);
+            done(stored ? 'done' : 'unavailable');
+          });
+      };
     };
-    return { table: seed.table, file: seed.file, empty, needed, write };
+    return { table: seed.table, empty, needed, load };
   }
 }
 
+/** Issues the write of records already converted; tells `done` how it went. */
+type SeedWrite = (done: (outcome: FirstImportOutcome) => void) => void;
+
 type SeedPlan = {
   table: ContentTable;
-  file: string;
   empty: boolean;
   needed: boolean;
-  /** Converts every record (failing on one that does not convert), then issues the write. */
-  write: (text: string, done: (outcome: FirstImportOutcome) => void) => void;
+  /** Fetches and converts the whole file (failing on one record that does not convert). */
+  load: (schedule: RetrySchedule, fresh: boolean) => Promise<SeedWrite>;
 };
 
 type SeedTable<T> = {
   table: ContentTable;
   file: string;
   fromJson: (json: JsonObject) => T;
-  count: () => Promise<number | undefined>;
-  insert: (records: T[]) => Promise<void>;
-  replace: (records: T[]) => Promise<void>;
+  /** How the table's rows are counted and written. */
+  dao: (db: AppDatabase) => {
+    count(): Promise<number | undefined>;
+    insert(records: T[]): Promise<void>;
+    replace(records: T[]): Promise<void>;
+  };
 };
 
-/** The text of a seed file, fetched again after a failure or a stall. */
-function loadSeedText(path: string, schedule: RetrySchedule): Promise<string> {
-  return withRetries((signal) => platform().assets.loadString(path, { signal }), schedule);
+/**
+ * Checks that an entry's reading and writing agree on its record type; the list then holds the
+ * entries alike, which is sound because each entry's writes get only what its own `fromJson` made.
+ */
+function seedTable<T>(entry: SeedTable<T>): SeedTable<unknown> {
+  return entry;
 }
 
-/** Every element is converted before anything is written. */
-function toRecords<T>(path: string, text: string, fromJson: (json: JsonObject) => T): T[] {
-  return decodeJsonArray(path, text).map((element, index) => {
-    if (!isJsonObject(element))
-      throw new TypeError(`Element ${index} of ${path} is not an object.`);
-    return fromJson(element);
-  });
-}
+/** The seed files and their tables, in the order they are written. */
+const SEED_TABLES: readonly SeedTable<unknown>[] = [
+  seedTable({
+    table: 'Relic',
+    file: SEED_FILES.relics,
+    fromJson: Relic.fromJson,
+    dao: ({ relicDao }) => ({
+      count: () => relicDao.getRelicsCount(),
+      insert: (relics) => relicDao.insertRelics(relics),
+      replace: (relics) => relicDao.replaceRelics(relics),
+    }),
+  }),
+  seedTable({
+    table: 'Feedback',
+    file: SEED_FILES.feedbacks,
+    fromJson: Feedback.fromJson,
+    dao: ({ feedbackDao }) => ({
+      count: () => feedbackDao.getFeedbacksCount(),
+      insert: (feedbacks) => feedbackDao.insertFeedbacks(feedbacks),
+      replace: (feedbacks) => feedbackDao.replaceFeedbacks(feedbacks),
+    }),
+  }),
+  seedTable({
+    table: 'Anthem',
+    file: SEED_FILES.anthems,
+    fromJson: Anthem.fromJson,
+    dao: ({ anthemDao }) => ({
+      count: () => anthemDao.getAnthemsCount(),
+      insert: (anthems) => anthemDao.insertAnthems(anthems),
+      replace: (anthems) => anthemDao.replaceAnthems(anthems),
+    }),
+  }),
+];

@@ -1,11 +1,12 @@
 /**
  * How the import of each empty table went in this run, so that a list finding its table empty
  * can tell content still on its way (show the loading state) from content that could not be had
- * (say so, with a retry). A table that holds rows, or that no import run looks at, counts as done.
+ * (say so, with a retry): not fetched at all, or arrived damaged. A table that holds rows, or
+ * that no import run looks at, counts as done.
  */
 import type { ContentTable } from './content_changes';
 
-export type FirstImportOutcome = 'done' | 'failed';
+export type FirstImportOutcome = 'done' | 'unavailable' | 'damaged';
 
 const DONE: Promise<FirstImportOutcome> = Promise.resolve('done');
 const outcomes = new Map<ContentTable, Promise<FirstImportOutcome>>();

@@ -5,8 +5,9 @@ import { memoryDatabaseFactory } from '../platform/database/memory';
 import { memoryPreferences } from '../platform/preferences/memory';
 import { setPlatform } from '../platform/services';
 import { memoryPlatform } from '../platform/testing/memory_platform';
+import { DATABASE_NAME } from './app_database_options';
 import { onContentChanged } from './content_changes';
-import { AppDatabase, DATABASE_NAME, SEED_FILES } from './db_manager';
+import { AppDatabase, SEED_FILES } from './db_manager';
 import { MEMORIZED_IDS } from './storage_schema';
 
 import {

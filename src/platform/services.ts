@@ -1,6 +1,7 @@
 /**
- * The platform services the app runs on. Only main.tsx (and test setup) chooses the
- * implementations; everything else asks `platform()`.
+ * The platform services the app runs on. Only start-up (and test setup) chooses the
+ * implementations; controllers and repositories ask `platform()`, views take them from
+ * `PlatformProvider` (provider.tsx).
  */
 import type { AssetReader } from './assets/contract';
 import type { AudioPlayer } from './audio/contract';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isAudioContentType, startsLikeAudio } from './audio_signature';
+import { looksLikeAudio } from './audio_signature';
 
 const bytes = (...parts: (string | number[])[]) =>
   new Uint8Array(
@@ -8,7 +8,9 @@ const bytes = (...parts: (string | number[])[]) =>
     ),
   );
 
-describe('isAudioContentType', () => {
+const MP3_HEAD = bytes('ID3', [4, 0, 0]);
+
+describe('the declared media type of a recording', () => {
   it.each([
     ['audio/mpeg', true],
     ['audio/ogg; codecs=opus', true],
@@ -21,11 +23,11 @@ describe('isAudioContentType', () => {
     ['', false],
     [undefined, false],
   ])('takes %j for audio: %s', (type, audio) => {
-    expect(isAudioContentType(type)).toBe(audio);
+    expect(looksLikeAudio(type, MP3_HEAD)).toBe(audio);
   });
 });
 
-describe('startsLikeAudio', () => {
+describe('the first bytes of a recording declared audio/mpeg', () => {
   it.each([
     ['an MP3 with an ID3 tag', bytes('ID3', [4, 0, 0])],
     ['an MP3 starting with an MPEG-2 layer III frame', bytes([0xff, 0xf3, 0x38, 0xc4])],
@@ -34,7 +36,7 @@ describe('startsLikeAudio', () => {
     ['an M4A file', bytes([0, 0, 0, 0x20], 'ftypM4A ')],
     ['a WAV file', bytes('RIFF', [0x24, 0, 0, 0], 'WAVEfmt ')],
   ])('knows %s', (_case, head) => {
-    expect(startsLikeAudio(head)).toBe(true);
+    expect(looksLikeAudio('audio/mpeg', head)).toBe(true);
   });
 
   it.each([
@@ -48,6 +50,6 @@ describe('startsLikeAudio', () => {
     ['a cut-off ID3 tag', bytes('ID')],
     ['nothing', bytes()],
   ])('refuses %s', (_case, head) => {
-    expect(startsLikeAudio(head)).toBe(false);
+    expect(looksLikeAudio('audio/mpeg', head)).toBe(false);
   });
 });

@@ -5,7 +5,7 @@
  */
 
 /** audio/* (any subtype) or the generic application/octet-stream, parameters ignored. */
-export function isAudioContentType(contentType: string | undefined): boolean {
+function isAudioContentType(contentType: string | undefined): boolean {
   const type = contentType?.split(';')[0]?.trim().toLowerCase() ?? '';
   return /^audio\/[a-z0-9][a-z0-9.+-]*$/.test(type) || type === 'application/octet-stream';
 }
@@ -22,7 +22,7 @@ function isMpegFrameSync(bytes: Uint8Array): boolean {
 }
 
 /** The head of an MP3 (ID3 tag or frame sync), Ogg, M4A/MP4 (ftyp box) or WAV (RIFF…WAVE) file. */
-export function startsLikeAudio(bytes: Uint8Array): boolean {
+function startsLikeAudio(bytes: Uint8Array): boolean {
   return (
     ascii(bytes, 0, 'ID3') ||
     isMpegFrameSync(bytes) ||

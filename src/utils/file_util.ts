@@ -12,13 +12,17 @@
  * Nothing here throws: every failure gives an absent result.
  */
 import { MAX_AUDIO_DOWNLOAD_BYTES } from '../config';
+import {
+  downloadInProgress,
+  downloadOnce,
+  watchDownloads,
+} from '../db/audio_files/downloads_in_progress';
 import { platform } from '../platform/services';
 import { writeThenMove } from '../platform/storage/contract';
 import { looksLikeAudio } from './audio_signature';
-import { downloadInProgress, downloadOnce, watchDownloads } from './downloads_in_progress';
 
 /** A name that can stand for one entry of a folder: not empty, not "." or "..", no separator. */
-export function isPlainName(name: string): boolean {
+function isPlainName(name: string): boolean {
   return name !== '' && name !== '.' && name !== '..' && !/[/\\]/.test(name);
 }
 

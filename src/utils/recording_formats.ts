@@ -9,7 +9,7 @@ const FORMATS = [
   ['audio/mp4', 'm4a'],
 ] as const;
 
-export const MP3_MEDIA_TYPE = 'audio/mp3';
+const MP3_MEDIA_TYPE = 'audio/mp3';
 
 /** Every extension an own recording may have, in the order a lookup tries them. */
 export const RECORDING_EXTENSIONS: readonly string[] = FORMATS.map(([, extension]) => extension);

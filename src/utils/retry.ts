@@ -8,19 +8,21 @@ export type RetrySchedule = {
 };
 
 /**
- * Runs `attempt` until it succeeds, at most once per wait plus once; each attempt gets a signal
- * that aborts it when it overruns its time. Fails with the last attempt's error.
+ * Runs `attempt` until it succeeds, at most once per wait plus once, or until `giveUp` says an
+ * error is final; each attempt gets a signal that aborts it when it overruns its time, and the
+ * number of attempts before it. Fails with the last attempt's error.
  */
 export async function withRetries<T>(
-  attempt: (signal: AbortSignal) => Promise<T>,
+  attempt: (signal: AbortSignal, tried: number) => Promise<T>,
   schedule: RetrySchedule,
+  giveUp: (error: unknown) => boolean = () => false,
 ): Promise<T> {
   for (let tried = 0; ; tried++) {
     try {
-      return await timed(attempt, schedule.attemptTimeoutMs);
+      return await timed((signal) => attempt(signal, tried), schedule.attemptTimeoutMs);
     } catch (error) {
       const wait = schedule.waitsMs[tried];
-      if (wait === undefined) throw error;
+      if (wait === undefined || giveUp(error)) throw error;
       await new Promise((resolve) => setTimeout(resolve, wait));
     }
   }

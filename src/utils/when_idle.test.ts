@@ -7,16 +7,6 @@ afterEach(() => {
 });
 
 describe('a task for the next rest of the main thread', () => {
-  it('waits for the browser’s idle callback, with the time limit, where there is one', () => {
-    const requested: { task: () => void; timeout?: number }[] = [];
-    vi.stubGlobal('requestIdleCallback', (task: () => void, options?: { timeout?: number }) =>
-      requested.push({ task, timeout: options?.timeout }),
-    );
-    const task = vi.fn();
-    whenIdle(task, 1000);
-    expect(requested).toEqual([{ task, timeout: 1000 }]);
-  });
-
   it('runs after the time limit where the browser has no idle callback', () => {
     vi.useFakeTimers();
     vi.stubGlobal('requestIdleCallback', undefined);

@@ -22,7 +22,7 @@ export function preloadModalViews(): void {
 }
 
 /** What every route's content is built in, unless the route is bare; by default nothing. */
-export type RouteFrame = ComponentType<{ children: ReactNode }>;
+type RouteFrame = ComponentType<{ children: ReactNode }>;
 
 const NO_FRAME: RouteFrame = ({ children }) => children;
 

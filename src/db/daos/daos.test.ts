@@ -115,6 +115,7 @@ describe('RelicDao', () => {
   it('fails every read that meets a stored kind no member has', async () => {
     const { db } = await startApp(seedTexts(relics));
     await db.connection.execute('UPDATE Relic SET relicType = 5 WHERE id = 3');
+    await expect(db.relicDao.findRelicById(3)).rejects.toThrow(RangeError);
     await expect(db.relicDao.findRelicById(3)).rejects.toThrow('No element');
   });
 });

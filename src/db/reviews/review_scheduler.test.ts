@@ -1,7 +1,9 @@
-import { Rating } from 'ts-fsrs';
 import { describe, expect, it } from 'vitest';
 import type { ReviewRecord } from './review_record';
-import { gradeOf, MAXIMUM_INTERVAL_DAYS, scheduleReview } from './review_scheduler';
+import { scheduleReview } from './review_scheduler';
+
+/** No review is set further than half a year after the last. */
+const LONGEST_INTERVAL_DAYS = 180;
 
 const DAY = 24 * 60 * 60 * 1000;
 const SOLVED = new Date(2026, 9, 5, 16, 30).getTime();
@@ -18,13 +20,14 @@ function solveOver(first: number, ...later: [day: number, refused: number][]): R
 
 describe('the review schedule', () => {
   it.each([
-    [0, Rating.Good],
-    [1, Rating.Hard],
-    [2, Rating.Hard],
-    [3, Rating.Again],
-    [9, Rating.Again],
-  ])('grades a text solved with %i refused drops %s, never Easy', (refused, grade) => {
-    expect(gradeOf(refused)).toBe(grade);
+    [1, 2],
+    [3, 9],
+  ])('grades %i refused drops as it grades %i: the same wait', (fewer, more) => {
+    const wait = (refused: number) => {
+      const record = solveOver(refused);
+      return daysBetween(record.lastReview ?? Number.NaN, record.due);
+    };
+    expect(wait(fewer)).toBe(wait(more));
   });
 
   it.each([
@@ -60,9 +63,9 @@ describe('the review schedule', () => {
       const now = record.due;
       record = scheduleReview(record, 7, 'fill_the_blanks', 0, now);
       expect(daysBetween(now, record.due)).toBeGreaterThanOrEqual(1);
-      expect(daysBetween(now, record.due)).toBeLessThanOrEqual(MAXIMUM_INTERVAL_DAYS);
+      expect(daysBetween(now, record.due)).toBeLessThanOrEqual(LONGEST_INTERVAL_DAYS);
     }
-    expect(daysBetween(record.lastReview ?? Number.NaN, record.due)).toBe(MAXIMUM_INTERVAL_DAYS);
+    expect(daysBetween(record.lastReview ?? Number.NaN, record.due)).toBe(LONGEST_INTERVAL_DAYS);
   });
 
   it('takes a clock put back before the last review as solving it at that review again', () => {

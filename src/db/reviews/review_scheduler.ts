@@ -6,7 +6,7 @@ import { type Card, fsrs, type Grade, Rating } from 'ts-fsrs';
 import { type ExerciseKind, newRecord, type ReviewRecord } from './review_record';
 
 /** The longest wait between two reviews: a text comes back at least twice a school year. */
-export const MAXIMUM_INTERVAL_DAYS = 180;
+const MAXIMUM_INTERVAL_DAYS = 180;
 
 // No learning steps within the day: the shortest wait is one day. No fuzz: the same outcome on
 // the same day gives the same date, which a child (and a test) can rely on. A Good review waits
@@ -18,7 +18,7 @@ const scheduler = fsrs({
 });
 
 /** Solved without a refused drop is Good, with one or two Hard, with more Again; never Easy. */
-export function gradeOf(refusedDrops: number): Grade {
+function gradeOf(refusedDrops: number): Grade {
   if (refusedDrops === 0) return Rating.Good;
   return refusedDrops <= 2 ? Rating.Hard : Rating.Again;
 }

@@ -66,6 +66,7 @@ export function seedAssets(texts: SeedTexts): AssetReader & { reads: string[] } 
     // Not a read: a start learns the fingerprint without opening the file (the built app knows
     // its files' addresses), even of a file that cannot be had.
     fingerprint: (path) => inner.fingerprint(path).catch(() => `unreadable ${path}`),
+    url: inner.url,
   };
 }
 
@@ -123,6 +124,7 @@ export async function slowStart(texts: SeedTexts = seedTexts(), { unreachable = 
   const fetched: string[] = [];
   const inner = seedAssets(texts);
   const assets: AssetReader = {
+    url: inner.url,
     loadString: async (path) => {
       fetched.push(path);
       if (!reachable) throw new Error(`Unable to load asset: ${path} (503)`);

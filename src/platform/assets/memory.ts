@@ -9,6 +9,8 @@ export function memoryAssets(files: Record<string, string>): AssetReader {
   };
   return {
     loadString: async (path) => text(path),
+    // Tests show images without loading them: any path has an address.
+    url: (path) => `/${path}`,
     fingerprint: async (path) => textHash(text(path)),
   };
 }

@@ -1,4 +1,4 @@
-import type { AssetReader } from './contract';
+import { type AssetReader, DamagedAssetError } from './contract';
 
 // Every asset the app ships, by its path; Vite gives each its built address.
 const urls = import.meta.glob<string>('/assets/**/*.{json,png,jpg}', {
@@ -8,20 +8,53 @@ const urls = import.meta.glob<string>('/assets/**/*.{json,png,jpg}', {
 });
 
 /** The built address of an asset, e.g. assetUrl('assets/images/img_trophy.png'). */
-export function assetUrl(path: string): string {
+function assetUrl(path: string): string {
   const url = urls[`/${path}`];
   if (url === undefined) throw new Error(`No such asset: ${path}`);
   return url;
 }
 
-async function loadString(path: string, options?: { signal?: AbortSignal }): Promise<string> {
-  const response = await fetch(assetUrl(path), { signal: options?.signal ?? null });
-  if (!response.ok) throw new Error(`Unable to load asset: ${path} (${response.status})`);
+type LoadOptions = { signal?: AbortSignal; fresh?: boolean };
+
+async function loadString(path: string, options: LoadOptions = {}): Promise<string> {
+  const url = assetUrl(path);
+  // The development server's files change under it; only a build knows what each must be.
+  const integrity = import.meta.env.PROD ? import.meta.env.VERIMO_SEED_INTEGRITY[path] : undefined;
+  let response: Response;
+  try {
+    response = await fetch(url, {
+      signal: options.signal ?? null,
+      cache: options.fresh ? 'reload' : 'default',
+      ...(integrity ? { integrity } : {}),
+    });
+  } catch (error) {
+    // A failed integrity check (an error status's body fails it too) and a lost connection fail
+    // alike: asking the server again, without the check, tells them apart.
+    if (!integrity || options.signal?.aborted) throw error;
+    const status = await statusOf(url);
+    if (status === undefined) throw error;
+    if (status >= 200 && status < 300) throw new DamagedAssetError(path, error);
+    throw unableToLoad(path, status);
+  }
+  if (!response.ok) throw unableToLoad(path, response.status);
   return new TextDecoder('utf-8').decode(await response.arrayBuffer());
+}
+
+const unableToLoad = (path: string, status: number) =>
+  new Error(`Unable to load asset: ${path} (${status})`);
+
+/** The status the server answers with, or undefined when it cannot be reached. */
+async function statusOf(url: string): Promise<number | undefined> {
+  try {
+    return (await fetch(url, { method: 'HEAD', cache: 'no-store' })).status;
+  } catch {
+    return undefined;
+  }
 }
 
 export const webAssets = {
   loadString,
+  url: assetUrl,
   // A built asset's address carries the hash of its content; the development server's does not,
   // so there the content itself is hashed.
   fingerprint: async (path) =>

@@ -32,7 +32,7 @@ function brokenBy(cause: unknown): Error {
 }
 
 /** sql.js started with `module`; fails, for good, when the module cannot be instantiated. */
-export function startSqlJs(module: WebAssembly.Module): Promise<SqlJsStatic> {
+function startSqlJs(module: WebAssembly.Module): Promise<SqlJsStatic> {
   if (broken) return Promise.reject(broken);
   return new Promise((resolve, reject) => {
     initSqlJs({

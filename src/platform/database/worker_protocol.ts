@@ -25,7 +25,7 @@ export type PageMessage =
 
 export type ErrorData = { name: string; message: string };
 
-export type WorkerReply = { id: number; result?: unknown; error?: ErrorData };
+type WorkerReply = { id: number; result?: unknown; error?: ErrorData };
 
 /**
  * What a worker that keeps a file in memory only has saved of it, or, without bytes, that it

@@ -7,7 +7,7 @@ export type HttpResponse = {
   readonly body: Uint8Array | undefined;
 };
 
-export type HttpGetOptions = {
+type HttpGetOptions = {
   /**
    * The longest body to accept. A longer one is not read to its end (nor at all when its
    * Content-Length already says so): the request fails with a ResponseTooLargeError.

@@ -6,7 +6,7 @@
  */
 import { type HttpClient, ResponseTooLargeError } from './contract';
 
-export const DEFAULT_IDLE_TIMEOUT_MS = 30_000;
+const DEFAULT_IDLE_TIMEOUT_MS = 30_000;
 
 export type FetchHttpClientOptions = {
   idleTimeoutMs?: number;

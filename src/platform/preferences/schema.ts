@@ -10,7 +10,7 @@ import type { PreferencesStore } from './contract';
  * that only ever gains texts (both, the durable texts first), `latest` for anything else (the
  * durable one alone, the later choice).
  */
-export type MergeRule = 'union' | 'latest';
+type MergeRule = 'union' | 'latest';
 
 /** A value kept as a list of texts; `decode` takes whatever is stored (nothing, or damaged). */
 export type Codec<T> = {
@@ -34,7 +34,10 @@ export const FIRST_CHILD: ChildId = '1';
 /** Ends a child entry's name in a later child's key: "VerimoIds#2". */
 const CHILD_SEPARATOR = '#';
 
-/** The key an entry is stored under, for `child` where the entry is a child's. */
+/**
+ * The key an entry is stored under, for `child` where the entry is a child's.
+ * @internal Exported for its test until the children's keys are used.
+ */
 export function storageKey(entry: StorageEntry<unknown>, child: ChildId = FIRST_CHILD): string {
   if (!entry.perChild || child === FIRST_CHILD) return entry.name;
   return `${entry.name}${CHILD_SEPARATOR}${child}`;

@@ -16,7 +16,7 @@ const FORMATS = [
 const BITS_PER_SECOND = 48_000;
 
 /** The first format the browser records, or absent when it records none of them. */
-export function recordingFormat(isTypeSupported: (type: string) => boolean): string | undefined {
+function recordingFormat(isTypeSupported: (type: string) => boolean): string | undefined {
   return FORMATS.find((type) => isTypeSupported(type));
 }
 

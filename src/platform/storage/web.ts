@@ -100,7 +100,7 @@ export const opfsFileSystem = {
 } satisfies FileSystem;
 
 /** The name of the IndexedDB database that holds the files where the private file system cannot. */
-export const FILE_DATABASE_NAME = 'verimo-files';
+const FILE_DATABASE_NAME = 'verimo-files';
 
 /** The private file system where it can write, else IndexedDB, else none. */
 export const webStorage = /* @__PURE__ */ chosenStorage([

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../../core/navigation/navigator';
 import { NavigatorHost } from '../../core/navigation/navigator_host';
@@ -7,7 +7,11 @@ import { recordingFeedback } from '../../platform/feedback/memory';
 import { seededRandom } from '../../platform/random/seeded';
 import { setPlatform } from '../../platform/services';
 import { memoryPlatform } from '../../platform/testing/memory_platform';
-import { SUCCESS_MESSAGES, SuccessDlg } from './SuccessDlg';
+import { renderOnPlatform } from '../../platform/testing/render_on_platform';
+import { SuccessDlg } from './SuccessDlg';
+
+/** The third ends its second word with a zero-width non-joiner, which a shown message must keep. */
+const SUCCESS_MESSAGES = ['فوق العاده بود !!!', 'آفرینننن !', 'عالی بود\u200c !'];
 
 let seed = 0;
 let feedback: ReturnType<typeof recordingFeedback>;
@@ -20,16 +24,11 @@ beforeEach(() => {
 function host() {
   const navigator = new Navigator();
   void navigator.push({ build: () => <main /> });
-  render(<NavigatorHost navigator={navigator} />);
+  renderOnPlatform(<NavigatorHost navigator={navigator} />);
   return navigator;
 }
 
 describe('SuccessDlg', () => {
-  it('holds the three messages, the third with a zero-width non-joiner after its second word', () => {
-    expect(SUCCESS_MESSAGES).toEqual(['فوق العاده بود !!!', 'آفرینننن !', 'عالی بود\u200c !']);
-    expect([...(SUCCESS_MESSAGES[2] ?? '')].map((c) => c.codePointAt(0))).toContain(0x200c);
-  });
-
   it('shows the trophy, a message and a button that closes it with true', async () => {
     const navigator = host();
     let result: boolean | undefined;
@@ -50,7 +49,7 @@ describe('SuccessDlg', () => {
     expect(navigator.routes).toHaveLength(1);
   });
 
-  it('draws each of the three messages over many dialogs', async () => {
+  it('draws each of the three messages, exactly as written, over many dialogs', async () => {
     const navigator = host();
     const seen = new Set<string>();
     for (let i = 0; i < 30; i++) {

@@ -1,19 +1,20 @@
 import { useEffect, useState } from 'react';
 import { useRoute } from '../../core/navigation/route_context';
-import { platform } from '../../platform/services';
+import { usePlatform } from '../../platform/provider';
 import { RasterImage } from './asset_image';
 import { VerimoButton } from './verimo_button';
 import { VerimoText } from './verimo_text';
 
 /** The third ends its second word with a zero-width non-joiner; it belongs to the text. */
-export const SUCCESS_MESSAGES = ['فوق العاده بود !!!', 'آفرینننن !', 'عالی بود\u200c !'] as const;
+const SUCCESS_MESSAGES = ['فوق العاده بود !!!', 'آفرینننن !', 'عالی بود\u200c !'] as const;
 
 /** Shown when an exercise is solved, with a cheerful sound; its button closes it with true. */
 export function SuccessDlg() {
   const route = useRoute();
-  useEffect(() => platform().feedback.signal('solved'), []);
+  const { feedback, createRandom } = usePlatform();
+  useEffect(() => feedback.signal('solved'), [feedback]);
   const [message] = useState(
-    () => SUCCESS_MESSAGES[platform().createRandom().nextInt(SUCCESS_MESSAGES.length)] ?? '',
+    () => SUCCESS_MESSAGES[createRandom().nextInt(SUCCESS_MESSAGES.length)] ?? '',
   );
   return (
     <div

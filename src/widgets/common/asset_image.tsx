@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
-import { assetUrl } from '../../platform/assets/web';
+import { usePlatform } from '../../platform/provider';
 
 /** A data address for an SVG document inlined into the bundle (the app's vector assets). */
-export function svgDataUrl(svg: string): string {
+function svgDataUrl(svg: string): string {
   return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
 }
 
@@ -23,9 +23,10 @@ type RasterImageProps = {
 
 /** A raster asset by its path under assets/; decorative, so screen readers skip it. */
 export function RasterImage({ path, width, height, style, className }: RasterImageProps) {
+  const { assets } = usePlatform();
   return (
     <img
-      src={assetUrl(path)}
+      src={assets.url(path)}
       width={width}
       height={height}
       alt=""

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MAIL_URI, MAKER_MAIL, MAKER_WEBSITE } from '../../config';
 import { Navigator } from '../../core/navigation/navigator';
@@ -7,9 +7,10 @@ import { NavigatorHost } from '../../core/navigation/navigator_host';
 import { recordingLauncher } from '../../platform/launcher/memory';
 import { setPlatform } from '../../platform/services';
 import { memoryPlatform } from '../../platform/testing/memory_platform';
+import { renderOnPlatform } from '../../platform/testing/render_on_platform';
 import { AboutUs } from '../pages/about_us';
 import { SearchBar } from './search_bar';
-import { type AppBarPages, VerimoAppBar } from './verimo_appbar';
+import { VerimoAppBar } from './verimo_appbar';
 
 let launcher: ReturnType<typeof recordingLauncher>;
 
@@ -22,12 +23,12 @@ beforeEach(() => {
 function showPages(...pages: React.ReactNode[]): Navigator {
   const navigator = new Navigator();
   for (const page of pages) void navigator.push({ build: () => page });
-  render(<NavigatorHost navigator={navigator} />);
+  renderOnPlatform(<NavigatorHost navigator={navigator} />);
   return navigator;
 }
 
 /** Pages the bar's actions open, told apart by their text. */
-const PAGES: AppBarPages = {
+const PAGES = {
   about: () => ({ build: () => <p>صفحهٔ درباره</p> }),
   comments: () => ({ build: () => <p>صفحهٔ نظرات</p> }),
 };
@@ -68,7 +69,7 @@ describe('VerimoAppBar', () => {
 describe('SearchBar', () => {
   it('reports the whole text after every change, the empty text too', () => {
     const onChanged = vi.fn();
-    render(<SearchBar title="بیانات" onChanged={onChanged} />);
+    renderOnPlatform(<SearchBar title="بیانات" onChanged={onChanged} />);
     const field = screen.getByRole('searchbox', { name: 'جستجو در بیانات' });
     fireEvent.change(field, { target: { value: 'خ' } });
     fireEvent.change(field, { target: { value: 'خد' } });

@@ -1,6 +1,6 @@
 import { VerimoText } from './verimo_text';
 
-export const NOTHING_FOUND = 'چیزی پیدا نشد';
+const NOTHING_FOUND = 'چیزی پیدا نشد';
 
 /** What a list shows in place of its items when a search matched none: one muted line. */
 export function NothingFound() {

@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { VerimoButton } from './verimo_button';
 import { VerimoText } from './verimo_text';
 
-export const TRY_AGAIN = 'تلاش دوباره';
+const TRY_AGAIN = 'تلاش دوباره';
 
 type RetryMessageProps = {
   text: string;

@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../../core/navigation/navigator';
 import { NavigatorHost } from '../../core/navigation/navigator_host';
 import { AppDatabase } from '../../db/db_manager';
 import { setPlatform } from '../../platform/services';
 import { memoryPlatform } from '../../platform/testing/memory_platform';
+import { renderOnPlatform } from '../../platform/testing/render_on_platform';
 import { SelectMemorizeMode } from './select_memorize_mode_btm_sh';
 
 beforeEach(() => {
@@ -16,7 +17,7 @@ beforeEach(() => {
 async function openSheet() {
   const navigator = new Navigator();
   void navigator.push({ build: () => <main /> });
-  render(<NavigatorHost navigator={navigator} />);
+  renderOnPlatform(<NavigatorHost navigator={navigator} />);
   let settled = false;
   let result: boolean | undefined;
   await act(async () => {

@@ -11,7 +11,7 @@ import { LIME } from '../../theme/theme';
 import { VectorImage } from './asset_image';
 
 /** The pages the two actions open, given by the page that shows them. */
-export type AppBarPages = { about: () => RouteSpec; comments: () => RouteSpec };
+type AppBarPages = { about: () => RouteSpec; comments: () => RouteSpec };
 
 export type VerimoAppBarProps = {
   title: string;
@@ -23,7 +23,7 @@ export type VerimoAppBarProps = {
   | { showActions: true; pages: AppBarPages }
 );
 
-export const APP_BAR_HEIGHT = 56;
+const APP_BAR_HEIGHT = 56;
 
 export function VerimoAppBar(props: VerimoAppBarProps) {
   const { title, end, showActions = false } = props;

@@ -1,5 +1,5 @@
 import { MAKER_MAIL, MAKER_WEBSITE } from '../../config';
-import { platform } from '../../platform/services';
+import { usePlatform } from '../../platform/provider';
 import { RasterImage } from '../common/asset_image';
 import { VerimoAppBar } from '../common/verimo_appbar';
 import { VerimoText } from '../common/verimo_text';
@@ -14,7 +14,8 @@ const LINK_BLUE = '#1565C0';
 
 /** A static page: the maker's logo, links, rights and words to parents and teachers. */
 export function AboutUs({ mailUri }: AboutUsProps) {
-  const launch = (url: string) => void platform().launcher.launch(url);
+  const { launcher } = usePlatform();
+  const launch = (url: string) => void launcher.launch(url);
   const link = {
     color: LINK_BLUE,
     fontSize: '1rem',

@@ -44,9 +44,10 @@ export class AnthemBloc extends Bloc<AnthemEvent, AnthemState> {
     let result: AnthemState;
     try {
       const repository = new AnthemRepository(await AppDatabase.instance);
+      const imported = await firstImport('Anthem');
       result =
-        (await firstImport('Anthem')) === 'failed'
-          ? new AnthemImportFailed()
+        imported !== 'done'
+          ? new AnthemImportFailed(imported === 'damaged')
           : new AnthemLoaded(await repository.getAnthemItems(event.search), event.search);
     } catch (error) {
       result = new AnthemError(String(error));

@@ -1,6 +1,6 @@
-import { Bloc } from '../../../core/bloc/bloc';
+import { anthemAudio } from '../../../db/audio_files/stored_audio';
 import type { Anthem } from '../../../db/entities/anthem';
-import { anthemAudio, StoredAudioTracker } from '../../../utils/stored_audio';
+import { AudioRowBloc, type AudioRowStatus } from '../../audio_row/bloc/audio_row_bloc';
 import {
   AnthemRowDownloadRequested,
   type AnthemRowEvent,
@@ -18,6 +18,7 @@ import {
 } from './anthem_row_state';
 
 const STATES = {
+  initial: () => new AnthemRowInitial(),
   checking: () => new AnthemRowChecking(),
   downloading: () => new AnthemRowDownloading(),
   downloaded: () => new AnthemRowDownloaded(),
@@ -25,38 +26,17 @@ const STATES = {
   noStorage: () => new AnthemRowNoStorage(),
 } as const;
 
-/**
- * Whether one anthem's audio is on the device, and its download. The downloader never throws, and
- * keeps a download by its file, so a cell created while one runs shows it to its end.
- */
-export class AnthemRowBloc extends Bloc<AnthemRowEvent, AnthemRowState> {
-  private readonly audio: StoredAudioTracker;
-
+/** Whether one anthem's audio is on the device, and its download (see AudioRowBloc). */
+export class AnthemRowBloc extends AudioRowBloc<AnthemRowEvent, AnthemRowState> {
   constructor(readonly anthem: Anthem) {
-    super(new AnthemRowInitial());
-    this.audio = new StoredAudioTracker(anthemAudio(anthem), (status) =>
-      this.emit(STATES[status]()),
-    );
-    this.on(AnthemRowInitialized, () => this._onInitialized());
-    this.on(AnthemRowDownloadRequested, () => this._onDownloadRequested());
-    this.on(AnthemRowPlayerClosed, () => this._onPlayerClosed());
+    super(new AnthemRowInitial(), anthemAudio(anthem), {
+      initialized: AnthemRowInitialized,
+      downloadRequested: AnthemRowDownloadRequested,
+      playerClosed: AnthemRowPlayerClosed,
+    });
   }
 
-  private async _onInitialized(): Promise<void> {
-    await this.audio.check();
-  }
-
-  private async _onDownloadRequested(): Promise<void> {
-    await this.audio.download();
-  }
-
-  /** A file the player could not play was deleted: offer its download again. */
-  private async _onPlayerClosed(): Promise<void> {
-    await this.audio.recheck();
-  }
-
-  override async close(): Promise<void> {
-    this.audio.close();
-    await super.close();
+  protected stateOf(status: AudioRowStatus): AnthemRowState {
+    return STATES[status]();
   }
 }

@@ -1,10 +1,6 @@
-import { Equatable } from '../../../core/equatable';
+import { AudioRowValue } from '../../audio_row/bloc/audio_row_values';
 
-export abstract class AnthemRowEvent extends Equatable {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export abstract class AnthemRowEvent extends AudioRowValue {}
 
 /** Find out whether the audio file is on the device. */
 export class AnthemRowInitialized extends AnthemRowEvent {}

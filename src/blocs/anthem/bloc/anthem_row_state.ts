@@ -1,11 +1,7 @@
-import { Equatable } from '../../../core/equatable';
+import { AudioRowValue } from '../../audio_row/bloc/audio_row_values';
 
 /** The states of an anthem's audio file; they carry nothing and compare by kind. */
-export abstract class AnthemRowState extends Equatable {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export abstract class AnthemRowState extends AudioRowValue {}
 
 export class AnthemRowInitial extends AnthemRowState {}
 

@@ -38,5 +38,15 @@ export class AnthemError extends AnthemState {
   }
 }
 
-/** The table is empty because its content could not be fetched; a retry may bring it. */
-export class AnthemImportFailed extends AnthemState {}
+/**
+ * The table is empty because its content could not be had: not fetched, or, when `damaged`,
+ * arrived but not whole. A retry may bring it.
+ */
+export class AnthemImportFailed extends AnthemState {
+  constructor(readonly damaged: boolean) {
+    super();
+  }
+  override get props(): readonly unknown[] {
+    return [this.damaged];
+  }
+}

@@ -44,7 +44,12 @@ function AnthemListContent({ bloc }: { bloc: AnthemBloc }) {
     return state.nothingFound ? <NothingFound /> : <AnthemGrid anthems={state.anthems} />;
   }
   if (state instanceof AnthemImportFailed) {
-    return <ContentUnavailable onRetry={() => bloc.add(new AnthemRetryRequested())} />;
+    return (
+      <ContentUnavailable
+        damaged={state.damaged}
+        onRetry={() => bloc.add(new AnthemRetryRequested())}
+      />
+    );
   }
   // Before the first load and after a failure the area stays empty.
   return <div style={{ flex: 1 }} />;

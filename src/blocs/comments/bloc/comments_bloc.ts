@@ -43,7 +43,8 @@ export class CommentsBloc extends Bloc<CommentsEvent, CommentsState> {
     this.emit(new CommentsLoading());
     try {
       const db = await AppDatabase.instance;
-      if ((await firstImport('Feedback')) === 'failed') this.emit(new CommentsImportFailed());
+      const imported = await firstImport('Feedback');
+      if (imported !== 'done') this.emit(new CommentsImportFailed(imported === 'damaged'));
       else this.emit(new CommentsLoaded(await db.feedbackDao.findAllFeedbacks()));
     } catch (error) {
       this.emit(new CommentsError(String(error)));

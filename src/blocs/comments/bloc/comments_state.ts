@@ -29,5 +29,15 @@ export class CommentsError extends CommentsState {
   }
 }
 
-/** The table is empty because its content could not be fetched; a retry may bring it. */
-export class CommentsImportFailed extends CommentsState {}
+/**
+ * The table is empty because its content could not be had: not fetched, or, when `damaged`,
+ * arrived but not whole. A retry may bring it.
+ */
+export class CommentsImportFailed extends CommentsState {
+  constructor(readonly damaged: boolean) {
+    super();
+  }
+  override get props(): readonly unknown[] {
+    return [this.damaged];
+  }
+}

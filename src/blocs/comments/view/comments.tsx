@@ -26,7 +26,10 @@ export function Comments() {
         )}
         {state instanceof CommentsImportFailed && (
           <div style={{ height: '100%', display: 'flex' }}>
-            <ContentUnavailable onRetry={() => bloc.add(new CommentsRetryRequested())} />
+            <ContentUnavailable
+              damaged={state.damaged}
+              onRetry={() => bloc.add(new CommentsRetryRequested())}
+            />
           </div>
         )}
         {state instanceof CommentsLoaded && (

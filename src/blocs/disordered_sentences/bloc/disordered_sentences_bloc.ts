@@ -1,11 +1,7 @@
-import { Bloc } from '../../../core/bloc/bloc';
-import { AppDatabase } from '../../../db/db_manager';
-import { RelicRepository } from '../../../db/repositories/relic_repo';
 import { keepSolvedExercise } from '../../../db/repositories/review_repo';
 import { Sentence } from '../../../models/sentence';
 import { type RandomSource, shuffled } from '../../../platform/random/contract';
-import { platform } from '../../../platform/services';
-import { RELIC_NOT_FOUND_MESSAGE } from '../../fill_the_blanks/bloc/fill_the_blanks_bloc';
+import { ExerciseBloc } from '../../exercise/bloc/exercise_bloc';
 import {
   type DisorderedSentencesEvent,
   DSDropRefused,
@@ -26,18 +22,13 @@ import {
  * Cuts a relic into numbered pieces in shuffled order and records which piece has its number.
  * The screen lets a piece accept only its own number; this controller trusts what arrives.
  */
-export class DisorderedSentencesBloc extends Bloc<
+export class DisorderedSentencesBloc extends ExerciseBloc<
   DisorderedSentencesEvent,
   DisorderedSentencesState
 > {
-  private readonly _random: RandomSource;
-  /** Drops refused in this exercise: they grade it for its next review. */
-  private refusedDrops = 0;
-
   /** `random` is for tests; the app draws a fresh unseeded sequence for every exercise. */
-  constructor(random: RandomSource = platform().createRandom()) {
-    super(new DSInitial());
-    this._random = random;
+  constructor(random?: RandomSource) {
+    super(new DSInitial(), random);
     this.on(DSLoadRequested, (event) => this._onLoadRequested(event));
     this.on(DSSentenceAccepted, (event) => this._onSentenceAccepted(event));
     this.on(DSSentenceReturned, (event) => this._onSentenceReturned(event));
@@ -65,24 +56,16 @@ export class DisorderedSentencesBloc extends Bloc<
     return shuffled(sentences, random);
   }
 
-  private async _onLoadRequested(event: DSLoadRequested): Promise<void> {
-    this.emit(new DSLoading());
-    try {
-      const db = await AppDatabase.instance;
-      const relic = await new RelicRepository(db).getRelicById(event.relicId);
-      if (!relic) {
-        this.emit(new DSError(RELIC_NOT_FOUND_MESSAGE));
-        return;
-      }
-      this.emit(
+  private _onLoadRequested(event: DSLoadRequested): Promise<void> {
+    return this.loadRelic(event.relicId, {
+      loading: () => new DSLoading(),
+      loaded: (relic) =>
         new DSLoaded(
           relic,
           DisorderedSentencesBloc._generateSentences(relic.content, this._random),
         ),
-      );
-    } catch (error) {
-      this.emit(new DSError(String(error)));
-    }
+      error: (message) => new DSError(message),
+    });
   }
 
   private _onSentenceAccepted(event: DSSentenceAccepted): void {
@@ -101,7 +84,7 @@ export class DisorderedSentencesBloc extends Bloc<
   }
 
   private _onDropRefused(): void {
-    if (this.state instanceof DSLoaded) this.refusedDrops++;
+    this.countRefusedDrop();
   }
 
   private _onSentenceReturned(event: DSSentenceReturned): void {

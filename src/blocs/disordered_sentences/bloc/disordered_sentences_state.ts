@@ -1,28 +1,29 @@
-import { Equatable } from '../../../core/equatable';
 import type { Relic } from '../../../db/entities/relic';
 import type { Sentence } from '../../../models/sentence';
+import {
+  ExerciseError,
+  ExerciseFinished,
+  ExerciseLoaded,
+  ExerciseState,
+} from '../../exercise/bloc/exercise_state';
 
-export abstract class DisorderedSentencesState extends Equatable {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export type DisorderedSentencesState = DSInitial | DSLoading | DSLoaded | DSError | DSFinished;
 
-export class DSInitial extends DisorderedSentencesState {}
+export class DSInitial extends ExerciseState {}
 
-export class DSLoading extends DisorderedSentencesState {}
+export class DSLoading extends ExerciseState {}
 
 /** The exercise in play; the order of `sentences` is the shuffled one and never changes. */
-export class DSLoaded extends DisorderedSentencesState {
+export class DSLoaded extends ExerciseLoaded<Sentence> {
   constructor(
-    readonly relic: Relic,
+    relic: Relic,
     readonly sentences: readonly Sentence[],
   ) {
-    super();
+    super(relic);
   }
 
-  override get props(): readonly unknown[] {
-    return [this.relic.id, this.sentences];
+  get pieces(): readonly Sentence[] {
+    return this.sentences;
   }
 
   copyWithSentences(sentences: readonly Sentence[]): DSLoaded {
@@ -30,19 +31,7 @@ export class DSLoaded extends DisorderedSentencesState {
   }
 }
 
-export class DSError extends DisorderedSentencesState {
-  constructor(readonly message: string) {
-    super();
-  }
-  override get props(): readonly unknown[] {
-    return [this.message];
-  }
-}
+export class DSError extends ExerciseError {}
 
 /** Every piece has its number; the memorized mark is being written. */
-export class DSFinished extends DisorderedSentencesState {
-  /** Whether the mark got stored; compared by kind only. */
-  constructor(readonly markKept: Promise<boolean>) {
-    super();
-  }
-}
+export class DSFinished extends ExerciseFinished {}

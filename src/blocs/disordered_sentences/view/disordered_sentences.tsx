@@ -43,7 +43,7 @@ import {
   DSLoading,
 } from '../bloc/disordered_sentences_state';
 
-export const DISORDERED_SENTENCES_TITLE = 'جملات نامرتب';
+const DISORDERED_SENTENCES_TITLE = 'جملات نامرتب';
 const CIRCLE_SIZE = 32;
 const CELL_HEIGHT = 48;
 /** A circle lying in the pool, and one sitting on its piece: both carry the piece's id + 1. */
@@ -136,7 +136,7 @@ function dragRules(sentences: readonly Sentence[], bloc: DisorderedSentencesBloc
 }
 
 /** A numbered circle in the lime of the buttons, or an empty ring without a number. */
-export const _DraggableCircle = memo(function _DraggableCircle({ number }: { number?: number }) {
+const _DraggableCircle = memo(function _DraggableCircle({ number }: { number?: number }) {
   return (
     <div className="exercise-circle" data-filled={number === undefined ? undefined : ''}>
       {number !== undefined && (

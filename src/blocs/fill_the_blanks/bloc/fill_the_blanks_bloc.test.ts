@@ -11,7 +11,7 @@ import type { RandomSource } from '../../../platform/random/contract';
 import { seededRandom } from '../../../platform/random/seeded';
 import { setPlatform } from '../../../platform/services';
 import { memoryPlatform } from '../../../platform/testing/memory_platform';
-import { FillTheBlanksBloc, RELIC_NOT_FOUND_MESSAGE } from './fill_the_blanks_bloc';
+import { FillTheBlanksBloc } from './fill_the_blanks_bloc';
 import {
   FTBDropRefused,
   FTBLoadRequested,
@@ -213,8 +213,9 @@ describe('FillTheBlanksBloc', () => {
   it('ends in FTBError with the Persian message when no relic has the id', async () => {
     const bloc = new FillTheBlanksBloc(seededRandom(1));
     bloc.add(new FTBLoadRequested(-1));
-    await vi.waitFor(() => expect(bloc.state).toEqual(new FTBError(RELIC_NOT_FOUND_MESSAGE)));
-    expect(RELIC_NOT_FOUND_MESSAGE).toBe('مشکلی پیش آمده. لطفا بعدا تلاش کنید.');
+    await vi.waitFor(() =>
+      expect(bloc.state).toEqual(new FTBError('مشکلی پیش آمده. لطفا بعدا تلاش کنید.')),
+    );
   });
 
   it('ends in FTBError with the failure text when the database cannot be opened', async () => {

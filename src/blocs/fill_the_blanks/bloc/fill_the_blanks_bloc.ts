@@ -1,10 +1,7 @@
-import { Bloc } from '../../../core/bloc/bloc';
-import { AppDatabase } from '../../../db/db_manager';
-import { RelicRepository } from '../../../db/repositories/relic_repo';
 import { keepSolvedExercise } from '../../../db/repositories/review_repo';
 import { Word } from '../../../models/word';
 import type { RandomSource } from '../../../platform/random/contract';
-import { platform } from '../../../platform/services';
+import { ExerciseBloc } from '../../exercise/bloc/exercise_bloc';
 import {
   type FillTheBlanksEvent,
   FTBDropRefused,
@@ -21,21 +18,14 @@ import {
   FTBLoading,
 } from './fill_the_blanks_state';
 
-export const RELIC_NOT_FOUND_MESSAGE = 'مشکلی پیش آمده. لطفا بعدا تلاش کنید.';
-
 /**
  * Hides some words of a relic and fills them back in as the screen reports drops. Whether a chip
  * fits a blank is the screen's decision: every drop that reaches this controller is trusted.
  */
-export class FillTheBlanksBloc extends Bloc<FillTheBlanksEvent, FillTheBlanksState> {
-  private readonly _random: RandomSource;
-  /** Drops refused in this exercise: they grade it for its next review. */
-  private refusedDrops = 0;
-
+export class FillTheBlanksBloc extends ExerciseBloc<FillTheBlanksEvent, FillTheBlanksState> {
   /** `random` is for tests; the app draws a fresh unseeded sequence for every exercise. */
-  constructor(random: RandomSource = platform().createRandom()) {
-    super(new FTBInitial());
-    this._random = random;
+  constructor(random?: RandomSource) {
+    super(new FTBInitial(), random);
     this.on(FTBLoadRequested, (event) => this._onLoadRequested(event));
     this.on(FTBWordDropped, (event) => this._onWordDropped(event));
     this.on(FTBWordReturnedToPool, (event) => this._onWordReturned(event));
@@ -90,19 +80,13 @@ export class FillTheBlanksBloc extends Bloc<FillTheBlanksEvent, FillTheBlanksSta
     return FillTheBlanksBloc._ensureBlank(FillTheBlanksBloc._generateBlanks(text, random), random);
   }
 
-  private async _onLoadRequested(event: FTBLoadRequested): Promise<void> {
-    this.emit(new FTBLoading());
-    try {
-      const db = await AppDatabase.instance;
-      const relic = await new RelicRepository(db).getRelicById(event.relicId);
-      if (!relic) {
-        this.emit(new FTBError(RELIC_NOT_FOUND_MESSAGE));
-        return;
-      }
-      this.emit(new FTBLoaded(relic, FillTheBlanksBloc._chooseBlanks(relic.content, this._random)));
-    } catch (error) {
-      this.emit(new FTBError(String(error)));
-    }
+  private _onLoadRequested(event: FTBLoadRequested): Promise<void> {
+    return this.loadRelic(event.relicId, {
+      loading: () => new FTBLoading(),
+      loaded: (relic) =>
+        new FTBLoaded(relic, FillTheBlanksBloc._chooseBlanks(relic.content, this._random)),
+      error: (message) => new FTBError(message),
+    });
   }
 
   private _onWordDropped(event: FTBWordDropped): void {
@@ -123,7 +107,7 @@ export class FillTheBlanksBloc extends Bloc<FillTheBlanksEvent, FillTheBlanksSta
   }
 
   private _onDropRefused(): void {
-    if (this.state instanceof FTBLoaded) this.refusedDrops++;
+    this.countRefusedDrop();
   }
 
   private _onWordReturned(event: FTBWordReturnedToPool): void {

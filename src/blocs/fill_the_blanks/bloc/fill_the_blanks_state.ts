@@ -1,28 +1,29 @@
-import { Equatable } from '../../../core/equatable';
 import type { Relic } from '../../../db/entities/relic';
 import type { Word } from '../../../models/word';
+import {
+  ExerciseError,
+  ExerciseFinished,
+  ExerciseLoaded,
+  ExerciseState,
+} from '../../exercise/bloc/exercise_state';
 
-export abstract class FillTheBlanksState extends Equatable {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export type FillTheBlanksState = FTBInitial | FTBLoading | FTBLoaded | FTBError | FTBFinished;
 
-export class FTBInitial extends FillTheBlanksState {}
+export class FTBInitial extends ExerciseState {}
 
-export class FTBLoading extends FillTheBlanksState {}
+export class FTBLoading extends ExerciseState {}
 
 /** The exercise in play: the relic and its words in text order. */
-export class FTBLoaded extends FillTheBlanksState {
+export class FTBLoaded extends ExerciseLoaded<Word> {
   constructor(
-    readonly relic: Relic,
+    relic: Relic,
     readonly words: readonly Word[],
   ) {
-    super();
+    super(relic);
   }
 
-  override get props(): readonly unknown[] {
-    return [this.relic.id, this.words];
+  get pieces(): readonly Word[] {
+    return this.words;
   }
 
   copyWithWords(words: readonly Word[]): FTBLoaded {
@@ -30,19 +31,7 @@ export class FTBLoaded extends FillTheBlanksState {
   }
 }
 
-export class FTBError extends FillTheBlanksState {
-  constructor(readonly message: string) {
-    super();
-  }
-  override get props(): readonly unknown[] {
-    return [this.message];
-  }
-}
+export class FTBError extends ExerciseError {}
 
 /** Every blank is filled; the memorized mark is being written. */
-export class FTBFinished extends FillTheBlanksState {
-  /** Whether the mark got stored; compared by kind only. */
-  constructor(readonly markKept: Promise<boolean>) {
-    super();
-  }
-}
+export class FTBFinished extends ExerciseFinished {}

@@ -42,12 +42,15 @@ import {
   FTBLoading,
 } from '../bloc/fill_the_blanks_state';
 
-export const FILL_THE_BLANKS_TITLE = 'جاهای خالی';
+const FILL_THE_BLANKS_TITLE = 'جاهای خالی';
 const BLANK_MARK = '.?.';
 const CHIP = 'chip';
 const BLANK = 'blank';
 
-/** How much room a chip of `text` is given when it is placed in the pool. */
+/**
+ * How much room a chip of `text` is given when it is placed in the pool.
+ * @internal Exported for the pool's placement test.
+ */
 export function _estimateChipSize(text: string): { width: number; height: number } {
   return { width: 15 * text.length + 40, height: 48 };
 }
@@ -142,7 +145,7 @@ function dragRules(words: readonly Word[], bloc: FillTheBlanksBloc): DragRules {
 const sameWord = (a: { word: Word }, b: { word: Word }) => a.word.equals(b.word);
 
 /** One word of the exercise as a chip: the blank mark while it is missing, else the word. */
-export const _BlankTextModel = memo(function _BlankTextModel({ word }: { word: Word }) {
+const _BlankTextModel = memo(function _BlankTextModel({ word }: { word: Word }) {
   return (
     <div className="exercise-chip" data-blank={word.isBlank ? '' : undefined}>
       <VerimoText text={word.isBlank ? BLANK_MARK : word.text} />

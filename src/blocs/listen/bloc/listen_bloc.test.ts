@@ -13,10 +13,9 @@ import {
   RelicRowInitialized,
 } from '../../relic_list/bloc/relic_row_event';
 import { RelicRowDownloaded, RelicRowNotDownloaded } from '../../relic_list/bloc/relic_row_state';
-import { ListenBloc } from './listen_bloc';
+import { type FindOwnRecording, ListenBloc } from './listen_bloc';
 import { ListenInitialized, ListenPlayerClosed, ListenRequested } from './listen_event';
 import { ListenDownloading, ListenIdle, ListenPlaying, type ListenState } from './listen_state';
-import type { OwnRecording } from './own_recording';
 
 const VOLUME = '/sdcard/verimo';
 const STORED = `${VOLUME}/RelicAudios/r7.mp3`;
@@ -73,7 +72,7 @@ const relic = (audioFileUrl: string | undefined) =>
   });
 
 const ownRecording =
-  (path: string | undefined): OwnRecording =>
+  (path: string | undefined): FindOwnRecording =>
   async (relicId) =>
     relicId === 7 ? path : undefined;
 
@@ -197,7 +196,7 @@ describe('ListenBloc', () => {
         throw new Error('no store');
       },
     ],
-  ] satisfies [string, OwnRecording][])(
+  ] satisfies [string, FindOwnRecording][])(
     'offers nothing for a text without a recording and with %s of their own',
     async (_case, own) => {
       setUp();

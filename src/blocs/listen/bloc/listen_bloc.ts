@@ -1,6 +1,7 @@
 import { Bloc } from '../../../core/bloc/bloc';
+import { OwnRecordingFiles } from '../../../db/audio_files/own_recording_files';
+import { relicAudio, StoredAudioTracker } from '../../../db/audio_files/stored_audio';
 import type { Relic } from '../../../db/entities/relic';
-import { relicAudio, StoredAudioTracker } from '../../../utils/stored_audio';
 import {
   type ListenEvent,
   ListenInitialized,
@@ -15,7 +16,12 @@ import {
   type ListenState,
   ListenUnavailable,
 } from './listen_state';
-import { noOwnRecording, type OwnRecording } from './own_recording';
+
+/**
+ * The family's own reading of a relic, when they have recorded one: a playable local file path,
+ * or undefined. It is played in place of the downloaded recording.
+ */
+export type FindOwnRecording = (relicId: number) => Promise<string | undefined>;
 
 /**
  * Plays a relic's reading from its exercise: the family's own recording when there is one, else
@@ -28,7 +34,7 @@ export class ListenBloc extends Bloc<ListenEvent, ListenState> {
 
   constructor(
     readonly relic: Relic,
-    private readonly ownRecording: OwnRecording = noOwnRecording,
+    private readonly findOwnRecording: FindOwnRecording = OwnRecordingFiles.pathOf,
   ) {
     super(relic.hasAudio ? new ListenIdle() : new ListenUnavailable());
     this.audio = new StoredAudioTracker(relicAudio(relic), (status) => {
@@ -65,7 +71,7 @@ export class ListenBloc extends Bloc<ListenEvent, ListenState> {
   /** A lookup that fails counts as no recording of their own. */
   private async ownPath(): Promise<string | undefined> {
     try {
-      return await this.ownRecording(this.relic.id);
+      return await this.findOwnRecording(this.relic.id);
     } catch {
       return undefined;
     }

@@ -3,14 +3,13 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { useBlocListener, useBlocState, useCreateBloc } from '../../../core/bloc/react';
 import type { Relic } from '../../../db/entities/relic';
-import { OwnRecordings } from '../../../utils/own_recordings';
 import { useOpenPlayer } from '../../media_player/view/open_player';
 import { relicPlayerTexts } from '../../relic_list/view/relic_player_texts';
 import { ListenBloc } from '../bloc/listen_bloc';
 import { ListenInitialized, ListenPlayerClosed, ListenRequested } from '../bloc/listen_event';
 import { ListenDownloading, ListenPlaying, ListenUnavailable } from '../bloc/listen_state';
 
-export const LISTEN_LABEL = 'گوش کن';
+const LISTEN_LABEL = 'گوش کن';
 const DOWNLOADING_LABEL = 'در حال دانلود فایل صوتی';
 
 type ListenButtonProps = { relic: Relic };
@@ -22,7 +21,7 @@ type ListenButtonProps = { relic: Relic };
  */
 export function ListenButton({ relic }: ListenButtonProps) {
   const bloc = useCreateBloc(() => {
-    const created = new ListenBloc(relic, OwnRecordings.pathOf);
+    const created = new ListenBloc(relic);
     created.add(new ListenInitialized());
     return created;
   });

@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { type FakeAudioPlayer, fakeAudioPlayers } from '../../../platform/audio/memory';
 import { setPlatform } from '../../../platform/services';
 import { memoryPlatform } from '../../../platform/testing/memory_platform';
+import { renderOnPlatform } from '../../../platform/testing/render_on_platform';
 import { MediaPlayerBtmsh, type MediaPlayerBtmshProps } from './media_player_btmsh';
 
 let created: FakeAudioPlayer[];
@@ -15,7 +16,9 @@ beforeEach(() => {
 });
 
 async function open(props: Partial<MediaPlayerBtmshProps> = {}) {
-  const view = render(<MediaPlayerBtmsh filePath="/v/Anthems/a.mp3" content="سرود 2" {...props} />);
+  const view = renderOnPlatform(
+    <MediaPlayerBtmsh filePath="/v/Anthems/a.mp3" content="سرود 2" {...props} />,
+  );
   const player = created[0];
   if (!player) throw new Error('The sheet made no player.');
   await act(async () => {});

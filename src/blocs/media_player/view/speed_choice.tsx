@@ -4,7 +4,7 @@ import { DARK_LIME } from '../../../theme/theme';
 import { toPersianDigits } from '../../../utils/utils';
 import { isPlaybackSpeed, PLAYBACK_SPEEDS, type PlaybackSpeed } from '../bloc/playback_speed';
 
-export const SPEED_LABEL = 'سرعت پخش';
+const SPEED_LABEL = 'سرعت پخش';
 
 /** The smallest target a finger hits surely. */
 const TARGET = 48;
@@ -26,7 +26,7 @@ const FACE = {
 const SPEED_NAMES: Record<PlaybackSpeed, string> = { 0.75: 'آهسته', 1: 'عادی', 1.25: 'تند' };
 
 /** "۰٫۷۵×": Persian digits and the Persian decimal separator. */
-export function speedText(speed: PlaybackSpeed): string {
+function speedText(speed: PlaybackSpeed): string {
   return `${toPersianDigits(String(speed)).replace('.', '٫')}×`;
 }
 

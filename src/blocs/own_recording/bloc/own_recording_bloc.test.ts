@@ -8,7 +8,7 @@ import {
 import { setPlatform } from '../../../platform/services';
 import { type MemoryFileSystem, memoryFileSystem } from '../../../platform/storage/memory';
 import { MEMORY_VOLUME, memoryPlatform } from '../../../platform/testing/memory_platform';
-import { OWN_RECORDING_LIMIT_MS, OwnRecordingBloc } from './own_recording_bloc';
+import { OwnRecordingBloc } from './own_recording_bloc';
 import {
   OwnRecordingDeleteRequested,
   OwnRecordingInitialized,
@@ -89,7 +89,7 @@ describe('OwnRecordingBloc', () => {
     const recorder = fakeAudioRecorder();
     setUp(recorder);
     const { bloc } = await recording();
-    await vi.advanceTimersByTimeAsync(OWN_RECORDING_LIMIT_MS - 300);
+    await vi.advanceTimersByTimeAsync(3 * 60_000 - 300);
     expect(bloc.state).toEqual(new OwnRecordingRecording(179));
     expect(recorder.recording).toBe(true);
     await vi.advanceTimersByTimeAsync(300);

@@ -1,10 +1,10 @@
 import { Bloc } from '../../../core/bloc/bloc';
+import { OwnRecordingFiles } from '../../../db/audio_files/own_recording_files';
 import {
   MicrophoneUnavailableError,
   type RecordingTake,
 } from '../../../platform/recorder/contract';
 import { platform } from '../../../platform/services';
-import { OwnRecordings } from '../../../utils/own_recordings';
 import {
   OwnRecordingDeleteRequested,
   type OwnRecordingEvent,
@@ -24,7 +24,7 @@ import {
 } from './own_recording_state';
 
 /** A take ends by itself here: a text's reading is far shorter, and the file stays small. */
-export const OWN_RECORDING_LIMIT_MS = 3 * 60 * 1000;
+const OWN_RECORDING_LIMIT_MS = 3 * 60 * 1000;
 /** Often enough that the elapsed time shown turns within a quarter of a second. */
 const TICK_MS = 250;
 
@@ -49,7 +49,7 @@ export class OwnRecordingBloc extends Bloc<OwnRecordingEvent, OwnRecordingState>
   }
 
   private async _onInitialized(): Promise<void> {
-    const path = await OwnRecordings.pathOf(this.relicId);
+    const path = await OwnRecordingFiles.pathOf(this.relicId);
     this.emit(path === undefined ? new OwnRecordingAbsent() : new OwnRecordingStored(path));
   }
 
@@ -88,7 +88,7 @@ export class OwnRecordingBloc extends Bloc<OwnRecordingEvent, OwnRecordingState>
   private async _onDeleteRequested(): Promise<void> {
     const state = this.state;
     if (!(state instanceof OwnRecordingStored)) return;
-    const deleted = await OwnRecordings.remove(this.relicId);
+    const deleted = await OwnRecordingFiles.remove(this.relicId);
     this.emit(
       deleted ? new OwnRecordingAbsent() : new OwnRecordingStored(state.filePath, 'not-deleted'),
     );
@@ -101,9 +101,9 @@ export class OwnRecordingBloc extends Bloc<OwnRecordingEvent, OwnRecordingState>
     this.take = undefined;
     clearInterval(this.clock);
     this.emit(new OwnRecordingSaving());
-    let saved: Awaited<ReturnType<typeof OwnRecordings.save>>;
+    let saved: Awaited<ReturnType<typeof OwnRecordingFiles.save>>;
     try {
-      saved = await OwnRecordings.save(this.relicId, await take.stop());
+      saved = await OwnRecordingFiles.save(this.relicId, await take.stop());
     } catch {
       this.emit(new OwnRecordingAbsent('not-recorded'));
       return;

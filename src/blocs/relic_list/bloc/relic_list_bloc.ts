@@ -66,8 +66,9 @@ export class RelicListBloc extends Bloc<RelicListEvent, RelicListState> {
     let result: RelicListState;
     try {
       const repository = new RelicRepository(await AppDatabase.instance);
-      if ((await firstImport('Relic')) === 'failed') {
-        result = new RelicListImportFailed();
+      const imported = await firstImport('Relic');
+      if (imported !== 'done') {
+        result = new RelicListImportFailed(imported === 'damaged');
       } else {
         const [relicItems, grades] = await Promise.all([
           repository.getRelicItems(event.relicType, event.query),

@@ -43,5 +43,15 @@ export class RelicListError extends RelicListState {
   }
 }
 
-/** The table is empty because its content could not be fetched; a retry may bring it. */
-export class RelicListImportFailed extends RelicListState {}
+/**
+ * The table is empty because its content could not be had: not fetched, or, when `damaged`,
+ * arrived but not whole. A retry may bring it.
+ */
+export class RelicListImportFailed extends RelicListState {
+  constructor(readonly damaged: boolean) {
+    super();
+  }
+  override get props(): readonly unknown[] {
+    return [this.damaged];
+  }
+}

@@ -1,10 +1,6 @@
-import { Equatable } from '../../../core/equatable';
+import { AudioRowValue } from '../../audio_row/bloc/audio_row_values';
 
-export abstract class RelicRowEvent extends Equatable {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export abstract class RelicRowEvent extends AudioRowValue {}
 
 /** Sent once by the row: find out whether the recording is on the device. */
 export class RelicRowInitialized extends RelicRowEvent {}

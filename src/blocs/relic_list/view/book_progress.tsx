@@ -9,12 +9,12 @@ const STAR =
   'M12 17.27 18.18 21l-1.64-7.03L22 9.24l-7.19-.61L12 2 9.19 8.63 2 9.24l5.46 4.73L5.82 21z';
 
 /** "۳ از ۷", the words of the count for the book's header. */
-export function bookProgressText({ memorized, total }: BookProgress): string {
+function bookProgressText({ memorized, total }: BookProgress): string {
   return toPersianDigits(`${memorized} از ${total}`);
 }
 
 /** "۳ از ۷ حفظ شده", what the count says to a screen reader. */
-export function bookProgressLabel(progress: BookProgress): string {
+function bookProgressLabel(progress: BookProgress): string {
   return `${bookProgressText(progress)} حفظ شده`;
 }
 

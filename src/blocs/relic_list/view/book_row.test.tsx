@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import boyIcon from '../../../../assets/images/ic_boy_reading_book.xml?raw';
 import girlIcon from '../../../../assets/images/ic_girl_reading_book.xml?raw';
@@ -10,7 +10,7 @@ import { RelicType } from '../../../db/entities/relic_type';
 import { RelicItem } from '../../../models/relic_item';
 import { setPlatform } from '../../../platform/services';
 import { memoryPlatform } from '../../../platform/testing/memory_platform';
-import { svgDataUrl } from '../../../widgets/common/asset_image';
+import { renderOnPlatform } from '../../../platform/testing/render_on_platform';
 import { BookRow } from './book_row';
 
 beforeEach(() => setPlatform(memoryPlatform()));
@@ -43,7 +43,7 @@ function showBooks(items: RelicItem[], memorized = 0) {
         />
       )),
   });
-  render(<NavigatorHost navigator={navigator} />);
+  renderOnPlatform(<NavigatorHost navigator={navigator} />);
 }
 
 describe('BookRow', () => {
@@ -56,7 +56,8 @@ describe('BookRow', () => {
       'کتاب ۵',
     ]);
     const images = headers.map((header) => header.querySelector('img')?.getAttribute('src'));
-    expect(images).toEqual([svgDataUrl(girlIcon), svgDataUrl(boyIcon), svgDataUrl(girlIcon)]);
+    const shown = (svg: string) => `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+    expect(images).toEqual([shown(girlIcon), shown(boyIcon), shown(girlIcon)]);
   });
 
   it('builds its rows only while open, numbered from one', () => {

@@ -56,7 +56,12 @@ function RelicListContent({ bloc }: { bloc: RelicListBloc }) {
     return <BookList relicItems={state.relicItems} bookProgress={state.bookProgress} />;
   }
   if (state instanceof RelicListImportFailed) {
-    return <ContentUnavailable onRetry={() => bloc.add(new RelicListRetryRequested())} />;
+    return (
+      <ContentUnavailable
+        damaged={state.damaged}
+        onRetry={() => bloc.add(new RelicListRetryRequested())}
+      />
+    );
   }
   // Before the first load and after a failure the area stays empty.
   return <div style={{ flex: 1 }} />;

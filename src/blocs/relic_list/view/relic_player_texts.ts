@@ -4,13 +4,13 @@ import { toPersianDigits } from '../../../utils/utils';
 import type { PlayerTexts } from '../../media_player/view/open_player';
 
 /** The player sheet's first line: the kind, and "از حضرت" with the source (ending in a space). */
-export function relicPlayerTitle(relic: Relic): string {
+function relicPlayerTitle(relic: Relic): string {
   const kind = relic.relicType === RelicType.Bayan ? 'بیان' : 'مناجات';
   return relic.source === undefined ? kind : `${kind} از حضرت ${relic.source} `;
 }
 
 /** The player sheet's second line: the lesson. */
-export function relicPlayerSubtitle(relic: Relic): string {
+function relicPlayerSubtitle(relic: Relic): string {
   return toPersianDigits(`درس ${relic.lesson}`);
 }
 

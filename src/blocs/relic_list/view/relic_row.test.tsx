@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
-
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../../core/navigation/navigator';
 import { NavigatorHost } from '../../../core/navigation/navigator_host';
@@ -16,6 +15,7 @@ import {
   memoryStorageDirectories,
 } from '../../../platform/storage/memory';
 import { MEMORY_VOLUME, memoryPlatform } from '../../../platform/testing/memory_platform';
+import { renderOnPlatform } from '../../../platform/testing/render_on_platform';
 import { RelicRow } from './relic_row';
 
 const FILE = `${MEMORY_VOLUME}/RelicAudios/r7.mp3`;
@@ -51,7 +51,7 @@ async function show(row: Relic, number = 3, onMemorized?: () => void) {
   void navigator.push({
     build: () => <RelicRow relic={row} number={number} onMemorized={onMemorized} />,
   });
-  render(<NavigatorHost navigator={navigator} />);
+  renderOnPlatform(<NavigatorHost navigator={navigator} />);
   const card = await screen.findByRole('article');
   return { navigator, card: within(card) };
 }

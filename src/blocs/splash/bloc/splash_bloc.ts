@@ -2,7 +2,7 @@ import { Bloc } from '../../../core/bloc/bloc';
 import { type SplashEvent, SplashStarted } from './splash_event';
 import { SplashComplete, SplashInitial, type SplashState } from './splash_state';
 
-export const SPLASH_DURATION_MS = 2000;
+const SPLASH_DURATION_MS = 2000;
 
 export class SplashBloc extends Bloc<SplashEvent, SplashState> {
   constructor() {

@@ -9,7 +9,7 @@ import { SplashStarted } from '../bloc/splash_event';
 import { SplashComplete } from '../bloc/splash_state';
 import { SPLASH_BUILT_MARK, SPLASH_REPLACED_MARK } from './start_marks';
 
-export const SPLASH_LINE = 'انسان احجار کریمه است ...';
+const SPLASH_LINE = 'انسان احجار کریمه است ...';
 
 export function SplashScreen() {
   const route = useRoute();

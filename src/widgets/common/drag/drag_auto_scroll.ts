@@ -1,7 +1,7 @@
 import type { Box, Point } from './drag_hit';
 
 /** The share of a scrolling card's height, at its top and at its bottom, where a finger scrolls it. */
-export const SCROLL_EDGE = 0.15;
+const SCROLL_EDGE = 0.15;
 /** At the very edge: 2 px a millisecond, slower the farther the finger is from it. */
 const FASTEST = 2;
 

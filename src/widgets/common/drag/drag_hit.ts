@@ -9,7 +9,7 @@ export type Box = { left: number; top: number; width: number; height: number };
 export type MeasuredTarget = { id: DragId; box: Box };
 
 /** A finger or mouse picks a piece up once it has moved more than this from where it went down. */
-export const PICK_UP_DISTANCE = 4;
+const PICK_UP_DISTANCE = 4;
 
 export function pickedUp(start: Point, now: Point): boolean {
   return Math.hypot(now.x - start.x, now.y - start.y) > PICK_UP_DISTANCE;

@@ -37,6 +37,7 @@ const centre = (box: Box): Point => ({ x: box.left + box.width / 2, y: box.top +
  * The index of the box whose centre lies nearest to `from`'s centre in `direction` (off-axis
  * distance counting double), or -1 when none lies that way. The box the piece is over now (the
  * one holding its centre) is skipped: an arrow always leaves the current target.
+ * @internal Exported for its geometry test.
  */
 export function nearestInDirection(from: Box, boxes: readonly Box[], direction: Point): number {
   const origin = centre(from);
@@ -64,7 +65,10 @@ export function nearestInDirection(from: Box, boxes: readonly Box[], direction: 
   return best;
 }
 
-/** The top-left corner that centres a piece of `size` on `target`. */
+/**
+ * The top-left corner that centres a piece of `size` on `target`.
+ * @internal Exported for its geometry test.
+ */
 export function centredOn(target: Box, size: Box): Point {
   const { x, y } = centre(target);
   return { x: x - size.width / 2, y: y - size.height / 2 };

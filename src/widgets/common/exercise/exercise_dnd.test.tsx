@@ -1,11 +1,13 @@
 // @vitest-environment jsdom
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { Profiler, type ReactNode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { recordingFeedback } from '../../../platform/feedback/memory';
 import { setPlatform } from '../../../platform/services';
 import { memoryPlatform } from '../../../platform/testing/memory_platform';
-import { DraggablePiece, type DragRules, DropTarget, ExerciseDnd, POOL_ID } from './exercise_dnd';
+import { renderOnPlatform } from '../../../platform/testing/render_on_platform';
+import type { DragRules } from '../drag/drag_rules';
+import { DraggablePiece, DropTarget, ExerciseDnd, POOL_ID } from './exercise_dnd';
 import { ExercisePoolArea } from './exercise_pool_area';
 
 type Place = { left: number; top: number; width: number; height: number };
@@ -71,7 +73,7 @@ const rules: DragRules = {
 
 /** Two blanks above, two chips in a row below them. */
 function exercise() {
-  const view = render(
+  const view = renderOnPlatform(
     <ExerciseDnd rules={rules}>
       {['blank:1', 'blank:2'].map((id) => (
         <Counted key={id} name={id}>
@@ -325,7 +327,7 @@ describe('ExerciseDnd when a drag loses its finger', () => {
  * below the card; every piece and blank takes every chip.
  */
 function scrollingExercise() {
-  const view = render(
+  const view = renderOnPlatform(
     <ExerciseDnd rules={{ ...rules, accepts: () => true }}>
       <section className="exercise-scroll" data-testid="card">
         <DropTarget id="blank:1">blank:1</DropTarget>
@@ -519,7 +521,7 @@ describe('ExerciseDnd by tap', () => {
   });
 
   it('leaves as it is a place that holds a piece: a button in a button would hide the piece', () => {
-    render(
+    renderOnPlatform(
       <ExerciseDnd rules={rules}>
         <DropTarget id="blank:1">
           <DraggablePiece id="chip:a">chip:a</DraggablePiece>
@@ -535,7 +537,7 @@ describe('ExerciseDnd by tap', () => {
   });
 
   it('gives a place back the name it had once the piece is put back', () => {
-    render(
+    renderOnPlatform(
       <ExerciseDnd rules={rules}>
         <ExercisePoolArea label="words" placed={0} total={1}>
           {() => null}

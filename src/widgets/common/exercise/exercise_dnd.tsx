@@ -16,7 +16,7 @@ import {
   useState,
 } from 'react';
 import type { ExerciseFeedback } from '../../../platform/feedback/contract';
-import { platform } from '../../../platform/services';
+import { usePlatform } from '../../../platform/provider';
 import { DragContext, useDragPiece, useDropTarget } from '../drag/drag_context';
 import { DragController, type DragEvents } from '../drag/drag_controller';
 import { type DragId, POOL_ID } from '../drag/drag_id';
@@ -27,7 +27,6 @@ import { DropEcho, DropEchoContext, useDropEcho } from './exercise_drop_echo';
 import { prefersReducedMotion } from './exercise_motion';
 
 export { type DragId, dragKey, keyNumber, POOL_ID } from '../drag/drag_id';
-export type { DragRules } from '../drag/drag_rules';
 
 type ExerciseDndProps = { rules: DragRules; children: ReactNode };
 
@@ -99,7 +98,7 @@ export function ExerciseDnd({ rules, children }: ExerciseDndProps) {
   const [echo] = useState(() => new DropEcho());
   const [live] = useState(() => new LiveRegion());
   const [reducedMotion] = useState(prefersReducedMotion);
-  const [feedback] = useState(() => platform().feedback);
+  const { feedback } = usePlatform();
   const [drag] = useState(() => {
     const controller: DragController = new DragController(
       dropRule({

@@ -6,7 +6,7 @@ import { type CSSProperties, memo, type RefObject } from 'react';
 import type { DragId } from '../drag/drag_id';
 import type { DragRules } from '../drag/drag_rules';
 
-export const INSTRUCTIONS = {
+const INSTRUCTIONS = {
   draggable:
     'برای برداشتن، کلید فاصله یا اینتر را بزنید. با کلیدهای جهت‌نما از جایی به جای دیگر بروید، با فاصله یا اینتر بگذارید و با اسکیپ برگردانید. با انگشت هم می‌توانید آن را بکشید، یا آن را بزنید و سپس جایش را بزنید.',
 };

@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DropEcho, ECHO_MS } from './exercise_drop_echo';
+import { DropEcho } from './exercise_drop_echo';
+
+/** How long each mark lasts: a filled place 700 ms, a refused piece 650 ms. */
+const ECHO_MS = { filled: 700, refused: 650 };
 
 afterEach(() => {
   vi.useRealTimers();

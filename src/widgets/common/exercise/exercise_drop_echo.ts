@@ -9,7 +9,7 @@ import type { DragId } from '../drag/drag_id';
 export type EchoKind = 'filled' | 'refused';
 
 /** How long a filled place stays lit and a refused piece takes to fly back and shake. */
-export const ECHO_MS: Record<EchoKind, number> = { filled: 700, refused: 650 };
+const ECHO_MS: Record<EchoKind, number> = { filled: 700, refused: 650 };
 
 export class DropEcho {
   private readonly current: Record<EchoKind, DragId | null> = {

@@ -11,6 +11,7 @@ import { MARK_NOT_KEPT, showShortMessage } from '../short_message';
  * However the dialog goes (its button, a tap outside, Back), the screen that showed it closes
  * with true — unless the user has already left it. It closes only once the mark's write has
  * ended, so that its opener finds the mark stored, or none and the message why.
+ * @internal Exported for its test, which drives it without rendering a screen.
  */
 export async function closeAfterSuccess(
   navigator: Navigator,

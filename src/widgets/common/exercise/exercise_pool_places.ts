@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { DraggableComponentPosition } from '../../../models/draggable_component_position';
+import { usePlatform } from '../../../platform/provider';
 import type { RandomSource } from '../../../platform/random/contract';
-import { platform } from '../../../platform/services';
 
 /** The pool's memory for the screen's whole life: each piece's place is drawn once and kept. */
 export type PoolPlaces = {
@@ -10,8 +10,9 @@ export type PoolPlaces = {
 };
 
 export function usePoolPlaces(): PoolPlaces {
+  const { createRandom } = usePlatform();
   const [places] = useState<PoolPlaces>(() => ({
-    random: platform().createRandom(),
+    random: createRandom(),
     positions: new Map(),
   }));
   return places;
