@@ -6,6 +6,8 @@ import { memoryPlatform } from '../platform/testing/memory_platform';
 import { MarksRepository } from './repositories/marks_repo';
 import { newRecord } from './reviews/review_record';
 import {
+  CHILDREN,
+  CURRENT_CHILD,
   MEMORIZED_IDS,
   PLAYBACK_SPEED,
   REVIEW_RECORDS,
@@ -19,6 +21,8 @@ describe('the storage schema', () => {
       [
         ['VerimoIds', 'union', true],
         ['VerimoReviews', 'latest', true],
+        ['VerimoChildren', 'latest', false],
+        ['VerimoCurrentChild', 'latest', false],
         ['VerimoPlaybackSpeed', 'latest', false],
         ['VerimoSeed.Relic', 'latest', false],
         ['VerimoSeed.Feedback', 'latest', false],
@@ -27,10 +31,16 @@ describe('the storage schema', () => {
     );
   });
 
+  const later = { id: 'k2x', first: false };
   it.each([
-    ['a child’s entry, a later child', MEMORIZED_IDS, '2', 'VerimoIds#2'],
-    ['a child’s entry, the first child', REVIEW_RECORDS, '1', 'VerimoReviews'],
-    ['the phone’s entry, any child', PLAYBACK_SPEED, '2', 'VerimoPlaybackSpeed'],
+    ['a child’s entry, a later child', MEMORIZED_IDS, later, 'VerimoIds#k2x'],
+    [
+      'a child’s entry, the first child',
+      REVIEW_RECORDS,
+      { id: 'a9', first: true },
+      'VerimoReviews',
+    ],
+    ['the phone’s entry, any child', PLAYBACK_SPEED, later, 'VerimoPlaybackSpeed'],
   ])('keys %s by one rule, and finds the entry of the key again', (_case, entry, child, key) => {
     expect(storageKey(entry, child)).toBe(key);
     expect(entryOfKey(STORAGE_SCHEMA, key)).toBe(entry);
@@ -39,6 +49,7 @@ describe('the storage schema', () => {
   it.each([
     ['a stray key', 'VerimoOther'],
     ['a child’s key of the phone’s entry', 'VerimoPlaybackSpeed#2'],
+    ['a child’s key of the family’s children', 'VerimoChildren#2'],
   ])('knows no entry of %s', (_case, key) => {
     expect(entryOfKey(STORAGE_SCHEMA, key)).toBeUndefined();
   });
@@ -55,6 +66,23 @@ describe('the storage schema', () => {
     ['a speed', PLAYBACK_SPEED, ['1.25'], 1.25, ['1.25']],
     ['a damaged speed', PLAYBACK_SPEED, ['fast'], undefined, []],
     ['a fingerprint', SEED_FINGERPRINTS.Relic, ['ab12'], 'ab12', ['ab12']],
+    [
+      'children',
+      CHILDREN,
+      [
+        '{"id":"a1","name":"سارا","picture":"moon"}',
+        '{"id":"b 2","name":"x","picture":"sun"}',
+        '{"id":"c3","name":"علی","picture":"dragon"}',
+        '{"id":"d4","picture":"sun"}',
+        '[]',
+      ],
+      [
+        { id: 'a1', name: 'سارا', picture: 'moon' },
+        { id: 'c3', name: 'علی', picture: 'sun' },
+      ],
+      ['{"id":"a1","name":"سارا","picture":"moon"}', '{"id":"c3","name":"علی","picture":"sun"}'],
+    ],
+    ['the current child', CURRENT_CHILD, ['a1'], 'a1', ['a1']],
   ])(
     'reads the good parts of stored %s and writes them back in their form',
     (_case, entry, stored, value, written) => {
@@ -65,10 +93,12 @@ describe('the storage schema', () => {
     },
   );
 
-  it('reads nothing stored as no marks, no records, no speed and no fingerprint', () => {
+  it('reads nothing stored as no marks, no records, no children, no choice, no speed and no fingerprint', () => {
     expect(STORAGE_SCHEMA.map((entry) => entry.codec.decode(undefined))).toEqual([
       [],
       [],
+      [],
+      undefined,
       undefined,
       undefined,
       undefined,
@@ -80,15 +110,15 @@ describe('the storage schema', () => {
     const preferences = memoryPreferences();
     setPlatform(memoryPlatform({ preferences }));
     await new MarksRepository().markMemorized(3);
-    await new MarksRepository('2').markMemorized(8);
-    await new MarksRepository('2').markMemorized(8);
-    await writeEntry(preferences, PLAYBACK_SPEED, 0.75, '2');
+    await new MarksRepository(later).markMemorized(8);
+    await new MarksRepository(later).markMemorized(8);
+    await writeEntry(preferences, PLAYBACK_SPEED, 0.75, later);
     expect(Object.fromEntries(preferences.values)).toEqual({
       VerimoIds: ['3'],
-      'VerimoIds#2': ['8'],
+      'VerimoIds#k2x': ['8'],
       VerimoPlaybackSpeed: ['0.75'],
     });
-    await expect(new MarksRepository('2').isMemorized(3)).resolves.toBe(false);
+    await expect(new MarksRepository(later).isMemorized(3)).resolves.toBe(false);
     await expect(readEntry(preferences, PLAYBACK_SPEED)).resolves.toBe(0.75);
   });
 });

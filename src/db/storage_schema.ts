@@ -3,12 +3,18 @@
  * - "VerimoIds": the ids of the memorized relics in decimal, in the order first marked; a child's.
  * - "VerimoReviews": one review record per solved relic, each a JSON object (reviews/
  *   review_record.ts); a child's.
+ * - "VerimoChildren": the family's children in order, the first child first, each a JSON object
+ *   `{ id, name, picture }`; the family's.
+ * - "VerimoCurrentChild": the id of the child this phone shows, one text; the phone's (every tab
+ *   of the app follows it).
  * - "VerimoPlaybackSpeed": the player's chosen speed as one decimal text; the phone's.
  * - "VerimoSeed.<table>": the fingerprint of the seed file the table last took its content from,
  *   one text; the phone's.
- * A later child's entries are kept under keys of their own (`storageKey`); the first child's are
- * the names above. Whatever walks every stored entry (a backup) walks `STORAGE_SCHEMA`.
+ * A later child's entries are kept under keys made from its id (`storageKey`); the first child's
+ * are the names above, whatever its id. Whatever walks every stored entry (a backup) walks `STORAGE_SCHEMA`.
  */
+
+import { CHILD_PICTURES, type Child, isChildPicture } from '../models/child';
 import {
   DECIMAL,
   type ItemCodec,
@@ -43,6 +49,49 @@ export const REVIEW_RECORDS: StorageEntry<readonly ReviewRecord[]> = {
   perChild: true,
 };
 
+/** What a child's id may be made of: it ends a key and names a file in a backup. */
+export const CHILD_ID_PATTERN = /^[A-Za-z0-9_-]{1,64}$/;
+
+/**
+ * A child as stored. A child is never left out for a picture this version does not know (a later
+ * one may draw more): it gets the first picture, and its marks stay reachable.
+ */
+const CHILD: ItemCodec<Child> = {
+  parse: (text) => {
+    let value: unknown;
+    try {
+      value = JSON.parse(text);
+    } catch {
+      return undefined;
+    }
+    if (typeof value !== 'object' || value === null) return undefined;
+    const { id, name, picture }: Partial<Record<keyof Child, unknown>> = value;
+    if (typeof id !== 'string' || !CHILD_ID_PATTERN.test(id) || typeof name !== 'string') {
+      return undefined;
+    }
+    return {
+      id,
+      name,
+      picture: typeof picture === 'string' && isChildPicture(picture) ? picture : CHILD_PICTURES[0],
+    };
+  },
+  format: ({ id, name, picture }) => JSON.stringify({ id, name, picture }),
+};
+
+export const CHILDREN: StorageEntry<readonly Child[]> = {
+  name: 'VerimoChildren',
+  codec: listOf(CHILD),
+  merge: 'latest',
+  perChild: false,
+};
+
+export const CURRENT_CHILD: StorageEntry<string | undefined> = {
+  name: 'VerimoCurrentChild',
+  codec: single(TEXT),
+  merge: 'latest',
+  perChild: false,
+};
+
 export const PLAYBACK_SPEED: StorageEntry<number | undefined> = {
   name: 'VerimoPlaybackSpeed',
   codec: single(DECIMAL),
@@ -66,6 +115,8 @@ export const SEED_FINGERPRINTS: Readonly<Record<ContentTable, StorageEntry<strin
 export const STORAGE_SCHEMA: readonly StorageEntry<unknown>[] = [
   MEMORIZED_IDS,
   REVIEW_RECORDS,
+  CHILDREN,
+  CURRENT_CHILD,
   PLAYBACK_SPEED,
   ...Object.values(SEED_FINGERPRINTS),
 ];

@@ -2,17 +2,13 @@
  * The memorized marks of one child: which relics the child has learnt. They live in the
  * preferences store (entry "VerimoIds"), not in the database, which holds only shipped content.
  */
-import {
-  type ChildId,
-  FIRST_CHILD,
-  readEntry,
-  updateEntry,
-} from '../../platform/preferences/schema';
+import { type ChildKey, readEntry, updateEntry } from '../../platform/preferences/schema';
 import { platform } from '../../platform/services';
 import { MEMORIZED_IDS } from '../storage_schema';
 
 export class MarksRepository {
-  constructor(private readonly child: ChildId = FIRST_CHILD) {}
+  /** The first child's by default. */
+  constructor(private readonly child?: ChildKey) {}
 
   /** The ids of the memorized relics; none when nothing is stored. */
   async memorizedIds(): Promise<ReadonlySet<number>> {

@@ -1,9 +1,4 @@
-import {
-  type ChildId,
-  FIRST_CHILD,
-  readEntry,
-  updateEntry,
-} from '../../platform/preferences/schema';
+import { type ChildKey, readEntry, updateEntry } from '../../platform/preferences/schema';
 import { platform } from '../../platform/services';
 import type { Relic } from '../entities/relic';
 import { notifyReviewRecorded } from '../reviews/review_changes';
@@ -61,7 +56,8 @@ function repair(
 
 /** The review records of one child. */
 export class ReviewRepository {
-  constructor(private readonly child: ChildId = FIRST_CHILD) {}
+  /** The first child's by default. */
+  constructor(private readonly child?: ChildKey) {}
 
   /**
    * The texts among `relicIds` (those the content has now) due for review at `now`, the longest

@@ -15,4 +15,11 @@ export type PreferencesStore = {
     key: string,
     change: (stored: readonly string[] | undefined) => readonly string[],
   ): Promise<void>;
+  /** Deletes the list (nothing is stored under `key` after); fails like `setStringList`. */
+  removeStringList(key: string): Promise<void>;
+  /**
+   * Calls `listener` with the key of each list changed or deleted from now on, by this tab or
+   * another tab of the app; returns the function that stops it.
+   */
+  onListChanged(listener: (key: string) => void): () => void;
 };

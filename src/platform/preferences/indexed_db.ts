@@ -40,6 +40,13 @@ export async function putList(db: IDBDatabase, key: string, value: readonly stri
   await committed(transaction);
 }
 
+/** Deletes the list; settles once that is committed. */
+export async function deleteList(db: IDBDatabase, key: string) {
+  const transaction = durableTransaction(db, STORE);
+  transaction.objectStore(STORE).delete(key);
+  await committed(transaction);
+}
+
 /**
  * Reads the list and writes `change` of it in one transaction; settles with the new list once
  * that is committed.

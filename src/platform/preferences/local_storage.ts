@@ -5,6 +5,7 @@
  */
 import { webLocks } from '../locks/web';
 import type { PreferencesStore } from './contract';
+import { listChangeListeners } from './list_changes';
 
 const PREFIX = 'verimo.';
 /** Also the durable store's, so that tabs on either kind of store take turns on one key. */
@@ -13,10 +14,17 @@ export const PREFERENCES_LOCK_PREFIX = 'verimo.preferences.';
 // Parsed lists by key: a list load reads the marks once per relic, so each read must be cheap.
 // Another tab of the app writing the same storage drops the copy.
 const parsed = new Map<string, string[] | undefined>();
+const changes = listChangeListeners();
 if (typeof window !== 'undefined') {
   window.addEventListener('storage', (event) => {
-    if (event.key === null) parsed.clear();
-    else parsed.delete(event.key.slice(PREFIX.length));
+    if (event.key === null) {
+      for (const key of parsed.keys()) changes.tell(key);
+      parsed.clear();
+    } else if (event.key.startsWith(PREFIX)) {
+      const key = event.key.slice(PREFIX.length);
+      parsed.delete(key);
+      changes.tell(key);
+    }
   });
 }
 
@@ -42,6 +50,17 @@ export function readLocalList(key: string): string[] | undefined {
 function writeList(key: string, value: readonly string[]): void {
   localStorage.setItem(PREFIX + key, JSON.stringify(value));
   parsed.set(key, [...value]);
+  changes.tell(key);
+}
+
+/** Deletes the list; never fails (there is nothing to take room for). */
+export function removeLocalList(key: string): void {
+  try {
+    localStorage.removeItem(PREFIX + key);
+  } catch {
+    // Storage the browser refuses to this page: nothing was stored there.
+  }
+  parsed.set(key, undefined);
 }
 
 export const localStoragePreferences = {
@@ -58,4 +77,9 @@ export const localStoragePreferences = {
       writeList(key, change(readLocalList(key))),
     );
   },
+  async removeStringList(key) {
+    await webLocks.withLock(PREFERENCES_LOCK_PREFIX + key, async () => removeLocalList(key));
+    changes.tell(key);
+  },
+  onListChanged: changes.listen,
 } satisfies PreferencesStore;

@@ -1,16 +1,25 @@
 import type { PreferencesStore } from './contract';
+import { listChangeListeners } from './list_changes';
 
 export function memoryPreferences(initial: Record<string, string[]> = {}) {
   const values = new Map(Object.entries(initial));
+  const changes = listChangeListeners();
   return {
     values,
     getStringList: async (key) => values.get(key)?.slice(),
     setStringList: async (key, value) => {
       values.set(key, [...value]);
+      changes.tell(key);
     },
     updateStringList: async (key, change) => {
       values.set(key, [...change(values.get(key)?.slice())]);
+      changes.tell(key);
     },
+    removeStringList: async (key) => {
+      values.delete(key);
+      changes.tell(key);
+    },
+    onListChanged: changes.listen,
   } satisfies PreferencesStore & { values: Map<string, string[]> };
 }
 
@@ -23,5 +32,6 @@ export function fullPreferences(initial: Record<string, string[]> = {}) {
     ...memoryPreferences(initial),
     setStringList: full,
     updateStringList: full,
+    removeStringList: full,
   } satisfies PreferencesStore;
 }

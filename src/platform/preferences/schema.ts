@@ -10,7 +10,7 @@ import type { PreferencesStore } from './contract';
  * that only ever gains texts (both, the durable texts first), `latest` for anything else (the
  * durable one alone, the later choice).
  */
-type MergeRule = 'union' | 'latest';
+export type MergeRule = 'union' | 'latest';
 
 /** A value kept as a list of texts; `decode` takes whatever is stored (nothing, or damaged). */
 export type Codec<T> = {
@@ -27,20 +27,22 @@ export type StorageEntry<T> = {
   readonly perChild: boolean;
 };
 
-/** A child's id. The first child's entries keep the names they had before there were children. */
+/** A child's id: stable, random, made of letters, digits, "-" and "_". */
 export type ChildId = string;
-export const FIRST_CHILD: ChildId = '1';
-
-/** Ends a child entry's name in a later child's key: "VerimoIds#2". */
-const CHILD_SEPARATOR = '#';
 
 /**
- * The key an entry is stored under, for `child` where the entry is a child's.
- * @internal Exported for its test until the children's keys are used.
+ * Whose copy of a child's entry is meant. The first child's entries keep the names they had
+ * before there were children, whatever its id; a later child's are made from its id.
  */
-export function storageKey(entry: StorageEntry<unknown>, child: ChildId = FIRST_CHILD): string {
-  if (!entry.perChild || child === FIRST_CHILD) return entry.name;
-  return `${entry.name}${CHILD_SEPARATOR}${child}`;
+export type ChildKey = { readonly id: ChildId; readonly first: boolean };
+
+/** Ends a child entry's name in a later child's key: "VerimoIds#<id>". */
+const CHILD_SEPARATOR = '#';
+
+/** The key an entry is stored under, for `child` where the entry is a child's (the first by default). */
+export function storageKey(entry: StorageEntry<unknown>, child?: ChildKey): string {
+  if (!entry.perChild || child === undefined || child.first) return entry.name;
+  return `${entry.name}${CHILD_SEPARATOR}${child.id}`;
 }
 
 /** The entry among `entries` a stored key belongs to, for any child; undefined for a stray key. */
@@ -94,7 +96,7 @@ export const DECIMAL: ItemCodec<number> = {
 export function readEntry<T>(
   store: PreferencesStore,
   entry: StorageEntry<T>,
-  child?: ChildId,
+  child?: ChildKey,
 ): Promise<T> {
   return store.getStringList(storageKey(entry, child)).then(entry.codec.decode);
 }
@@ -103,9 +105,18 @@ export function writeEntry<T>(
   store: PreferencesStore,
   entry: StorageEntry<T>,
   value: T,
-  child?: ChildId,
+  child?: ChildKey,
 ): Promise<void> {
   return store.setStringList(storageKey(entry, child), entry.codec.encode(value));
+}
+
+/** Deletes what is stored of the entry for one child. */
+export function removeEntry(
+  store: PreferencesStore,
+  entry: StorageEntry<unknown>,
+  child?: ChildKey,
+): Promise<void> {
+  return store.removeStringList(storageKey(entry, child));
 }
 
 /** Changes the value as stored now, one change at a time across tabs; settles with the new one. */
@@ -113,7 +124,7 @@ export async function updateEntry<T>(
   store: PreferencesStore,
   entry: StorageEntry<T>,
   change: (stored: T) => T,
-  child?: ChildId,
+  child?: ChildKey,
 ): Promise<T> {
   let next: { value: T } | undefined;
   await store.updateStringList(storageKey(entry, child), (stored) => {

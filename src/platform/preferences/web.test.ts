@@ -98,6 +98,38 @@ describe('the web preferences', () => {
     await expect.poll(() => one.getStringList(MARKS)).toEqual(['1', '2']);
   });
 
+  it('deletes a list from IndexedDB and from localStorage, in every tab', async () => {
+    const key = `${MARKS}#b7`;
+    localStorage.setItem(`verimo.${key}`, JSON.stringify(['1']));
+    const one = start();
+    const two = start();
+    await one.updateStringList(key, add('2'));
+    await expect.poll(() => two.getStringList(key)).toEqual(['1', '2']);
+    await one.removeStringList(key);
+    expect((await durableLists()).has(key)).toBe(false);
+    expect(localStorage.getItem(`verimo.${key}`)).toBeNull();
+    await expect(one.getStringList(key)).resolves.toBeUndefined();
+    await expect.poll(() => two.getStringList(key)).toBeUndefined();
+    await expect(start().getStringList(key)).resolves.toBeUndefined();
+  });
+
+  it('tells each tab the key of every list changed or deleted, in it or in another tab', async () => {
+    const one = start();
+    const two = start();
+    const heard: string[] = [];
+    const stop = two.onListChanged((key) => heard.push(key));
+    await one.setStringList(SPEED, ['2']);
+    await expect.poll(() => heard).toEqual([SPEED]);
+    await two.updateStringList(MARKS, add('4'));
+    await one.removeStringList(MARKS);
+    await expect.poll(() => heard).toEqual([SPEED, MARKS, MARKS]);
+    stop();
+    await one.setStringList(SPEED, ['1']);
+    await expect.poll(() => one.getStringList(SPEED)).toEqual(['1']);
+    await expect.poll(() => two.getStringList(SPEED)).toEqual(['1']);
+    expect(heard).toEqual([SPEED, MARKS, MARKS]);
+  });
+
   it('leaves the list as it was when a change fails', async () => {
     const store = start();
     await store.updateStringList(MARKS, add('1'));

@@ -23,8 +23,14 @@
  */
 import { webLocks } from '../locks/web';
 import type { PreferencesStore } from './contract';
-import { changeList, openListsDatabase, putList, readAllLists } from './indexed_db';
-import { localStoragePreferences, PREFERENCES_LOCK_PREFIX, readLocalList } from './local_storage';
+import { changeList, deleteList, openListsDatabase, putList, readAllLists } from './indexed_db';
+import { listChangeListeners } from './list_changes';
+import {
+  localStoragePreferences,
+  PREFERENCES_LOCK_PREFIX,
+  readLocalList,
+  removeLocalList,
+} from './local_storage';
 import { entryOfKey, type StorageEntry } from './schema';
 
 const CHANNEL = 'verimo.preferences';
@@ -39,7 +45,8 @@ export type WebPreferencesOptions = {
 };
 
 type Durable = { db: IDBDatabase; lists: Map<string, string[]> };
-type News = { key: string; value: string[] };
+/** A list another tab wrote, or deleted (`null`). */
+type News = { key: string; value: string[] | null };
 
 const isNews = (data: unknown): data is News =>
   typeof data === 'object' &&
@@ -47,7 +54,7 @@ const isNews = (data: unknown): data is News =>
   'key' in data &&
   typeof data.key === 'string' &&
   'value' in data &&
-  Array.isArray(data.value);
+  (data.value === null || Array.isArray(data.value));
 
 function withTimeout<T>(promise: Promise<T>, ms: number, onLate: (value: T) => void): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -75,10 +82,13 @@ export function webPreferences(options: WebPreferencesOptions = {}) {
   const isUnion = (key: string) => entryOfKey(schema, key)?.merge === 'union';
   // Merged lists by key, as this tab last knows them.
   const known = new Map<string, string[] | undefined>();
+  const changes = listChangeListeners();
   const channel =
     typeof BroadcastChannel === 'undefined' ? undefined : new BroadcastChannel(CHANNEL);
   channel?.addEventListener('message', (event: MessageEvent<unknown>) => {
-    if (isNews(event.data)) known.set(event.data.key, event.data.value);
+    if (!isNews(event.data)) return;
+    known.set(event.data.key, event.data.value ?? undefined);
+    changes.tell(event.data.key);
   });
 
   const merge = (key: string, durable: string[] | undefined, older: string[] | undefined) => {
@@ -110,9 +120,10 @@ export function webPreferences(options: WebPreferencesOptions = {}) {
     return opening;
   };
 
-  const learned = (key: string, value: string[]) => {
+  const learned = (key: string, value: string[] | undefined) => {
     known.set(key, value);
-    channel?.postMessage({ key, value } satisfies News);
+    channel?.postMessage({ key, value: value ?? null } satisfies News);
+    changes.tell(key);
   };
 
   return {
@@ -139,6 +150,23 @@ export function webPreferences(options: WebPreferencesOptions = {}) {
         );
         learned(key, next);
       });
+    },
+    async removeStringList(key) {
+      const store = await durable();
+      if (!store) return localStoragePreferences.removeStringList(key);
+      await webLocks.withLock(PREFERENCES_LOCK_PREFIX + key, async () => {
+        await deleteList(store.db, key);
+        // An older copy left in localStorage would otherwise be read in again as the list.
+        removeLocalList(key);
+        learned(key, undefined);
+      });
+    },
+    onListChanged(listener) {
+      // Where IndexedDB failed, the lists and their news are localStorage's.
+      const stops = [changes.listen(listener), localStoragePreferences.onListChanged(listener)];
+      return () => {
+        for (const stop of stops) stop();
+      };
     },
   } satisfies PreferencesStore;
 }
