@@ -9,6 +9,7 @@ import {
   CHILDREN,
   CURRENT_CHILD,
   MEMORIZED_IDS,
+  OWN_RECORDING_TIMES,
   PLAYBACK_SPEED,
   REVIEW_RECORDS,
   SEED_FINGERPRINTS,
@@ -24,6 +25,9 @@ describe('the storage schema', () => {
         ['VerimoChildren', 'latest', false],
         ['VerimoCurrentChild', 'latest', false],
         ['VerimoPlaybackSpeed', 'latest', false],
+        ['VerimoOwnRecordingTimes', 'latest', false],
+        ['VerimoLastBackup', 'latest', false],
+        ['VerimoHomeScreenNotice', 'latest', false],
         ['VerimoSeed.Relic', 'latest', false],
         ['VerimoSeed.Feedback', 'latest', false],
         ['VerimoSeed.Anthem', 'latest', false],
@@ -83,6 +87,16 @@ describe('the storage schema', () => {
       ['{"id":"a1","name":"سارا","picture":"moon"}', '{"id":"c3","name":"علی","picture":"sun"}'],
     ],
     ['the current child', CURRENT_CHILD, ['a1'], 'a1', ['a1']],
+    [
+      'recording times',
+      OWN_RECORDING_TIMES,
+      ['12 1767225600000', '7', 'x 5', '3 -1', '4 5 6', '9 0'],
+      [
+        { relicId: 12, recordedAt: 1767225600000 },
+        { relicId: 9, recordedAt: 0 },
+      ],
+      ['12 1767225600000', '9 0'],
+    ],
   ])(
     'reads the good parts of stored %s and writes them back in their form',
     (_case, entry, stored, value, written) => {
@@ -97,6 +111,9 @@ describe('the storage schema', () => {
     expect(STORAGE_SCHEMA.map((entry) => entry.codec.decode(undefined))).toEqual([
       [],
       [],
+      [],
+      undefined,
+      undefined,
       [],
       undefined,
       undefined,

@@ -8,17 +8,12 @@
  * - a recording comes from the file unless the phone's was recorded later.
  * Everything here is pure: the plan it makes is then stored in one step (backup_restore.ts).
  */
+import { CHILD_NAME_MAX_LENGTH } from '../../models/child_name';
 import { normalizeForSearch } from '../../utils/search_text';
 import { toPersianDigits } from '../../utils/utils';
 import { parseRecord } from '../reviews/review_record';
 import { MEMORIZED_IDS, PLAYBACK_SPEED, REVIEW_RECORDS } from '../storage_schema';
-import {
-  type ChildBackup,
-  type FamilyBackup,
-  MAX_CHILD_NAME,
-  type RecordingBackup,
-  type StoredLists,
-} from './family_backup';
+import type { ChildBackup, FamilyBackup, RecordingBackup, StoredLists } from './family_backup';
 
 type Join = (phone: readonly string[], file: readonly string[]) => readonly string[];
 
@@ -123,7 +118,7 @@ function freeName(name: string, taken: Set<string>): string {
   if (!taken.has(normalizeForSearch(name))) return name;
   for (let number = 2; ; number += 1) {
     const suffix = ` ${toPersianDigits(String(number))}`;
-    const base = [...name].slice(0, MAX_CHILD_NAME - [...suffix].length).join('');
+    const base = [...name].slice(0, CHILD_NAME_MAX_LENGTH - [...suffix].length).join('');
     const candidate = `${base}${suffix}`;
     if (!taken.has(normalizeForSearch(candidate))) return candidate;
   }

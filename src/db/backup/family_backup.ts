@@ -6,6 +6,7 @@
  *   {"id":"k3f9…","name":"سارا","picture":"star","first":true,
  *    "entries":{"VerimoIds":["12","7"],"VerimoReviews":["{…}"]}}
  */
+import { CHILD_NAME_MAX_LENGTH } from '../../models/child_name';
 import {
   type ArchiveEntry,
   BACKUP_LIMITS,
@@ -51,9 +52,6 @@ export type FamilyBackup = {
 };
 
 export type OpenedBackup = { readonly createdAt: Date; readonly family: FamilyBackup };
-
-/** The longest name a child may have, in code points. */
-export const MAX_CHILD_NAME = 30;
 
 export async function makeBackup(
   family: FamilyBackup,
@@ -103,7 +101,7 @@ function parseChild(id: string, bytes: Uint8Array): ChildBackup {
     child.id !== id ||
     typeof name !== 'string' ||
     name.trim() === '' ||
-    [...name].length > MAX_CHILD_NAME ||
+    [...name].length > CHILD_NAME_MAX_LENGTH ||
     typeof picture !== 'string' ||
     typeof first !== 'boolean' ||
     typeof entries !== 'object' ||

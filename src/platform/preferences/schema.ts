@@ -10,7 +10,7 @@ import type { PreferencesStore } from './contract';
  * that only ever gains texts (both, the durable texts first), `latest` for anything else (the
  * durable one alone, the later choice).
  */
-export type MergeRule = 'union' | 'latest';
+type MergeRule = 'union' | 'latest';
 
 /** A value kept as a list of texts; `decode` takes whatever is stored (nothing, or damaged). */
 export type Codec<T> = {

@@ -23,13 +23,21 @@
  */
 import { webLocks } from '../locks/web';
 import type { PreferencesStore } from './contract';
-import { changeList, deleteList, openListsDatabase, putList, readAllLists } from './indexed_db';
+import {
+  changeList,
+  deleteList,
+  openListsDatabase,
+  putList,
+  putLists,
+  readAllLists,
+} from './indexed_db';
 import { listChangeListeners } from './list_changes';
 import {
   localStoragePreferences,
   PREFERENCES_LOCK_PREFIX,
   readLocalList,
   removeLocalList,
+  withKeyLocks,
 } from './local_storage';
 import { entryOfKey, type StorageEntry } from './schema';
 
@@ -159,6 +167,17 @@ export function webPreferences(options: WebPreferencesOptions = {}) {
         // An older copy left in localStorage would otherwise be read in again as the list.
         removeLocalList(key);
         learned(key, undefined);
+      });
+    },
+    async setStringLists(lists) {
+      const store = await durable();
+      if (!store) return localStoragePreferences.setStringLists(lists);
+      await withKeyLocks(lists.keys(), async () => {
+        await putLists(store.db, lists);
+        for (const [key, value] of lists) {
+          if (value === undefined) removeLocalList(key);
+          learned(key, value && [...value]);
+        }
       });
     },
     onListChanged(listener) {

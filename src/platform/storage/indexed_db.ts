@@ -21,6 +21,8 @@ export function openFileDatabase(name: string, factory = indexedDB): Promise<IDB
 
 type Store = {
   get(key: string): Promise<Entry | undefined>;
+  /** Every key, without the records (which hold whole files). */
+  keys(): Promise<string[]>;
   put(key: string, entry: Entry): void;
   delete(key: string): void;
 };
@@ -37,6 +39,8 @@ export function indexedDbFileSystem(database: Promise<IDBDatabase>): FileSystem 
     const store: Store = {
       // Only this module writes the records, and only entries.
       get: (key) => settled(objects.get(key) as IDBRequest<Entry | undefined>),
+      // Only this module writes the records, and only under text keys.
+      keys: () => settled(objects.getAllKeys() as IDBRequest<string[]>),
       put: (key, entry) => void objects.put(entry, key),
       delete: (key) => void objects.delete(key),
     };
@@ -104,6 +108,24 @@ export function indexedDbFileSystem(database: Promise<IDBDatabase>): FileSystem 
       inTransaction('readwrite', async (store) => {
         const key = keyOf(path);
         if ((await kindAt(store, key)) === 'file') store.delete(key);
+      }),
+    listFiles: (path) =>
+      inTransaction('readonly', async (store) => {
+        const folder = keyOf(path);
+        const prefix = folder === '' ? '' : `${folder}/`;
+        const names: string[] = [];
+        for (const key of await store.keys()) {
+          const name = key.slice(prefix.length);
+          if (
+            key.startsWith(prefix) &&
+            name !== '' &&
+            !name.includes('/') &&
+            (await kindAt(store, key)) === 'file'
+          ) {
+            names.push(name);
+          }
+        }
+        return names;
       }),
   };
 }
