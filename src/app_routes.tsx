@@ -8,7 +8,7 @@ import {
   disorderedSentencesPage,
   fillTheBlanksPage,
 } from './widgets/common/exercise/exercise_pages';
-import { aboutUsPage, commentsPage } from './widgets/pages/info_pages';
+import { aboutUsPage, commentsPage, parentsPage } from './widgets/pages/info_pages';
 
 const HOME_ROUTE = '/main';
 
@@ -16,6 +16,7 @@ const NAMED_ROUTES: Readonly<Record<string, () => RouteSpec>> = {
   [HOME_ROUTE]: homePageRoute,
   '/about_us': aboutUsPage,
   '/comments': commentsPage,
+  '/parents': parentsPage,
   // No relic has the id -1: these open the exercise in its error state.
   '/disordered_sentences': () => disorderedSentencesPage(-1),
   '/fill_the_blanks': () => fillTheBlanksPage(-1),

@@ -129,3 +129,8 @@ function loaded(audio: HTMLAudioElement, src: string, url: string): Promise<void
     audio.load();
   });
 }
+
+/** Whether the browser's audio element plays the type: "maybe" and "probably" both count. */
+export function webCanPlayAudio(mediaType: string): boolean {
+  return document.createElement('audio').canPlayType(mediaType) !== '';
+}

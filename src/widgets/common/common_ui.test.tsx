@@ -31,6 +31,7 @@ function showPages(...pages: React.ReactNode[]): Navigator {
 const PAGES = {
   about: () => ({ build: () => <p>صفحهٔ درباره</p> }),
   comments: () => ({ build: () => <p>صفحهٔ نظرات</p> }),
+  parents: () => ({ build: () => <p>صفحهٔ والدین</p> }),
 };
 
 describe('VerimoAppBar', () => {
@@ -56,6 +57,7 @@ describe('VerimoAppBar', () => {
   it.each([
     ['درباره ما', 'صفحهٔ درباره'],
     ['نظرات شما', 'صفحهٔ نظرات'],
+    ['پیشرفت', 'صفحهٔ والدین'],
   ])('opens the page its caller gave for “%s” on top', async (action, text) => {
     const navigator = showPages(<VerimoAppBar title="Verimo" showActions pages={PAGES} />);
     await act(async () => {

@@ -1,4 +1,5 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
+import InsightsIcon from '@mui/icons-material/Insights';
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
@@ -11,7 +12,11 @@ import { LIME } from '../../theme/theme';
 import { VectorImage } from './asset_image';
 
 /** The pages the two actions open, given by the page that shows them. */
-type AppBarPages = { about: () => RouteSpec; comments: () => RouteSpec };
+type AppBarPages = {
+  about: () => RouteSpec;
+  comments: () => RouteSpec;
+  parents: () => RouteSpec;
+};
 
 export type VerimoAppBarProps = {
   title: string;
@@ -55,7 +60,7 @@ export function VerimoAppBar(props: VerimoAppBarProps) {
           style={{
             position: 'absolute',
             // Clear of the back arrow, and of the two actions where they are shown.
-            insetInline: showActions ? 104 : 56,
+            insetInline: showActions ? 152 : 56,
             margin: 0,
             textAlign: 'center',
             fontSize: '1.25rem',
@@ -73,6 +78,13 @@ export function VerimoAppBar(props: VerimoAppBarProps) {
         )}
         {pages && (
           <div style={{ marginLeft: 'auto', display: 'flex' }}>
+            <IconButton
+              aria-label="پیشرفت"
+              sx={{ width: 48, height: 48 }}
+              onClick={() => void navigator.push(pages.parents())}
+            >
+              <InsightsIcon />
+            </IconButton>
             <IconButton
               aria-label="درباره ما"
               sx={{ width: 48, height: 48 }}

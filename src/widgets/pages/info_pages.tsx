@@ -1,5 +1,5 @@
 /**
- * The about page and the comments screen as pages, loaded on first use. The named routes and the
+ * The about page, the comments screen and the parents' page as pages, loaded on first use. The named routes and the
  * home page's app bar both open them from here, so the bar never imports the pages it opens.
  */
 import { lazy, type ReactNode, Suspense } from 'react';
@@ -7,6 +7,9 @@ import { MAIL_URI } from '../../config';
 import type { RouteSpec } from '../../core/navigation/navigator';
 
 const AboutUs = lazy(() => import('./about_us').then((m) => ({ default: m.AboutUs })));
+const ParentsPage = lazy(() =>
+  import('../../blocs/parents/view/parents_page').then((m) => ({ default: m.ParentsPage })),
+);
 const Comments = lazy(() =>
   import('../../blocs/comments/view/comments').then((m) => ({ default: m.Comments })),
 );
@@ -23,5 +26,13 @@ export function commentsPage(): RouteSpec {
   return page(<Comments />);
 }
 
-/** What the home page's bar opens from its two actions. */
-export const INFO_PAGES = { about: aboutUsPage, comments: commentsPage } as const;
+export function parentsPage(): RouteSpec {
+  return page(<ParentsPage />);
+}
+
+/** What the home page's bar opens from its actions. */
+export const INFO_PAGES = {
+  about: aboutUsPage,
+  comments: commentsPage,
+  parents: parentsPage,
+} as const;
