@@ -94,7 +94,10 @@ export default defineConfig({
     outDir,
     emptyOutDir: true,
     // Seed files and sounds are fetched as files (the content policy allows no data: connections).
-    assetsInlineLimit: (file) => (/\.(json|ogg)$/.test(file) ? false : undefined),
+    // So are the screens' pictures: the asset table is part of the start-up script, and a picture
+    // inlined there is read at every start, before the splash is built.
+    assetsInlineLimit: (file) =>
+      /\.(json|ogg)$/.test(file) || /[\\/]assets[\\/]images[\\/]/.test(file) ? false : undefined,
   },
   // The database worker loads SQLite as a chunk of its own.
   worker: { format: 'es' },

@@ -14,6 +14,7 @@ const THANKS = 'خدایا، شکرت.';
 const BISMILLAH = 'بسم‌الله';
 const PRAISE = 'الحمدلله';
 const FULL = 'ذخیره نشد؛ حافظهٔ گوشی پر است.';
+const NOT_KEPT = 'ذخیره نشد.';
 const firstBookPrayers = relics.filter((r) => r.RelicType === PRAYER && r.Grade === 1).length;
 const count = (memorized: number) =>
   `${persianDigits(memorized)} از ${persianDigits(firstBookPrayers)} حفظ شده`;
@@ -108,6 +109,49 @@ test('a mark whose check shows is still there when the browser is killed a momen
   }
 });
 
+test('a mark is still there when the browser is killed as the success dialog first shows', async ({
+  baseURL,
+}) => {
+  const profile = mkdtempSync(join(tmpdir(), 'verimo-killed-at-dialog-'));
+  try {
+    const phone = await launchPhone(profile, baseURL);
+    let killed: Promise<void> | undefined;
+    await phone.exposeBinding('verimoSuccessShown', () => {
+      killed ??= killBrowser(profile, phone);
+    });
+    // The page tells as soon as the frame that shows the dialog is drawn.
+    await phone.addInitScript(() => {
+      new MutationObserver((_changes, observer) => {
+        if (!document.querySelector('[role="dialog"][aria-label="تمرین حل شد"]')) return;
+        observer.disconnect();
+        requestAnimationFrame(() =>
+          (window as unknown as { verimoSuccessShown(): void }).verimoSuccessShown(),
+        );
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const page = await phone.newPage();
+    const list = await openPrayers(page);
+    await list.expand(1);
+    const { finish } = await solveAllButOne(page, list, THANKS);
+    // The browser goes while the finger lifts.
+    await finish().catch(() => {});
+    await expect.poll(() => killed !== undefined).toBe(true);
+    await killed;
+
+    const again = await launchPhone(profile, baseURL);
+    try {
+      const restarted = await openPrayers(await again.newPage());
+      await restarted.expand(1);
+      await expect(restarted.row(THANKS).memorized).toBeVisible();
+      await expect(restarted.bookCount(1)).toHaveAccessibleName(count(1));
+    } finally {
+      await again.close();
+    }
+  } finally {
+    rmSync(profile, { recursive: true, force: true });
+  }
+});
+
 test.describe('on a 320 px screen with the text at 130%', () => {
   test.use({ viewport: { width: 320, height: 640 } });
 
@@ -141,35 +185,40 @@ test.describe('on a 320 px screen with the text at 130%', () => {
   });
 });
 
-test('with the storage full, no check mark shows, the child is told, and the exercise still ends', async ({
-  page,
-}) => {
-  const list = await openPrayers(page);
-  await list.expand(1);
-  // The phone's storage is full: neither store takes another byte.
-  await page.evaluate(() => {
-    const full = () => {
-      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-    };
-    Storage.prototype.setItem = full;
-    IDBObjectStore.prototype.put = full;
-  });
-  const { screen, finish } = await solveAllButOne(page, list, THANKS);
-  await finish();
-  await expect(screen.successDialog).toBeVisible();
-  await screen.closeSuccess();
-  await expect(screen.heading()).toBeHidden();
-  await expect(page.getByRole('status').getByText(FULL)).toBeVisible();
-  await expect(list.row(THANKS).memorized).toHaveCount(0);
-  await expect(list.bookCount(1)).toHaveAccessibleName(count(0));
+for (const { storage, failure, told } of [
+  { storage: 'full', failure: 'QuotaExceededError', told: FULL },
+  { storage: 'broken', failure: 'UnknownError', told: NOT_KEPT },
+]) {
+  test(`with the storage ${storage}, no check mark shows, the child is told, and the exercise still ends`, async ({
+    page,
+  }) => {
+    const list = await openPrayers(page);
+    await list.expand(1);
+    // Neither store takes another byte.
+    await page.evaluate((name) => {
+      const refuse = () => {
+        throw new DOMException('The write failed.', name);
+      };
+      Storage.prototype.setItem = refuse;
+      IDBObjectStore.prototype.put = refuse;
+    }, failure);
+    const { screen, finish } = await solveAllButOne(page, list, THANKS);
+    await finish();
+    await expect(screen.successDialog).toBeVisible();
+    await screen.closeSuccess();
+    await expect(screen.heading()).toBeHidden();
+    await expect(page.getByRole('status').getByText(told, { exact: true })).toBeVisible();
+    await expect(list.row(THANKS).memorized).toHaveCount(0);
+    await expect(list.bookCount(1)).toHaveAccessibleName(count(0));
 
-  await page.reload();
-  await expect(page.getByRole('heading', { name: 'Verimo' })).toBeVisible({ timeout: 15_000 });
-  await new HomeTabs(page).select('مناجات');
-  await list.expand(1);
-  await expect(list.row(THANKS).root).toBeVisible();
-  await expect(list.row(THANKS).memorized).toHaveCount(0);
-});
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Verimo' })).toBeVisible({ timeout: 15_000 });
+    await new HomeTabs(page).select('مناجات');
+    await list.expand(1);
+    await expect(list.row(THANKS).root).toBeVisible();
+    await expect(list.row(THANKS).memorized).toHaveCount(0);
+  });
+}
 
 test.describe('two tabs marking relics', () => {
   async function expectBothMarked(page: Page) {

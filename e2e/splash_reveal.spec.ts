@@ -1,16 +1,28 @@
 import { expect, type Page, test } from '@playwright/test';
-import { SPLASH_BUILT_MARK, SPLASH_REPLACED_MARK } from '../src/blocs/splash/view/start_marks';
+import {
+  SPLASH_BUILT_MARK,
+  SPLASH_PAINTED_MARK,
+  SPLASH_REPLACED_MARK,
+} from '../src/blocs/splash/view/start_marks';
 import { WritingList } from './pages/browse';
 import { openApp } from './support/app';
 
 const SPLASH_LINE = 'انسان احجار کریمه است ...';
 const FIRST_BOOK = 'کتاب ۱';
 
-/** Opens the app and waits until the home page has been built, still under the splash. */
+/**
+ * Opens the app and waits until the home page has been built, still under the splash. The
+ * splash's two seconds count from the page's mark of its first paint: set 3 s later here, the
+ * splash stays up while the checks run, however busy the machine.
+ */
 async function openUntilHomePrepared(page: Page): Promise<void> {
+  await page.addInitScript((painted) => {
+    const mark = performance.mark.bind(performance);
+    performance.mark = (name, options) =>
+      name === painted ? mark(name, { startTime: performance.now() + 3000 }) : mark(name, options);
+  }, SPLASH_PAINTED_MARK);
   await page.goto('/');
   await expect(page.locator('.book-row').first()).toBeAttached({ timeout: 15_000 });
-  // Ahead of the splash's end by more than a second on this machine.
   await expect(page.getByText(SPLASH_LINE)).toBeVisible();
 }
 

@@ -1,16 +1,16 @@
 /**
- * Fails the build when the JavaScript of the first screen, or the app's start-up script (what
- * every start reads before the splash is built), grows past its budget: a heavy view imported
- * statically into start-up shows here first.
+ * Fails the build when the JavaScript the home page needs, all loaded while the splash shows, or
+ * the app's start-up script (what every start reads before the splash is built), grows past its
+ * budget: a heavy view imported statically into the home page or start-up shows here first.
  */
-import { chunksWithImports, type FirstScreenJs, firstScreenJs } from './lib/first_screen_js';
+import { chunksWithImports, type FirstScreenJs, homePageJs } from './lib/first_screen_js';
 
 const dist = process.env.VERIMO_DIST ?? 'dist';
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
 
 const budgets: [string, FirstScreenJs, number][] = [
-  ['First-screen JavaScript', firstScreenJs(dist), 170 * 1000],
-  ['Start-up script', chunksWithImports(dist, ['start_up']), 110 * 1000],
+  ['JavaScript of the home page, loaded during the splash', homePageJs(dist), 170 * 1000],
+  ['Start-up script', chunksWithImports(dist, ['start_up']), 100 * 1000],
 ];
 
 let over = false;

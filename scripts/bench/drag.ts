@@ -1,6 +1,9 @@
 /**
  * Dragging on a phone-sized screen in Chromium, by touch: a piece is carried across the pool and
- * dropped. Counted during each drag: long tasks (over 50 ms, seen by a 'longtask' observer).
+ * dropped. Firefox and WebKit, driven as the end-to-end tests drive them, solve both exercises by
+ * dragging, and their drops are timed the same way: their figures are printed, the targets are
+ * held in Chromium (WebKit over WebDriver on a virtual display may miss a frame whatever the page
+ * does). Counted during each drag: long tasks (over 50 ms, seen by a 'longtask' observer).
  * Timed for each drop: from the finger's lift to the frame that shows the new state (the first
  * animation frame after the page changed). Run as it is and with the CPU slowed four times, as on
  * a cheap phone; both runs have targets. VERIMO_BASELINE_DIST=<folder> also measures another build,
@@ -14,6 +17,17 @@ import {
   FillTheBlanksScreen,
   Finger,
 } from '../../e2e/pages/exercises';
+import type { Engine } from '../../e2e/support/engines/engine';
+import {
+  linesAtRest,
+  nextBlank,
+  nextPiece,
+  openFirstBook,
+  solve,
+} from '../../e2e/support/engines/exercises';
+import { launchFirefox } from '../../e2e/support/engines/firefox';
+import { EngineScreen } from '../../e2e/support/engines/screen';
+import { launchWebKit } from '../../e2e/support/engines/webkit';
 import { findChromium } from '../lib/chromium';
 import { type ServedBuild, serveBuildsToCompare } from '../lib/serve_built_app';
 import { median, percentile } from './timing';
@@ -191,8 +205,65 @@ const SLOWDOWNS = [
   { label: 'CPU ÷ 4', rate: 4 },
 ] as const;
 
+const PHONE = { width: 360, height: 740 };
+const OTHER_ENGINES: [name: string, launch: (size: typeof PHONE) => Promise<Engine>][] = [
+  ['Firefox', launchFirefox],
+  ['WebKit', launchWebKit],
+];
+
+/** Opens an exercise on a saying of the first book, instrumented, and solves it by dragging. */
+async function solvedByDragging(
+  engine: Engine,
+  screen: EngineScreen,
+  saying: string,
+  exercise: 'جملات نامرتب' | 'جاهای خالی',
+): Promise<void> {
+  await openFirstBook(engine, screen);
+  await screen.tap({ role: 'button', name: saying, inCard: saying });
+  await screen.tap({ role: 'button', name: exercise });
+  await screen.expectShown({ role: 'heading', name: exercise });
+  await linesAtRest(engine);
+  await engine.evaluateExpression(INSTRUMENT);
+  if (exercise === 'جملات نامرتب') await solve(screen, 'drag', nextPiece, saying);
+  else await solve(screen, 'drag', nextBlank, saying.split(' '));
+}
+
+/** Both exercises solved by dragging in a fresh session of another engine: its drops. */
+async function engineDrops(launch: (size: typeof PHONE) => Promise<Engine>, url: string) {
+  const engine = await launch(PHONE);
+  const screen = new EngineScreen(engine);
+  try {
+    await engine.goto(url);
+    await screen.expectShown({ role: 'heading', name: 'Verimo' }, 30_000);
+    await solvedByDragging(engine, screen, NINE_WORDS, 'جملات نامرتب');
+    const drops = (await engine.evaluateExpression(DROPS)) as Drop[]; // the shape DROPS returns
+    await engine.reload();
+    await screen.expectShown({ role: 'heading', name: 'Verimo' }, 30_000);
+    await solvedByDragging(engine, screen, FOURTEEN_WORDS, 'جاهای خالی');
+    return [...drops, ...((await engine.evaluateExpression(DROPS)) as Drop[])];
+  } finally {
+    await engine.close();
+  }
+}
+
+async function otherEngines(url: string): Promise<BenchResult[]> {
+  const results: BenchResult[] = [];
+  for (const [name, launch] of OTHER_ENGINES) {
+    try {
+      const drops = await engineDrops(launch, url);
+      results.push({
+        name: `${name}: drop to new state painted`,
+        measured: `${spread(drops.map((drop) => drop.frame))} over ${drops.length} drops (drop to page changed ${spread(drops.map((drop) => drop.change))})`,
+      });
+    } catch (error) {
+      results.push({ name: `${name}: could not be measured`, measured: String(error), met: false });
+    }
+  }
+  return results;
+}
+
 export const dragSuite: BenchSuite = {
-  title: 'Exercise drags (Chromium, 360 × 740, touch)',
+  title: 'Exercise drags (360 × 740, touch: Chromium with targets, Firefox and WebKit printed)',
   async run() {
     const { builds, close } = await serveBuildsToCompare();
     const browser = await chromium.launch({ executablePath: findChromium() });
@@ -208,6 +279,8 @@ export const dragSuite: BenchSuite = {
         }
         for (const { build, figures } of runs) all.push(...results(slowdown.label, build, figures));
       }
+      const measured = builds.find((build) => build.measured);
+      if (measured) all.push(...(await otherEngines(`${measured.url}/`)));
       return all;
     } finally {
       await browser.close();

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { findChromium } from '../lib/chromium';
-import { chunksWithImports, firstScreenJs } from '../lib/first_screen_js';
+import { chunksWithImports, firstScreenJs, homePageJs } from '../lib/first_screen_js';
 import { HEADLESS_CHROMIUM_FLAGS, serveBuiltApp } from '../lib/serve_built_app';
 import { median } from './timing';
 import type { BenchSuite } from './types';
@@ -56,7 +56,7 @@ export const lighthouseSuite: BenchSuite = {
       const size = firstScreenJs(dist);
       // What the home page needs after the splash: the app and the home chunk on the page's
       // thread, SQLite's loader in the database worker.
-      const home = chunksWithImports(dist, ['start_up', 'home_page']);
+      const home = homePageJs(dist);
       const worker = chunksWithImports(dist, ['database_worker']);
       return [
         {

@@ -43,7 +43,21 @@ export function chunksWithImports(distDir: string, prefixes: readonly string[]):
     if (!chunk) throw new Error(`No chunk ${prefix} in ${dir}`);
     visit(chunk);
   }
-  const files = [...seen];
+  return measured(dir, [...seen]);
+}
+
+/**
+ * What the page's thread loads before the home page can show: the page's entry script and what
+ * it preloads, the start-up script and the home page's chunk, and all they import statically.
+ */
+export function homePageJs(distDir: string): FirstScreenJs {
+  const dir = join(distDir, 'static');
+  const entry = firstScreenJs(distDir).files.map((file) => file.replace(/^\/static\//, ''));
+  const chunks = chunksWithImports(distDir, ['start_up', 'home_page']).files;
+  return measured(dir, [...new Set([...entry, ...chunks])]);
+}
+
+function measured(dir: string, files: string[]): FirstScreenJs {
   const gzipBytes = files.reduce(
     (sum, file) => sum + gzipSync(readFileSync(join(dir, file)), { level: 9 }).length,
     0,

@@ -14,3 +14,8 @@ export function setErrorReporter(next: ErrorReporter): void {
 export function reportError(error: unknown): void {
   reporter(error);
 }
+
+/** Whether a write failed because the device's storage (or the site's share of it) is full. */
+export function isStorageFull(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'QuotaExceededError';
+}

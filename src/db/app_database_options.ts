@@ -1,11 +1,11 @@
 /**
  * How the app's database is opened: schema version 1 with its three tables, foreign keys on,
- * the search function, and the checks that a stored file is one the app can work with. A worker
+ * the search's folded texts, and the checks that a stored file is one the app can work with. A worker
  * that holds the database runs its own copy, registered under the same name.
  */
 import type { OpenOptions } from '../platform/database/contract';
 import { assertUsable } from './database_check';
-import { searchContainsFunction } from './search_contains';
+import { buildSearchIndexes, searchFoldFunction } from './search_index';
 
 /** The app's one database file, in the platform's database directory. */
 export const DATABASE_NAME = 'Verimo_Database.db';
@@ -25,7 +25,7 @@ export function appDatabaseOptions(): OpenOptions {
   return {
     registeredAs: APP_DATABASE_OPTIONS,
     version: SCHEMA_VERSION,
-    functions: { search_contains: searchContainsFunction() },
+    functions: { search_fold: searchFoldFunction },
     onConfigure: (db) => db.execute('PRAGMA foreign_keys = ON'),
     onCreate: async (db) => {
       for (const statement of CREATE_TABLES) await db.execute(statement);
@@ -33,6 +33,9 @@ export function appDatabaseOptions(): OpenOptions {
     onUpgrade: async (_db, from, to) => {
       throw new Error(`No migration supplied to upgrade the database from ${from} to ${to}.`);
     },
-    onOpen: assertUsable,
+    onOpen: async (db) => {
+      await assertUsable(db);
+      await buildSearchIndexes(db);
+    },
   };
 }

@@ -1,6 +1,7 @@
 import initSqlJs, { type Database } from 'sql.js';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setErrorReporter } from '../core/errors';
+import type { DatabaseFactory } from '../platform/database/contract';
 import { type DatabaseFileStore, memoryFileStore } from '../platform/database/file_store';
 import { memoryDatabaseFactory } from '../platform/database/memory';
 import { setPlatform } from '../platform/services';
@@ -171,6 +172,56 @@ describe('a damaged database file', () => {
     const store = memoryFileStore({ [PATH]: file.export() });
     const { db, assets } = await startApp(undefined, store, first.preferences);
     expect(assets.reads).toEqual([]);
+    expect(await tableCounts(db)).toEqual(FULL);
+  });
+});
+
+describe('a sound database file whose open fails for another reason', () => {
+  const failOnce = (error: Error) => {
+    let failed = false;
+    return <A extends unknown[], R>(operation: (...args: A) => Promise<R>) =>
+      async (...args: A): Promise<R> => {
+        if (!failed) {
+          failed = true;
+          throw error;
+        }
+        return operation(...args);
+      };
+  };
+
+  it.each<[string, (store: DatabaseFileStore) => DatabaseFactory]>([
+    [
+      'an open that timed out',
+      (store) => {
+        const factory = memoryDatabaseFactory(store);
+        const late = new Error('The database worker did not open the database in time.');
+        return { ...factory, openDatabase: failOnce(late)(factory.openDatabase) };
+      },
+    ],
+    [
+      'a file locked by another tab',
+      (store) => {
+        const locked = new DOMException('locked', 'NoModificationAllowedError');
+        return memoryDatabaseFactory({ ...store, read: failOnce(locked)(store.read) });
+      },
+    ],
+    [
+      'a full storage',
+      (store) => {
+        const factory = memoryDatabaseFactory(store);
+        const full = new DOMException('full', 'QuotaExceededError');
+        return { ...factory, openDatabase: failOnce(full)(factory.openDatabase) };
+      },
+    ],
+  ])('is kept after %s, and the next open finds its content', async (_name, failing) => {
+    const store = memoryFileStore();
+    const first = await startApp(undefined, store);
+    const bytes = store.files.get(PATH);
+    setPlatform(memoryPlatform({ databaseFactory: failing(store), assets: first.assets }));
+    AppDatabase.reset();
+    await expect(AppDatabase.instance).rejects.toThrow();
+    expect(store.files.get(PATH)).toBe(bytes);
+    const db = await AppDatabase.instance;
     expect(await tableCounts(db)).toEqual(FULL);
   });
 });

@@ -5,7 +5,11 @@
  */
 import { reportError } from '../core/errors';
 import { DamagedAssetError } from '../platform/assets/contract';
-import type { DatabaseConnection, DatabaseFactory } from '../platform/database/contract';
+import {
+  type DatabaseConnection,
+  type DatabaseFactory,
+  isDamagedFile,
+} from '../platform/database/contract';
 import { platform } from '../platform/services';
 import type { JsonObject } from '../utils/json';
 import type { RetrySchedule } from '../utils/retry';
@@ -81,17 +85,19 @@ export class AppDatabase {
   }
 
   /**
-   * Opens the file, or, when it cannot be opened as a sound database of this schema (unreadable,
-   * damaged, another version, other tables or columns, a row of the wrong type), replaces it by a
-   * fresh one that the import fills again: it holds nothing but the seed content, and the marks
-   * live in the preferences. Fails only when even a fresh file cannot be made (no storage).
+   * Opens the file, or, when the file cannot be opened as a sound database of this schema
+   * (unreadable, damaged, another version, other tables or columns, a row of the wrong type),
+   * replaces it by a fresh one that the import fills again: it holds nothing but the seed content,
+   * and the marks live in the preferences. Any other failure (a timeout, a lock, a full storage)
+   * fails the open and keeps the file for the next one.
    */
   static async open(factory: DatabaseFactory): Promise<AppDatabase> {
     const path = `${await factory.getDatabasesPath()}/${DATABASE_NAME}`;
     const options = appDatabaseOptions();
     try {
       return new AppDatabase(await factory.openDatabase(path, options));
-    } catch {
+    } catch (error) {
+      if (!isDamagedFile(error)) throw error;
       return new AppDatabase(await factory.openDatabase(path, { ...options, replace: true }));
     }
   }

@@ -35,19 +35,89 @@ export function durableTransaction(db: IDBDatabase, store: string): IDBTransacti
   return db.transaction(store, 'readwrite', STRICT);
 }
 
+/** An open that has not settled by then is taken as blocked or stuck. */
+const OPEN_TIMEOUT_MS = 5_000;
+
+export class OpenTimeoutError extends Error {
+  override name = 'TimeoutError';
+}
+
+/**
+ * The opened database, or a failure once `ms` have passed without it. The open goes on: the
+ * caller may still take the database up when it arrives.
+ */
+export function withTimeout<T>(opening: Promise<T>, ms = OPEN_TIMEOUT_MS): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new OpenTimeoutError('IndexedDB did not open in time.')),
+      ms,
+    );
+    opening.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+function opened(request: IDBOpenDBRequest, store: string): Promise<IDBDatabase> {
+  request.onupgradeneeded = () => {
+    if (!request.result.objectStoreNames.contains(store)) request.result.createObjectStore(store);
+  };
+  return settled(request);
+}
+
 /**
  * Opens the database with one object store, creating both at the first start; fails where
- * IndexedDB cannot be used.
+ * IndexedDB cannot be used. A database a later version of the app left at a higher version (the
+ * deploy was rolled back) is opened as it is, so what it holds is read and written there still.
  */
 export async function openStoreDatabase(
   factory: IDBFactory,
   name: string,
   store: string,
 ): Promise<IDBDatabase> {
-  const request = factory.open(name, 1);
-  request.onupgradeneeded = () => request.result.createObjectStore(store);
-  const db = await settled(request);
+  let db: IDBDatabase;
+  try {
+    db = await opened(factory.open(name, 1), store);
+  } catch (error) {
+    if (!(error instanceof DOMException && error.name === 'VersionError')) throw error;
+    db = await opened(factory.open(name), store);
+  }
+  if (!db.objectStoreNames.contains(store)) {
+    // A later version without this store: it is added in a version of its own.
+    const next = db.version + 1;
+    db.close();
+    db = await opened(factory.open(name, next), store);
+  }
   // A later version opened in another tab must not wait for this one.
   db.onversionchange = () => db.close();
   return db;
+}
+
+/**
+ * The database opened at the first use and opened again at the use after it was closed under
+ * the app (another tab opened another version, the user cleared the site's data) or after an
+ * open failed.
+ */
+export function reopening(open: () => Promise<IDBDatabase>): () => Promise<IDBDatabase> {
+  let current: Promise<IDBDatabase> | undefined;
+  return () => {
+    if (current) return current;
+    const opening = open();
+    current = opening;
+    const forget = () => {
+      if (current === opening) current = undefined;
+    };
+    opening.then((db) => {
+      db.addEventListener('close', forget);
+      db.addEventListener('versionchange', forget);
+    }, forget);
+    return opening;
+  };
 }

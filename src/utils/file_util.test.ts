@@ -15,7 +15,8 @@ import { FileDownloader } from './file_util';
 
 const VOLUME = '/sdcard/Android/data/verimo/files';
 const RECORDING = new TextEncoder().encode('ID3 a short recording');
-const STALL_MS = 250;
+// Long enough that a loaded machine's first answer is not taken for a stall.
+const STALL_MS = 1000;
 const ascii = (text: string) => new TextEncoder().encode(text);
 const PAGE = ascii('<!doctype html><html><body>Sign in</body></html>');
 

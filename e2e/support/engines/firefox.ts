@@ -1,6 +1,6 @@
 /** Firefox as Debian ships it (firefox-esr), headless, over WebDriver BiDi through puppeteer-core. */
 import puppeteer from 'puppeteer-core';
-import { type Engine, fingerPath } from './engine';
+import { type Engine, fingerPath, pageSource } from './engine';
 import { findProgram } from './programs';
 
 const STEP_MS = 16;
@@ -24,9 +24,14 @@ export async function launchFirefox(size: { width: number; height: number }): Pr
         await page.reload();
       },
       evaluate: async (fn, ...args) => {
-        const call = `(${fn.toString()}).apply(null, ${JSON.stringify(args)})`;
+        const call = `${pageSource(fn)}.apply(null, ${JSON.stringify(args)})`;
         // The page answers with what the function returned, awaited: the caller's type.
         return (await page.evaluate(call)) as never;
+      },
+      evaluateExpression: (expression) => page.evaluate(expression),
+      runBeforeEachDocument: async (source) => {
+        await page.evaluateOnNewDocument(source);
+        return true;
       },
       gesture: async (points) => {
         const [first, ...path] = fingerPath(points);

@@ -5,7 +5,7 @@
 import type { ChildProcess } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { freePort } from '../../../scripts/lib/port';
-import { type Engine, fingerPath, type Point } from './engine';
+import { type Engine, fingerPath, type Point, pageSource } from './engine';
 import { findProgram, programOutput, run, stop } from './programs';
 import { WebDriverSession } from './webdriver';
 
@@ -118,10 +118,14 @@ function webKitEngine(session: WebDriverSession, close: () => Promise<void>): En
       await session.command('POST', '/refresh', {});
     },
     evaluate: async (fn, ...args) => {
-      const script = `return (${fn.toString()}).apply(null, arguments);`;
+      const script = `return ${pageSource(fn)}.apply(null, arguments);`;
       // The driver answers with what the function returned, awaited: the caller's type.
       return (await session.command('POST', '/execute/sync', { script, args })) as never;
     },
+    evaluateExpression: (expression) =>
+      session.command('POST', '/execute/sync', { script: `return (${expression});`, args: [] }),
+    // WebDriver has no scripts that run ahead of a document's own.
+    runBeforeEachDocument: async () => false,
     gesture: async (points) => {
       const [first, ...path] = fingerPath(points);
       if (!first) return;

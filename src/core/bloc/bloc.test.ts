@@ -18,6 +18,10 @@ class SetTo {
   ) {}
 }
 class Fail {}
+/** Waits for `work`, then notes that it went on. */
+class AfterWaiting {
+  constructor(readonly work: Promise<void>) {}
+}
 
 class CounterBloc extends Bloc<object, Count> {
   constructor() {
@@ -29,7 +33,12 @@ class CounterBloc extends Bloc<object, Count> {
     this.on(Fail, () => {
       throw new Error('boom');
     });
+    this.on(AfterWaiting, async (event) => {
+      await this.whileOpen(event.work);
+      this.wentOn++;
+    });
   }
+  wentOn = 0;
   registerTwice() {
     this.on(SetTo, () => {});
   }
@@ -67,6 +76,43 @@ describe('Bloc', () => {
     await vi.advanceTimersByTimeAsync(50);
     expect(bloc.state.value).toBe(0);
     vi.useRealTimers();
+  });
+
+  it.each([
+    ['gives', () => Promise.resolve()],
+    ['fails with', () => Promise.reject(new Error('aborted by the close'))],
+  ])(
+    'ends a handler whose wait %s its result after close, reporting nothing',
+    async (_case, outcome) => {
+      const errors: unknown[] = [];
+      setErrorReporter((error) => errors.push(error));
+      const bloc = new CounterBloc();
+      let finish: () => void = () => {};
+      const work = new Promise<void>((resolve) => {
+        finish = resolve;
+      }).then(outcome);
+      bloc.add(new AfterWaiting(work));
+      await bloc.close();
+      finish();
+      await work.catch(() => {});
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect([bloc.wentOn, errors]).toEqual([0, []]);
+      setErrorReporter((error) => {
+        throw error;
+      });
+    },
+  );
+
+  it('goes on after a wait while open, and reports a failure of it', async () => {
+    const errors: unknown[] = [];
+    setErrorReporter((error) => errors.push(error));
+    const bloc = new CounterBloc();
+    bloc.add(new AfterWaiting(Promise.resolve()));
+    bloc.add(new AfterWaiting(Promise.reject(new Error('unreadable'))));
+    await vi.waitFor(() => expect([bloc.wentOn, errors]).toEqual([1, [new Error('unreadable')]]));
+    setErrorReporter((error) => {
+      throw error;
+    });
   });
 
   it('stays alive when a handler throws, reporting the error', async () => {

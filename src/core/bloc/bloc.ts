@@ -3,7 +3,8 @@
  * - one handler per event class; a handler starts as soon as its event is added (no queue), so
  *   handlers may interleave at their awaits;
  * - an emitted state equal by value to the current one is dropped;
- * - after close() no event is taken and late emits are dropped;
+ * - after close() no event is taken and late emits are dropped; a handler that waits through
+ *   `whileOpen` ends at that wait instead of going on with its next steps;
  * - a handler that throws leaves the controller alive; its error goes to `reportError`.
  */
 import { valueEquals } from '../equatable';
@@ -14,6 +15,18 @@ import { reportError } from '../errors';
 type EventClass<T> = abstract new (...args: any[]) => T;
 type Handler<T> = (event: T) => void | Promise<void>;
 type Listener<S> = (state: S) => void;
+
+/** Ends a handler whose controller closed while it waited; not a failure, so never reported. */
+class ClosedWhileWaiting extends Error {
+  constructor() {
+    super('The controller closed while a handler waited.');
+    this.name = 'ClosedWhileWaiting';
+  }
+}
+
+const reportUnlessClosed = (error: unknown) => {
+  if (!(error instanceof ClosedWhileWaiting)) reportError(error);
+};
 
 export abstract class Bloc<E extends object, S> {
   private currentState: S;
@@ -50,10 +63,26 @@ export abstract class Bloc<E extends object, S> {
     }
     try {
       const running = handler(event);
-      if (running instanceof Promise) running.catch(reportError);
+      if (running instanceof Promise) running.catch(reportUnlessClosed);
     } catch (error) {
       reportError(error);
     }
+  }
+
+  /**
+   * What `work` gives, once it has; if the controller has closed meanwhile, the handler ends here
+   * (a step after it would act for a screen that is gone: start a sound nobody can stop), and so
+   * does a failure of `work` then, which closing may have caused.
+   */
+  protected async whileOpen<T>(work: Promise<T>): Promise<T> {
+    let value: T;
+    try {
+      value = await work;
+    } catch (error) {
+      throw this.closed ? new ClosedWhileWaiting() : error;
+    }
+    if (this.closed) throw new ClosedWhileWaiting();
+    return value;
   }
 
   protected emit(state: S): void {
@@ -70,7 +99,10 @@ export abstract class Bloc<E extends object, S> {
     };
   };
 
-  /** Subclasses release their own resources first, then call this. */
+  /**
+   * Takes no more events from here on. Subclasses that hold resources call this first, then
+   * release them, so that no handler waiting meanwhile goes on.
+   */
   async close(): Promise<void> {
     this.closed = true;
     this.listeners.clear();

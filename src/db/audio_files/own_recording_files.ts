@@ -10,6 +10,7 @@
  *
  * Lookups and deletion never throw; saving says why it failed.
  */
+import { isStorageFull } from '../../core/errors';
 import { updateEntry } from '../../platform/preferences/schema';
 import type { RecordedAudio } from '../../platform/recorder/contract';
 import { platform } from '../../platform/services';
@@ -22,10 +23,6 @@ const OWN_RECORDINGS_FOLDER = 'OwnRecordings';
 
 type OwnRecordingSaved =
   { readonly path: string } | { readonly failure: 'storage-full' | 'not-saved' };
-
-function isStorageFull(error: unknown): boolean {
-  return error instanceof DOMException && error.name === 'QuotaExceededError';
-}
 
 /** The folder of the family's recordings; undefined where the phone has no storage. */
 export const ownRecordingsFolder = () =>

@@ -1,6 +1,7 @@
 import type { DatabaseConnection, Row, Statement } from '../../platform/database/contract';
 import { normalizeForSearch } from '../../utils/search_text';
 import { Anthem } from '../entities/anthem';
+import { foldedHolds } from '../search_index';
 import { firstInt, intColumn, nullable, optionalTextColumn, textColumn } from './row_values';
 
 const INSERT =
@@ -13,7 +14,7 @@ export class AnthemDao {
   /** The anthems whose title holds the search however either was typed, in ascending id. */
   async getAnthems(search: string): Promise<Anthem[]> {
     const rows = await this.db.query(
-      "SELECT * FROM Anthem WHERE (?1 = '' OR (length(?1) <= length(Anthem.title) AND search_contains(Anthem.title, ?1)))",
+      `SELECT * FROM Anthem WHERE (?1 = '' OR ${foldedHolds('AnthemSearch', '?1')})`,
       [normalizeForSearch(search)],
     );
     return rows.map(anthemFromRow);

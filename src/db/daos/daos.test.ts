@@ -87,6 +87,34 @@ describe('RelicDao', () => {
     expect(found.map((relic) => relic.id)).toEqual([3]);
   });
 
+  it('searches what a content update or a change wrote, and no longer what they took away', async () => {
+    const { db } = await startApp(seedTexts(relics));
+    const fresh = await db.relicDao.findRelicById(3);
+    if (!fresh) throw new Error('fixture missing');
+    fresh.id = 7;
+    fresh.content = 'ايمان و عمل';
+    await db.relicDao.replaceRelics([fresh]);
+    const ids = async (search: string) =>
+      (await db.relicDao.findAllRelic(2, search)).map((relic) => relic.id);
+    expect(await ids('ایمان')).toEqual([7]);
+    expect(await ids('کمک')).toEqual([]);
+    await db.connection.execute("UPDATE Relic SET content = 'صبر کلید' WHERE id = 7");
+    expect(await ids('ایمان')).toEqual([]);
+    expect(await ids('صبر')).toEqual([7]);
+    // An insert rolled back at a taken id leaves the searched texts as they were.
+    const another = await db.relicDao.findRelicById(7);
+    if (!another) throw new Error('fixture missing');
+    another.id = 8;
+    await expect(db.relicDao.insertRelics([another, fresh])).rejects.toThrow(/UNIQUE/);
+    expect(await ids('صبر')).toEqual([7]);
+  });
+
+  it('keeps the folded texts out of the stored file', async () => {
+    const { db } = await startApp(seedTexts(relics));
+    const stored = await db.connection.query('SELECT name FROM sqlite_master ORDER BY name');
+    expect(stored.map((row) => row.name)).toEqual(['Anthem', 'Feedback', 'Relic']);
+  });
+
   it('finds no relic for an id no row has', async () => {
     const { db } = await startApp(seedTexts(relics));
     await expect(db.relicDao.findRelicById(-1)).resolves.toBeUndefined();

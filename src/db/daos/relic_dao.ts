@@ -1,6 +1,7 @@
 import type { DatabaseConnection, Row, Statement } from '../../platform/database/contract';
 import { normalizeForSearch } from '../../utils/search_text';
 import { Relic } from '../entities/relic';
+import { foldedHolds } from '../search_index';
 import { relicTypeConverter } from '../type_converter/relic_type_converter';
 import { firstInt, intColumn, nullable, optionalTextColumn, textColumn } from './row_values';
 
@@ -15,12 +16,11 @@ export class RelicDao {
 
   /**
    * The relics of a kind whose content holds the search however either was typed (see
-   * `normalizeForSearch`), in ascending id. A search that folds to nothing lists them all. A key
-   * longer than a content cannot be inside it, so a very long search costs next to nothing.
+   * `normalizeForSearch`), in ascending id. A search that folds to nothing lists them all.
    */
   async findAllRelic(relicType: number, search: string): Promise<Relic[]> {
     const rows = await this.db.query(
-      "SELECT * FROM Relic WHERE relicType = ?1 AND (?2 = '' OR (length(?2) <= length(Relic.content) AND search_contains(Relic.content, ?2)))",
+      `SELECT * FROM Relic WHERE relicType = ?1 AND (?2 = '' OR ${foldedHolds('RelicSearch', '?2')})`,
       [relicType, normalizeForSearch(search)],
     );
     return rows.map(relicFromRow);

@@ -93,16 +93,6 @@ export class Relic {
     return marksRepository().markMemorized(this.id);
   }
 
-  /** `setMemorize`, answering whether the mark is stored instead of failing (storage full). */
-  async keepMemorizedMark(): Promise<boolean> {
-    try {
-      await this.setMemorize();
-      return true;
-    } catch {
-      return false;
-    }
-  }
-
   /** Whether the relic has a recording: an audio address that is present and not empty. */
   get hasAudio(): boolean {
     return this.audioFileUrl !== undefined && this.audioFileUrl !== '';

@@ -83,13 +83,17 @@ describe('memorized marks', () => {
   it.each([
     ['takes it', memoryPreferences({ [MEMORIZED_IDS.name]: ['5'] }), true, ['5', '12']],
     ['is full', fullPreferences({ [MEMORIZED_IDS.name]: ['5'] }), false, ['5']],
-  ])('answer whether a mark was kept when the store %s', async (_case, store, kept, stored) => {
-    const { db } = await startApp(seedTexts([RELIC(12), RELIC(5)]), undefined, store);
-    const twelve = await new RelicRepository(db).getRelicById(12);
-    await expect(twelve?.keepMemorizedMark()).resolves.toBe(kept);
-    await expect(store.getStringList(MEMORIZED_IDS.name)).resolves.toEqual(stored);
-    await expect(twelve?.isMemorized()).resolves.toBe(kept);
-  });
+  ])(
+    'keep a mark, or fail leaving the marks as they were, when the store %s',
+    async (_case, store, kept, stored) => {
+      const { db } = await startApp(seedTexts([RELIC(12), RELIC(5)]), undefined, store);
+      const twelve = await new RelicRepository(db).getRelicById(12);
+      const marking = twelve?.setMemorize();
+      await (kept ? expect(marking).resolves.toBeUndefined() : expect(marking).rejects.toThrow());
+      await expect(store.getStringList(MEMORIZED_IDS.name)).resolves.toEqual(stored);
+      await expect(twelve?.isMemorized()).resolves.toBe(kept);
+    },
+  );
 
   it('keep each id once, in the order first marked, across starts', async () => {
     const seed = seedTexts([RELIC(12), RELIC(5)]);

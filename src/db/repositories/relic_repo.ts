@@ -15,10 +15,13 @@ export class RelicRepository {
   /** The relics of a kind matching `search`, one book per grade in ascending grade, marks filled in. */
   async getRelicItems(relicType: RelicType, search: string): Promise<RelicItem[]> {
     const relics = await this.db.relicDao.findAllRelic(relicType.value, search);
+    // The marks read once for the whole list, not once a relic: a search at every keystroke may
+    // list thousands.
+    const marked = await this.marks.memorizedIds();
     const byGrade = new Map<number, Relic[]>();
     for (const relic of relics) {
       const group = byGrade.get(relic.grade) ?? [];
-      relic.memorized = await relic.isMemorized();
+      relic.memorized = marked.has(relic.id);
       group.push(relic);
       byGrade.set(relic.grade, group);
     }

@@ -1,10 +1,14 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setErrorReporter } from '../../core/errors';
+import type { PreferencesStore } from '../../platform/preferences/contract';
 import { fullPreferences, memoryPreferences } from '../../platform/preferences/memory';
 import { setPlatform } from '../../platform/services';
 import { memoryPlatform } from '../../platform/testing/memory_platform';
+import { Relic } from '../entities/relic';
+import { RelicType } from '../entities/relic_type';
 import { formatRecord, newRecord, parseRecord } from '../reviews/review_record';
 import { MEMORIZED_IDS, REVIEW_RECORDS } from '../storage_schema';
-import { ReviewRepository } from './review_repo';
+import { keepSolvedExercise, ReviewRepository } from './review_repo';
 
 const DAY = 24 * 60 * 60 * 1000;
 /** Evening, so that "the next day" is a few hours away, not 24. */
@@ -74,6 +78,25 @@ describe('ReviewRepository', () => {
     expect(await ids(TODAY)).toEqual([]);
   });
 
+  it('tells the due texts though their repair cannot be written, reporting a failure that is no full storage', async () => {
+    const reported: unknown[] = [];
+    setErrorReporter((error) => reported.push(error));
+    preferences = memoryPreferences({
+      [REVIEW_RECORDS.name]: [formatRecord(newRecord(5, TODAY - DAY))],
+      [MEMORIZED_IDS.name]: ['5'],
+    });
+    const lost = new DOMException('The database connection is lost.', 'UnknownError');
+    preferences.updateStringList = async () => {
+      throw lost;
+    };
+    setPlatform(memoryPlatform({ preferences }));
+    expect(await ids(TODAY)).toEqual([5]);
+    expect(reported).toEqual([lost]);
+    setErrorReporter((error) => {
+      throw error;
+    });
+  });
+
   it('still tells the due texts when the storage is full', async () => {
     preferences = fullPreferences({
       [REVIEW_RECORDS.name]: ['broken', formatRecord(newRecord(5, TODAY - DAY))],
@@ -84,5 +107,61 @@ describe('ReviewRepository', () => {
     await expect(
       new ReviewRepository().recordSolved(5, 'fill_the_blanks', 0, TODAY),
     ).rejects.toThrow();
+  });
+});
+
+/** A store whose every write fails as a broken database does, not as a full one. */
+function brokenPreferences(initial: Record<string, string[]>): PreferencesStore {
+  const broken = async () => {
+    throw new DOMException('The database connection is lost.', 'UnknownError');
+  };
+  return { ...memoryPreferences(initial), setStringList: broken, updateStringList: broken };
+}
+
+describe('keepSolvedExercise', () => {
+  const relic = new Relic({
+    id: 12,
+    relicType: RelicType.Monajat,
+    content: 'خدایا شکرت',
+    grade: 1,
+    lesson: 1,
+  });
+  let reported: unknown[];
+  beforeEach(() => {
+    reported = [];
+    setErrorReporter((error) => reported.push(error));
+  });
+  afterEach(() => {
+    vi.doUnmock('../reviews/review_scheduler');
+    setErrorReporter((error) => {
+      throw error;
+    });
+  });
+
+  it.each([
+    ['takes it', memoryPreferences, 'kept', ['5', '12'], []],
+    ['is full', fullPreferences, 'storage-full', ['5'], []],
+    ['fails otherwise', brokenPreferences, 'not-kept', ['5'], ['UnknownError', 'UnknownError']],
+  ] as const)(
+    'tells what became of the mark when the store %s, reporting what is no full storage',
+    async (_case, makeStore, kept, marks, names) => {
+      const store = makeStore({ [MEMORIZED_IDS.name]: ['5'] });
+      setPlatform(memoryPlatform({ preferences: store }));
+      await expect(keepSolvedExercise(relic, 'fill_the_blanks', 0)).resolves.toBe(kept);
+      await expect(store.getStringList(MEMORIZED_IDS.name)).resolves.toEqual(marks);
+      expect(reported.map((error) => (error as Error).name)).toEqual(names);
+    },
+  );
+
+  it('tells the mark is kept when only the scheduler’s code does not load, and reports that', async () => {
+    use({});
+    vi.doMock('../reviews/review_scheduler', () => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    });
+    await expect(keepSolvedExercise(relic, 'fill_the_blanks', 0)).resolves.toBe('kept');
+    expect(preferences.values.get(MEMORIZED_IDS.name)).toEqual(['12']);
+    expect(stored()).toEqual([]);
+    // The failed import, as the test runner words it.
+    expect(reported).toHaveLength(1);
   });
 });

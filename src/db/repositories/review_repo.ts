@@ -1,3 +1,4 @@
+import { isStorageFull, reportError } from '../../core/errors';
 import { type ChildKey, readEntry, updateEntry } from '../../platform/preferences/schema';
 import { platform } from '../../platform/services';
 import type { Relic } from '../entities/relic';
@@ -81,8 +82,9 @@ export class ReviewRepository {
           (latest) => repair(latest, marks, shown, nextDay).records,
           this.child,
         );
-      } catch {
-        // Storage full: the records as repaired in memory still say what is due today.
+      } catch (error) {
+        // The records as repaired in memory still say what is due today.
+        if (!isStorageFull(error)) reportError(error);
       }
     }
     return records
@@ -127,18 +129,36 @@ export class ReviewRepository {
 }
 
 /**
- * What a solved exercise stores: the memorized mark and the next review. Answers whether both
- * got stored, instead of failing (storage full).
+ * What became of a solved exercise's memorized mark: stored, refused by a full storage, or lost
+ * to another failure.
+ */
+export type MarkKept = 'kept' | 'storage-full' | 'not-kept';
+
+/** A failure that is no full storage is a fault of the app: it is reported. */
+function reportUnlessFull(error: unknown): void {
+  if (!isStorageFull(error)) reportError(error);
+}
+
+/**
+ * What a solved exercise stores: the memorized mark and the next review. Settles once both
+ * writes have, never failing, with what became of the mark. A review that was not stored (its
+ * scheduler's code did not load) leaves the mark as it is: the mark alone makes the text due.
  */
 export async function keepSolvedExercise(
   relic: Relic,
   kind: ExerciseKind,
   refusedDrops: number,
-): Promise<boolean> {
-  const review = new ReviewRepository().recordSolved(relic.id, kind, refusedDrops).then(
-    () => true,
-    () => false,
+): Promise<MarkKept> {
+  const review = new ReviewRepository()
+    .recordSolved(relic.id, kind, refusedDrops)
+    .catch(reportUnlessFull);
+  const mark = relic.setMemorize().then(
+    (): MarkKept => 'kept',
+    (error: unknown): MarkKept => {
+      reportUnlessFull(error);
+      return isStorageFull(error) ? 'storage-full' : 'not-kept';
+    },
   );
-  const [markKept, reviewKept] = await Promise.all([relic.keepMemorizedMark(), review]);
-  return markKept && reviewKept;
+  const [kept] = await Promise.all([mark, review]);
+  return kept;
 }

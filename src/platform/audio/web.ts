@@ -2,7 +2,8 @@
  * The audio player over one HTMLAudioElement. A stored file (a path, not a web address) is read
  * from the file system and played from a blob URL, revoked when the source changes or the player
  * is disposed. With `loop` the element wraps at the end without an `ended` event, so the position
- * reports simply start again from zero.
+ * reports simply start again from zero. Once disposed it loads and plays nothing more, also for a
+ * source still being read then.
  */
 import type { FileSystem } from '../storage/contract';
 import {
@@ -26,6 +27,9 @@ export function htmlAudioPlayer(fileSystem: FileSystem): AudioPlayer {
   const state = reportSource<PlayerState>();
   const complete = reportSource<void>();
   let objectUrl: string | undefined;
+  // Ends a load still waiting for its file's length when the player is disposed.
+  const disposal = new AbortController();
+  const disposed = () => disposal.signal.aborted;
 
   const reportPosition = () => position.report(audio.currentTime * 1000);
   const handlers: Record<string, () => void> = {
@@ -63,14 +67,18 @@ export function htmlAudioPlayer(fileSystem: FileSystem): AudioPlayer {
       let src = url;
       if (!HAS_SCHEME.test(url)) {
         const bytes = await fileSystem.readFile(url);
+        if (disposed()) return;
         releaseObjectUrl();
         objectUrl = URL.createObjectURL(new Blob([bytes.slice().buffer], { type: mimeType }));
         src = objectUrl;
       }
-      await loaded(audio, src, url);
+      if (disposed()) return;
+      await loaded(audio, src, url, disposal.signal);
       state.report('stopped');
     },
-    resume: () => audio.play(),
+    resume: async () => {
+      if (!disposed()) await audio.play();
+    },
     pause: async () => {
       audio.pause();
     },
@@ -83,6 +91,7 @@ export function htmlAudioPlayer(fileSystem: FileSystem): AudioPlayer {
       audio.playbackRate = rate;
     },
     dispose: async () => {
+      disposal.abort();
       for (const [type, handler] of Object.entries(handlers)) {
         audio.removeEventListener(type, handler);
       }
@@ -98,13 +107,20 @@ export function htmlAudioPlayer(fileSystem: FileSystem): AudioPlayer {
 
 /**
  * Sets the source and waits until its length is known, or fails with the media error: content
- * that cannot be decoded as UnplayableSourceError, anything else (a failed read) as it is.
+ * that cannot be decoded as UnplayableSourceError, anything else (a failed read) as it is. Ends
+ * without either once `disposal` is aborted.
  */
-function loaded(audio: HTMLAudioElement, src: string, url: string): Promise<void> {
+function loaded(
+  audio: HTMLAudioElement,
+  src: string,
+  url: string,
+  disposal: AbortSignal,
+): Promise<void> {
   return new Promise((resolve, reject) => {
     const done = () => {
       audio.removeEventListener('loadedmetadata', onLoaded);
       audio.removeEventListener('error', onError);
+      disposal.removeEventListener('abort', onLoaded);
     };
     const onLoaded = () => {
       done();
@@ -125,6 +141,7 @@ function loaded(audio: HTMLAudioElement, src: string, url: string): Promise<void
     };
     audio.addEventListener('loadedmetadata', onLoaded);
     audio.addEventListener('error', onError);
+    disposal.addEventListener('abort', onLoaded);
     audio.src = src;
     audio.load();
   });

@@ -41,3 +41,20 @@ export type DatabaseFactory = {
   /** Fails when the file cannot be opened, or a step of the options fails; nothing stays open then. */
   openDatabase(path: string, options: OpenOptions): Promise<DatabaseConnection>;
 };
+
+/**
+ * The name of an open's failure that lies in the stored file itself: SQLite cannot read it, its
+ * check or an open step fails on it, or what is at the path is no file. Only such a file is
+ * worth replacing; any other failure (a timeout, a lock, a full storage) leaves it as it is.
+ */
+const DAMAGED_FILE = 'DatabaseFileDamaged';
+
+export function damagedFile(cause: unknown): Error {
+  const reason = cause instanceof Error ? cause.message : String(cause);
+  const error = new Error(`The stored database file cannot be used: ${reason}`, { cause });
+  error.name = DAMAGED_FILE;
+  return error;
+}
+
+export const isDamagedFile = (error: unknown): boolean =>
+  error instanceof Error && error.name === DAMAGED_FILE;

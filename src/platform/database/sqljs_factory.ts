@@ -11,13 +11,14 @@
  */
 import type { Database, Statement as SqlJsStatement, SqlJsStatic } from 'sql.js';
 import type { Locks } from '../locks/contract';
-import type {
-  DatabaseConnection,
-  DatabaseFactory,
-  OpenOptions,
-  Row,
-  SqlValue,
-  Statement,
+import {
+  type DatabaseConnection,
+  type DatabaseFactory,
+  damagedFile,
+  type OpenOptions,
+  type Row,
+  type SqlValue,
+  type Statement,
 } from './contract';
 import type { DatabaseFileStore } from './file_store';
 
@@ -41,11 +42,16 @@ export function sqlJsDatabaseFactory(options: SqlJsFactoryOptions): DatabaseFact
       const loading = options.loadSqlJs();
       loading.catch(() => undefined);
       return options.locks.withLock(fileLock(path), async () => {
-        const stored = openOptions.replace ? undefined : await options.store.read(path);
+        const stored = openOptions.replace ? undefined : await readStored(options.store, path);
         const SQL = await loading;
         // Only once SQLite is there to make the new file: a failed load keeps the old one.
         if (openOptions.replace) await options.store.remove(path);
-        const db = stored ? new SQL.Database(stored) : new SQL.Database();
+        let db: Database;
+        try {
+          db = stored ? new SQL.Database(stored) : new SQL.Database();
+        } catch (error) {
+          throw stored ? damagedFile(error) : error;
+        }
         try {
           for (const [name, fn] of Object.entries(openOptions.functions ?? {})) {
             db.create_function(name, fn);
@@ -59,11 +65,24 @@ export function sqlJsDatabaseFactory(options: SqlJsFactoryOptions): DatabaseFact
           return connection;
         } catch (error) {
           db.close();
-          throw error;
+          // A fresh file failing its steps is no fault of a file: making another would not help.
+          throw stored ? damagedFile(error) : error;
         }
       });
     },
   };
+}
+
+/** The stored file; what is at the path but is no file (a directory) counts as a damaged file. */
+async function readStored(store: DatabaseFileStore, path: string) {
+  try {
+    return await store.read(path);
+  } catch (error) {
+    if (error instanceof DOMException && error.name === 'TypeMismatchError') {
+      throw damagedFile(error);
+    }
+    throw error;
+  }
 }
 
 type PendingSave = {

@@ -9,8 +9,12 @@ import { committed, durableTransaction, openStoreDatabase, settled } from '../in
 const DATABASE = 'verimo-preferences';
 const STORE = 'lists';
 
-const isList = (value: unknown): value is string[] =>
-  Array.isArray(value) && value.every((item) => typeof item === 'string');
+/**
+ * The texts of a stored record, which is whatever a version of the app put there: the good
+ * texts of a list with damaged items among them, nothing for a record that is no list.
+ */
+const textsOf = (value: unknown): string[] | undefined =>
+  Array.isArray(value) ? value.filter((item) => typeof item === 'string') : undefined;
 
 /** Opens the database, creating it at the first start; fails where IndexedDB cannot be used. */
 export function openListsDatabase(factory: IDBFactory = indexedDB): Promise<IDBDatabase> {
@@ -20,24 +24,21 @@ export function openListsDatabase(factory: IDBFactory = indexedDB): Promise<IDBD
 /** Every stored list by its key, read in one transaction. */
 export async function readAllLists(db: IDBDatabase): Promise<Map<string, string[]>> {
   const store = db.transaction(STORE, 'readonly').objectStore(STORE);
-  // Records are whatever a version of the app put there: each is checked below.
   const [keys, values]: [IDBValidKey[], unknown[]] = await Promise.all([
     settled(store.getAllKeys()),
     settled(store.getAll()),
   ]);
   const lists = new Map<string, string[]>();
   keys.forEach((key, index) => {
-    const value = values[index];
-    if (typeof key === 'string' && isList(value)) lists.set(key, value);
+    const texts = textsOf(values[index]);
+    if (typeof key === 'string' && texts) lists.set(key, texts);
   });
   return lists;
 }
 
-/** Replaces the list; settles once that is committed. */
-export async function putList(db: IDBDatabase, key: string, value: readonly string[]) {
-  const transaction = durableTransaction(db, STORE);
-  transaction.objectStore(STORE).put([...value], key);
-  await committed(transaction);
+/** The list stored now under `key`. */
+export async function readList(db: IDBDatabase, key: string): Promise<string[] | undefined> {
+  return textsOf(await settled(db.transaction(STORE, 'readonly').objectStore(STORE).get(key)));
 }
 
 /** Deletes the list; settles once that is committed. */
@@ -77,9 +78,8 @@ export async function changeList(
   let failure: unknown;
   const read = store.get(key);
   read.onsuccess = () => {
-    const stored: unknown = read.result;
     try {
-      next = [...change(isList(stored) ? stored : undefined)];
+      next = [...change(textsOf(read.result))];
       store.put(next, key);
     } catch (error) {
       failure = error;

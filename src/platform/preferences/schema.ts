@@ -8,7 +8,10 @@ import type { PreferencesStore } from './contract';
 /**
  * How an entry found both in an older store and in the durable one is taken: `union` for a list
  * that only ever gains texts (both, the durable texts first), `latest` for anything else (the
- * durable one alone, the later choice).
+ * durable one alone, the later choice). Texts a child's changes wrote while the durable store
+ * could not be reached are put before the durable ones of a `latest` entry, and the entry's codec
+ * reads the list: it takes the first of two values for one thing (a single value's first text,
+ * the first review record of a relic).
  */
 type MergeRule = 'union' | 'latest';
 

@@ -1,19 +1,25 @@
 // @vitest-environment jsdom
 import { IDBFactory } from 'fake-indexeddb';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { committed, settled } from '../indexed_db';
 import { readAllLists } from './indexed_db';
-import { listOf, type StorageEntry, TEXT } from './schema';
+import { listOf, type StorageEntry, single, TEXT } from './schema';
 import { webPreferences } from './web';
 
 const MARKS = 'VerimoIds';
 const SPEED = 'VerimoPlaybackSpeed';
+const REVIEWS = 'VerimoReviews';
 const entry = (name: string, merge: 'union' | 'latest'): StorageEntry<unknown> => ({
   name,
   codec: listOf(TEXT),
   merge,
   perChild: true,
 });
-const SCHEMA = [entry(MARKS, 'union'), entry(SPEED, 'latest')];
+const SCHEMA = [
+  entry(MARKS, 'union'),
+  { ...entry(SPEED, 'latest'), codec: single(TEXT) },
+  entry(REVIEWS, 'latest'),
+];
 const add =
   (id: string) =>
   (ids: readonly string[] = []) => [...ids, id];
@@ -22,13 +28,32 @@ let indexedDB: IDBFactory;
 /** One start of the app over this test's IndexedDB and localStorage. */
 const start = () => webPreferences({ schema: SCHEMA, indexedDB });
 
+/**
+ * The preferences' database as it is (at `version` when given, with its store "lists" unless
+ * `withoutStore`), as another version of the app finds or leaves it.
+ */
+function rawDatabase(version?: number, withoutStore = false): Promise<IDBDatabase> {
+  const request = indexedDB.open('verimo-preferences', version);
+  request.onupgradeneeded = () => {
+    if (!withoutStore && !request.result.objectStoreNames.contains('lists')) {
+      request.result.createObjectStore('lists');
+    }
+  };
+  return settled(request);
+}
+
+/** Stores `value` under `key` as it is, whatever it holds, as a version of the app may have. */
+async function putRaw(key: string, value: unknown, version?: number) {
+  const db = await rawDatabase(version);
+  const transaction = db.transaction('lists', 'readwrite');
+  transaction.objectStore('lists').put(value, key);
+  await committed(transaction);
+  db.close();
+}
+
 /** What a start finds in IndexedDB, read straight from it. */
 async function durableLists(): Promise<Map<string, string[]>> {
-  const request = indexedDB.open('verimo-preferences', 1);
-  const db = await new Promise<IDBDatabase>((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
+  const db = await rawDatabase();
   try {
     return await readAllLists(db);
   } finally {
@@ -184,4 +209,145 @@ describe('the web preferences', () => {
     expect(JSON.parse(localStorage.getItem(`verimo.${SPEED}`) ?? 'null')).toEqual(['2']);
     await expect(store.getStringList(MARKS)).resolves.toEqual(['7', '8']);
   });
+
+  it.each([
+    ['a list with damaged items', ['1', 3, null, {}], ['1'], ['1', '7']],
+    ['a record that is no list', { ids: ['1'] }, undefined, ['7']],
+  ])(
+    'keeps the good texts of %s, and the next change keeps them too',
+    async (_case, stored, read, changed) => {
+      await putRaw(MARKS, stored);
+      const store = start();
+      await expect(store.getStringList(MARKS)).resolves.toEqual(read);
+      await store.updateStringList(MARKS, add('7'));
+      expect((await durableLists()).get(MARKS)).toEqual(changed);
+      await expect(start().getStringList(MARKS)).resolves.toEqual(changed);
+    },
+  );
+
+  it.each([
+    ['with its store', false],
+    ['without its store', true],
+  ])(
+    'opens a database a later version left at a higher version %s, and keeps writing it durably',
+    async (_case, withoutStore) => {
+      (await rawDatabase(3, withoutStore)).close();
+      if (!withoutStore) await putRaw(MARKS, ['4'], 3);
+      const store = start();
+      await expect(store.getStringList(MARKS)).resolves.toEqual(withoutStore ? undefined : ['4']);
+      await store.updateStringList(MARKS, add('5'));
+      expect((await durableLists()).get(MARKS)).toEqual(withoutStore ? ['5'] : ['4', '5']);
+      expect(localStorage.length).toBe(0);
+    },
+  );
+
+  it('opens the database again once another tab of a later version has opened it', async () => {
+    const store = start();
+    await store.updateStringList(MARKS, add('1'));
+    (await rawDatabase(2)).close();
+    await store.updateStringList(MARKS, add('2'));
+    expect((await durableLists()).get(MARKS)).toEqual(['1', '2']);
+    expect(localStorage.length).toBe(0);
+  });
+
+  it('makes again on IndexedDB every change made in localStorage while its first open was slow', async () => {
+    const before = start();
+    await before.setStringList(SPEED, ['0.75']);
+    await before.setStringList(REVIEWS, ['a']);
+    const held = heldBack(indexedDB);
+    const slow = webPreferences({ schema: SCHEMA, indexedDB: held.factory, openTimeoutMs: 20 });
+    await slow.setStringList(SPEED, ['1.25']);
+    await slow.updateStringList(REVIEWS, add('b'));
+    await slow.updateStringList(MARKS, add('3'));
+    expect(JSON.parse(localStorage.getItem(`verimo.${SPEED}`) ?? 'null')).toEqual(['1.25']);
+    held.release();
+    await expect
+      .poll(async () => Object.fromEntries(await durableLists()))
+      .toEqual({ [SPEED]: ['1.25'], [REVIEWS]: ['a', 'b'], [MARKS]: ['3'] });
+    // The store goes on in IndexedDB, and a new start finds what the child chose.
+    await slow.setStringList(SPEED, ['1']);
+    expect((await durableLists()).get(SPEED)).toEqual(['1']);
+    await expect(start().getStringList(REVIEWS)).resolves.toEqual(['a', 'b']);
+  });
+
+  it('takes in at the next start what a visit changed while its IndexedDB never opened', async () => {
+    const before = start();
+    await before.setStringList(SPEED, ['0.75']);
+    await before.setStringList(REVIEWS, ['a', 'c']);
+    const held = heldBack(indexedDB);
+    const stuck = webPreferences({ schema: SCHEMA, indexedDB: held.factory, openTimeoutMs: 20 });
+    await stuck.setStringList(SPEED, ['2']);
+    await stuck.setStringList(SPEED, ['1.25']);
+    await stuck.updateStringList(REVIEWS, add('b'));
+    // Only what the lists in localStorage still hold is noted: the note does not grow.
+    expect(JSON.parse(localStorage.getItem('verimo-preferences-unmerged') ?? 'null')).toEqual({
+      [SPEED]: ['1.25'],
+      [REVIEWS]: ['b'],
+    });
+    // The visit ends; the next one opens IndexedDB at once.
+    const next = start();
+    await expect(next.getStringList(SPEED)).resolves.toEqual(['1.25']);
+    await expect(next.getStringList(REVIEWS)).resolves.toEqual(['b', 'a', 'c']);
+    expect(Object.fromEntries(await durableLists())).toEqual({
+      [SPEED]: ['1.25'],
+      [REVIEWS]: ['b', 'a', 'c'],
+    });
+    // Taken in once: a later choice made in IndexedDB stays.
+    expect(localStorage.getItem('verimo-preferences-unmerged')).toBeNull();
+    await next.setStringList(SPEED, ['1']);
+    await expect(start().getStringList(SPEED)).resolves.toEqual(['1']);
+  });
+
+  it('keeps its own later write when another tab’s news of an earlier one arrives after it', async () => {
+    const one = start();
+    const two = start();
+    await two.setStringList(MARKS, ['1']);
+    await one.updateStringList(MARKS, add('2'));
+    // The news of the first write, delivered late.
+    const late = new BroadcastChannel('verimo.preferences');
+    const heard = new BroadcastChannel('verimo.preferences');
+    const delivered = new Promise((resolve) => heard.addEventListener('message', resolve));
+    late.postMessage({ key: MARKS, value: ['1'] });
+    await delivered;
+    // A store that takes the list sent has done so by now; one that reads again under the lock
+    // has read the list as stored.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await expect(one.getStringList(MARKS)).resolves.toEqual(['1', '2']);
+    late.close();
+    heard.close();
+  });
 });
+
+/** An IndexedDB whose opens succeed only once `release` is called: an open slower than allowed. */
+function heldBack(inner: IDBFactory) {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const open = (name: string, version?: number) => {
+    const request = inner.open(name, version);
+    const held: Pick<IDBOpenDBRequest, 'onsuccess' | 'onerror' | 'onupgradeneeded'> & {
+      readonly result: IDBDatabase;
+      readonly error: DOMException | null;
+    } = {
+      get result() {
+        return request.result;
+      },
+      get error() {
+        return request.error;
+      },
+      set onsuccess(handler: IDBOpenDBRequest['onsuccess']) {
+        request.onsuccess = (event) => void released.then(() => handler?.call(request, event));
+      },
+      set onerror(handler: IDBOpenDBRequest['onerror']) {
+        request.onerror = handler;
+      },
+      set onupgradeneeded(handler: IDBOpenDBRequest['onupgradeneeded']) {
+        request.onupgradeneeded = handler;
+      },
+    };
+    return held;
+  };
+  // Safe: the store only opens, and reads and sets the handlers and results given here.
+  return { factory: { open } as unknown as IDBFactory, release };
+}

@@ -1,5 +1,6 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { reopening } from '../indexed_db';
 import { chosenStorage } from './chosen';
 import { type FileSystem, writeThenMove } from './contract';
 import { indexedDbFileSystem, openFileDatabase } from './indexed_db';
@@ -7,7 +8,10 @@ import { memoryFileSystem } from './memory';
 import { hasWritableOpfs } from './web';
 
 /** A store of its own for each test: a fresh IndexedDB. */
-const freshIndexedDb = () => openFileDatabase('files', new IDBFactory());
+const freshIndexedDb = () => {
+  const opening = openFileDatabase('files', new IDBFactory());
+  return () => opening;
+};
 
 const bytes = (text: string) => new TextEncoder().encode(text);
 const text = (data: Uint8Array) => new TextDecoder().decode(data);
@@ -80,6 +84,35 @@ describe('files kept in IndexedDB', () => {
       expect(await files.listFiles('/')).toEqual(['top.mp3']);
       expect(await files.listFiles('None')).toEqual([]);
     }
+  });
+});
+
+describe('the IndexedDB that keeps the files', () => {
+  it('lets another version open it, and is opened again at that version for the next file', async () => {
+    const factory = new IDBFactory();
+    const files = indexedDbFileSystem(reopening(() => openFileDatabase('files', factory)));
+    await files.createDirectory('Voices');
+    await files.writeFile('Voices/a.mp3', bytes('kept'));
+    // Another tab of a later version opens the database at its own version.
+    const later = factory.open('files', 2);
+    const opened = new Promise<IDBDatabase>((resolve) => {
+      later.onsuccess = () => resolve(later.result);
+    });
+    const blocked = new Promise<string>((resolve) => {
+      later.onblocked = () => resolve('blocked');
+    });
+    const first = await Promise.race([opened.then(() => 'opened'), blocked]);
+    expect(first).toBe('opened');
+    (await opened).close();
+    expect(text(await files.readFile('Voices/a.mp3'))).toBe('kept');
+    await files.writeFile('Voices/b.mp3', bytes('new'));
+    expect(await files.fileExists('Voices/b.mp3')).toBe(true);
+  });
+
+  it('fails an open that does not arrive in time, rather than waiting for good', async () => {
+    // Safe: only `open` is called, and its request never settles, as a blocked open's does.
+    const stuck = { open: () => ({}) } as unknown as IDBFactory;
+    await expect(openFileDatabase('files', stuck, 20)).rejects.toThrow('did not open in time');
   });
 });
 

@@ -4,7 +4,7 @@
  * normalised path ("RelicAudios/a.mp3"); the root ("") always exists. Each operation is one
  * transaction, so a move is one step and a failed write leaves the old file as it was.
  */
-import { committed, openStoreDatabase, settled } from '../indexed_db';
+import { committed, openStoreDatabase, settled, withTimeout } from '../indexed_db';
 import { type FileSystem, pathSegments } from './contract';
 
 const STORE = 'entries';
@@ -15,8 +15,21 @@ const keyOf = (path: string) => pathSegments(path).join('/');
 const parentOf = (key: string) => key.split('/').slice(0, -1).join('/');
 const missing = (path: string) => new DOMException(`Nothing at ${path}`, 'NotFoundError');
 
-export function openFileDatabase(name: string, factory = indexedDB): Promise<IDBDatabase> {
-  return openStoreDatabase(factory, name, STORE);
+/** Fails once `timeoutMs` have passed without the open (a blocked one); it is then closed on arrival. */
+export function openFileDatabase(
+  name: string,
+  factory = indexedDB,
+  timeoutMs?: number,
+): Promise<IDBDatabase> {
+  const arriving = openStoreDatabase(factory, name, STORE);
+  const opened = withTimeout(arriving, timeoutMs);
+  opened.catch(() =>
+    arriving.then(
+      (late) => late.close(),
+      () => undefined,
+    ),
+  );
+  return opened;
 }
 
 type Store = {
@@ -27,13 +40,14 @@ type Store = {
   delete(key: string): void;
 };
 
-export function indexedDbFileSystem(database: Promise<IDBDatabase>): FileSystem {
+/** `database` gives the open database at each operation (opened again after it was closed). */
+export function indexedDbFileSystem(database: () => Promise<IDBDatabase>): FileSystem {
   /** Runs `work` in one transaction and settles once that transaction is stored. */
   const inTransaction = async <T>(
     mode: IDBTransactionMode,
     work: (store: Store) => Promise<T>,
   ): Promise<T> => {
-    const transaction = (await database).transaction(STORE, mode);
+    const transaction = (await database()).transaction(STORE, mode);
     const done = committed(transaction);
     const objects = transaction.objectStore(STORE);
     const store: Store = {

@@ -4,6 +4,8 @@
  * close(), so a failed write leaves the old file as it was. A browser whose private file system
  * cannot write or move files keeps the same folders and names in IndexedDB instead.
  */
+
+import { reopening } from '../indexed_db';
 import { chosenStorage } from './chosen';
 import { type FileSystem, pathSegments } from './contract';
 import { indexedDbFileSystem, openFileDatabase } from './indexed_db';
@@ -127,6 +129,8 @@ export const webStorage = /* @__PURE__ */ chosenStorage([
   },
   async () => {
     if (typeof indexedDB === 'undefined') return undefined;
-    return indexedDbFileSystem(Promise.resolve(await openFileDatabase(FILE_DATABASE_NAME)));
+    const database = reopening(() => openFileDatabase(FILE_DATABASE_NAME));
+    await database();
+    return indexedDbFileSystem(database);
   },
 ]);

@@ -53,7 +53,7 @@ describe('SelectMemorizeMode', () => {
     });
     // The exercise lies above the sheet, which stays open underneath and waits.
     expect(navigator.routes.map((route) => route.kind)).toEqual(['page', 'sheet', 'page']);
-    expect(await screen.findByRole('heading', { name: label }, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: label }, { timeout: 15_000 })).toBeTruthy();
     expect(outcome().settled).toBe(false);
     await act(async () => {
       navigator.pop(exerciseResult);

@@ -173,7 +173,7 @@ describe('DisorderedSentencesBloc', () => {
         bloc.add(new DSDropRefused());
         const finished = bloc.state;
         if (!(finished instanceof DSFinished)) throw new Error('expected DSFinished');
-        await expect(finished.markKept).resolves.toBe(true);
+        await expect(finished.markKept).resolves.toBe('kept');
         const records = (preferences.values.get(REVIEW_RECORDS.name) ?? []).map(parseRecord);
         expect(records).toEqual([
           expect.objectContaining({

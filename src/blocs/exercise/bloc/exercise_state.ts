@@ -1,5 +1,6 @@
 import { Equatable } from '../../../core/equatable';
 import type { Relic } from '../../../db/entities/relic';
+import type { MarkKept } from '../../../db/repositories/review_repo';
 
 /** What every exercise controller's states are built on; a kind without fields compares by class. */
 export abstract class ExerciseState extends Equatable {
@@ -33,8 +34,8 @@ export abstract class ExerciseError extends ExerciseState {
 
 /** Solved; the memorized mark is being written. */
 export abstract class ExerciseFinished extends ExerciseState {
-  /** Whether the mark got stored; compared by kind only. */
-  constructor(readonly markKept: Promise<boolean>) {
+  /** What became of the mark once it is written; compared by kind only. */
+  constructor(readonly markKept: Promise<MarkKept>) {
     super();
   }
 }

@@ -271,7 +271,7 @@ describe('FillTheBlanksBloc', () => {
     bloc.add(new FTBWordDropped(1));
     const finished = bloc.state;
     if (!(finished instanceof FTBFinished)) throw new Error('expected FTBFinished');
-    await expect(finished.markKept).resolves.toBe(true);
+    await expect(finished.markKept).resolves.toBe('kept');
     const [stored] = (preferences.values.get(REVIEW_RECORDS.name) ?? []).map(parseRecord);
     expect(stored).toMatchObject({ id: 8, lastKind: 'fill_the_blanks', scheduledDays: 2 });
   });

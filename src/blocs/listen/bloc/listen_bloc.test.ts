@@ -215,6 +215,26 @@ describe('ListenBloc', () => {
     },
   );
 
+  it('fetches nothing when the exercise is left while it looks for a recording', async () => {
+    const fileSystem = setUp();
+    let answer: (path: string | undefined) => void = () => {};
+    const bloc = new ListenBloc(
+      relic(`${base}/r7.mp3`),
+      () =>
+        new Promise((resolve) => {
+          answer = resolve;
+        }),
+    );
+    started(bloc);
+    await expect.poll(() => bloc.state).toBeInstanceOf(ListenIdle);
+    bloc.add(new ListenRequested());
+    await bloc.close();
+    answer(undefined);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(requests).toEqual([]);
+    await expect(fileSystem.fileExists(STORED)).resolves.toBe(false);
+  });
+
   it('plays again from its file once the sheet has gone, fetching nothing more', async () => {
     setUp();
     const bloc = new ListenBloc(relic(`${base}/r7.mp3`));

@@ -57,9 +57,10 @@ export class ListenBloc extends Bloc<ListenEvent, ListenState> {
   private async _onRequested(): Promise<void> {
     if (!(this.state instanceof ListenIdle)) return;
     this.emit(new ListenFinding());
+    // The exercise may be left while the lookups run: then nothing is fetched for it.
     const path =
-      (await this.ownPath()) ??
-      (await this.relic.getAudioFilePath()) ??
+      (await this.whileOpen(this.ownPath())) ??
+      (await this.whileOpen(this.relic.getAudioFilePath())) ??
       (await this.audio.download());
     this.emit(path === undefined ? new ListenIdle() : new ListenPlaying(path));
   }

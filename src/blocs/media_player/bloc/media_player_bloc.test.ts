@@ -163,6 +163,55 @@ describe('MediaPlayerBloc', () => {
     expect(player.log.at(-1)).toBe('dispose');
   });
 
+  it.each([
+    ['the saved speed', 'speed'],
+    ['the file', 'file'],
+  ] as const)(
+    'goes no further than disposing the player when closed while it reads %s',
+    async (_case, held) => {
+      const errors: unknown[] = [];
+      setErrorReporter((error) => errors.push(error));
+      let release: () => void = () => {};
+      const read = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      const preferences = memoryPreferences({ [PLAYBACK_SPEED.name]: ['1.25'] });
+      const getStringList = preferences.getStringList;
+      if (held === 'speed') {
+        preferences.getStringList = async (key) => {
+          await read;
+          return getStringList(key);
+        };
+      }
+      const players = fakeAudioPlayers();
+      setPlatform(
+        memoryPlatform({
+          preferences,
+          createAudioPlayer: () => {
+            const player = players.create();
+            const setSource = player.setSource;
+            if (held === 'file') {
+              player.setSource = async (url, type) => {
+                await setSource(url, type);
+                await read;
+              };
+            }
+            return player;
+          },
+        }),
+      );
+      const bloc = new MediaPlayerBloc(FILE);
+      await settle();
+      await bloc.close();
+      release();
+      await settle();
+      const log = players.created[0]?.log ?? [];
+      expect(log.slice(log.indexOf('dispose'))).toEqual(['dispose']);
+      expect(log).not.toContain('resume');
+      expect(errors).toEqual([]);
+    },
+  );
+
   it.each(PLAYBACK_SPEEDS)(
     'plays at %s× when chosen, and so does the next player',
     async (speed) => {

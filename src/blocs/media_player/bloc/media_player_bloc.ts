@@ -13,6 +13,7 @@ import {
   MediaPlayerDurationChanged,
   type MediaPlayerEvent,
   MediaPlayerInitialized,
+  MediaPlayerPauseRequested,
   MediaPlayerPlaybackCompleted,
   MediaPlayerPlayerStateChanged,
   MediaPlayerPlayPauseToggled,
@@ -28,8 +29,8 @@ import { NORMAL_SPEED, playbackSpeedFrom } from './playback_speed';
 /**
  * Plays one local file from the moment it is created. The player's reports come in as events
  * like the user's taps; the state follows the reports, never the commands. Owns its player:
- * close() cancels the four subscriptions first, so no report reaches a closed controller, then
- * disposes the player, which stops the sound. A stored file that is no audio would otherwise
+ * close() takes no more events, cancels the four subscriptions, then disposes the player, which
+ * stops the sound; a set-up or change of file still waiting then goes no further. A stored file that is no audio would otherwise
  * stay a silent play button for good: it is deleted, so its row offers the download again.
  */
 export class MediaPlayerBloc extends Bloc<MediaPlayerEvent, MediaPlayerBlocState> {
@@ -45,6 +46,7 @@ export class MediaPlayerBloc extends Bloc<MediaPlayerEvent, MediaPlayerBlocState
     this.player = player;
     this.on(MediaPlayerInitialized, (event) => this._onInitialized(event));
     this.on(MediaPlayerPlayPauseToggled, () => this._onPlayPauseToggled());
+    this.on(MediaPlayerPauseRequested, () => this._onPauseRequested());
     this.on(MediaPlayerSeeked, (event) => this._onSeeked(event));
     this.on(MediaPlayerRepeatToggled, () => this._onRepeatToggled());
     this.on(MediaPlayerPositionChanged, (event) => this._onPositionChanged(event));
@@ -70,9 +72,9 @@ export class MediaPlayerBloc extends Bloc<MediaPlayerEvent, MediaPlayerBlocState
 
   private async _onInitialized(event: MediaPlayerInitialized): Promise<void> {
     await this._applyChosenSpeed();
-    await this.player.setReleaseMode('stop');
+    await this.whileOpen(this.player.setReleaseMode('stop'));
     try {
-      await this.player.setSource(event.filePath, mediaTypeOfPath(event.filePath));
+      await this.whileOpen(this.player.setSource(event.filePath, mediaTypeOfPath(event.filePath)));
     } catch (error) {
       if (!(error instanceof UnplayableSourceError)) throw error;
       await FileDownloader.deleteFile(event.filePath);
@@ -87,6 +89,10 @@ export class MediaPlayerBloc extends Bloc<MediaPlayerEvent, MediaPlayerBlocState
     else await this.player.resume();
   }
 
+  private async _onPauseRequested(): Promise<void> {
+    await this.player.pause();
+  }
+
   private async _onSeeked(event: MediaPlayerSeeked): Promise<void> {
     await this.player.seek(event.position);
   }
@@ -99,9 +105,11 @@ export class MediaPlayerBloc extends Bloc<MediaPlayerEvent, MediaPlayerBlocState
 
   /** The player starts at the normal speed; another one chosen before is set first. */
   private async _applyChosenSpeed(): Promise<void> {
-    const speed = playbackSpeedFrom(await readEntry(platform().preferences, PLAYBACK_SPEED));
+    const speed = playbackSpeedFrom(
+      await this.whileOpen(readEntry(platform().preferences, PLAYBACK_SPEED)),
+    );
     if (speed === NORMAL_SPEED) return;
-    await this.player.setPlaybackRate(speed);
+    await this.whileOpen(this.player.setPlaybackRate(speed));
     this.emit(this.state.copyWith({ speed }));
   }
 
@@ -113,9 +121,9 @@ export class MediaPlayerBloc extends Bloc<MediaPlayerEvent, MediaPlayerBlocState
 
   /** Another file in the same player: repeat and speed stay as they are. */
   private async _onSourceChanged(event: MediaPlayerSourceChanged): Promise<void> {
-    await this.player.pause();
+    await this.whileOpen(this.player.pause());
     this.emit(this.state.copyWith({ filePath: event.filePath, position: 0, duration: 0 }));
-    await this.player.setSource(event.filePath, mediaTypeOfPath(event.filePath));
+    await this.whileOpen(this.player.setSource(event.filePath, mediaTypeOfPath(event.filePath)));
     if (event.play) await this.player.resume();
   }
 
@@ -143,11 +151,13 @@ export class MediaPlayerBloc extends Bloc<MediaPlayerEvent, MediaPlayerBlocState
   }
 
   private async release(): Promise<void> {
+    // First, so that a handler still setting up stops at its wait instead of starting the sound.
+    const closed = super.close();
     await this._positionSub.cancel();
     await this._durationSub.cancel();
     await this._stateSub.cancel();
     await this._completeSub.cancel();
     await this.player.dispose();
-    await super.close();
+    await closed;
   }
 }

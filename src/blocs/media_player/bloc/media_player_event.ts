@@ -20,6 +20,9 @@ export class MediaPlayerInitialized extends MediaPlayerEvent {
 
 export class MediaPlayerPlayPauseToggled extends MediaPlayerEvent {}
 
+/** Pauses whatever the player is doing now (a take of the family's own voice starts). */
+export class MediaPlayerPauseRequested extends MediaPlayerEvent {}
+
 export class MediaPlayerSeeked extends MediaPlayerEvent {
   constructor(readonly position: Milliseconds) {
     super();

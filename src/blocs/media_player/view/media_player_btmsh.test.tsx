@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { Navigator } from '../../../core/navigation/navigator';
+import { NavigatorContext } from '../../../core/navigation/route_context';
 import { type FakeAudioPlayer, fakeAudioPlayers } from '../../../platform/audio/memory';
 import { setPlatform } from '../../../platform/services';
 import { memoryPlatform } from '../../../platform/testing/memory_platform';
@@ -17,7 +19,9 @@ beforeEach(() => {
 
 async function open(props: Partial<MediaPlayerBtmshProps> = {}) {
   const view = renderOnPlatform(
-    <MediaPlayerBtmsh filePath="/v/Anthems/a.mp3" content="سرود 2" {...props} />,
+    <NavigatorContext.Provider value={new Navigator()}>
+      <MediaPlayerBtmsh filePath="/v/Anthems/a.mp3" content="سرود 2" {...props} />
+    </NavigatorContext.Provider>,
   );
   const player = created[0];
   if (!player) throw new Error('The sheet made no player.');
@@ -109,6 +113,19 @@ describe('MediaPlayerBtmsh', () => {
       (t) => t.textContent,
     );
     expect(texts).toEqual(['', '', 'سرود 2']);
+  });
+
+  it('pauses the reading when a take of the own voice starts, also one that ended since the last draw', async () => {
+    const { player } = await open({ relicId: 7 });
+    const record = await screen.findByRole('button', { name: 'ضبط صدا' });
+    const before = player.log.length;
+    act(() => {
+      // The reading ends, and the tap comes before the sheet has drawn that.
+      player.reachEnd();
+      fireEvent.click(record);
+    });
+    await act(async () => {});
+    expect(player.log.slice(before)).toEqual(['pause']);
   });
 
   it('toggles play and repeat through the controller, and stops the player when it goes away', async () => {

@@ -8,7 +8,7 @@ import { VerimoButton } from '../../../widgets/common/verimo_button';
 import { VerimoText } from '../../../widgets/common/verimo_text';
 import type { MediaPlayerBloc } from '../../media_player/bloc/media_player_bloc';
 import {
-  MediaPlayerPlayPauseToggled,
+  MediaPlayerPauseRequested,
   MediaPlayerSourceChanged,
 } from '../../media_player/bloc/media_player_event';
 import { _formatDuration } from '../../media_player/view/format_duration';
@@ -73,8 +73,9 @@ export function OwnRecordingBar({ relicId, player, shippedPath }: OwnRecordingBa
   });
 
   const record = () => {
-    // The microphone would take the reading in as well.
-    if (playing.isPlaying) player.add(new MediaPlayerPlayPauseToggled());
+    // The microphone would take the reading in as well. Paused outright: a toggle would resume
+    // a reading that ended after the last render.
+    player.add(new MediaPlayerPauseRequested());
     bloc.add(new OwnRecordingStartRequested());
   };
   const confirmDelete = async () => {

@@ -48,4 +48,18 @@ describe('ReviewBloc', () => {
     await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(ReviewNothingDue));
     await bloc.close();
   });
+
+  it('shows no card when the records cannot be read, and reports why', async () => {
+    const unreadable = new DOMException('The database connection is lost.', 'UnknownError');
+    const preferences = memoryPreferences({ [MEMORIZED_IDS.name]: ['1'] });
+    preferences.getStringList = async () => {
+      throw unreadable;
+    };
+    const { errors } = await startApp(seedTexts(relics), undefined, preferences);
+    const bloc = new ReviewBloc();
+    bloc.add(new ReviewDueRequested(RelicType.Bayan));
+    await vi.waitFor(() => expect(errors).toEqual([unreadable]));
+    expect(bloc.state).toBeInstanceOf(ReviewNothingDue);
+    await bloc.close();
+  });
 });

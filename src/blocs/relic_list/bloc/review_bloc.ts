@@ -1,4 +1,5 @@
 import { Bloc } from '../../../core/bloc/bloc';
+import { reportError } from '../../../core/errors';
 import { onContentChanged } from '../../../db/content_changes';
 import { AppDatabase } from '../../../db/db_manager';
 import { RelicRepository } from '../../../db/repositories/relic_repo';
@@ -9,7 +10,8 @@ import { ReviewDue, ReviewNothingDue, type ReviewState } from './review_state';
 /**
  * Which texts of one kind are due for review today, on the device's clock. Looked up again after
  * every solved exercise (from a row or from the review) and when the content changes; a text the
- * content no longer has is never due. A lookup that fails shows no card rather than an error.
+ * content no longer has is never due. A lookup that fails shows no card rather than an error, and
+ * is reported.
  */
 export class ReviewBloc extends Bloc<ReviewEvent, ReviewState> {
   private latestLookup = 0;
@@ -44,7 +46,8 @@ export class ReviewBloc extends Bloc<ReviewEvent, ReviewState> {
       const { ReviewRepository } = await import('../../../db/repositories/review_repo');
       const due = await new ReviewRepository().getDueReviews(relics.map((relic) => relic.id));
       result = due.length === 0 ? new ReviewNothingDue() : new ReviewDue(due);
-    } catch {
+    } catch (error) {
+      reportError(error);
       result = new ReviewNothingDue();
     }
     // A lookup overtaken by a newer one may have read older records.

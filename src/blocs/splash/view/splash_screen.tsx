@@ -7,16 +7,16 @@ import { homePagePreparable, homePageRoute } from '../../home/view/home_route';
 import { SplashBloc } from '../bloc/splash_bloc';
 import { SplashStarted } from '../bloc/splash_event';
 import { SplashComplete } from '../bloc/splash_state';
-import { SPLASH_BUILT_MARK, SPLASH_REPLACED_MARK } from './start_marks';
+import { SPLASH_BUILT_MARK, SPLASH_REPLACED_MARK, splashShownAt } from './start_marks';
 
 const SPLASH_LINE = 'انسان احجار کریمه است ...';
 
 export function SplashScreen() {
   const route = useRoute();
   const bloc = useCreateBloc(() => {
-    // Marks for the start-up benchmark: the 2 s run from here.
+    // Marks for the start-up benchmark; the 2 s run from the splash's first paint.
     performance.mark(SPLASH_BUILT_MARK);
-    const created = new SplashBloc();
+    const created = new SplashBloc(splashShownAt());
     created.add(new SplashStarted());
     return created;
   });

@@ -4,10 +4,36 @@ import type { Bloc } from '../../../core/bloc/bloc';
 import { useBlocListener } from '../../../core/bloc/react';
 import type { Navigator } from '../../../core/navigation/navigator';
 import { type RouteHandle, useNavigator, useRoute } from '../../../core/navigation/route_context';
+import type { MarkKept } from '../../../db/repositories/review_repo';
 import { SuccessDlg } from '../SuccessDlg';
-import { MARK_NOT_KEPT, showShortMessage } from '../short_message';
+import { MARK_NOT_KEPT, MARK_STORAGE_FULL, showShortMessage } from '../short_message';
 
 /**
+ * The longest the dialog waits for the mark's write: long enough for a write to reach the disk
+ * (a phone killed as the dialog appears keeps the mark), short enough not to keep a child waiting.
+ * @internal Exported for its test.
+ */
+export const MARK_WAIT_MS = 300;
+
+const NOT_KEPT: Record<Exclude<MarkKept, 'kept'>, string> = {
+  'storage-full': MARK_STORAGE_FULL,
+  'not-kept': MARK_NOT_KEPT,
+};
+
+/** Settles when `work` does, or after `ms`, whichever is first. */
+function atMost(work: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    work.then(done, done);
+  });
+}
+
+/**
+ * The dialog shows once the mark's write has ended, or after MARK_WAIT_MS when it is late.
  * However the dialog goes (its button, a tap outside, Back), the screen that showed it closes
  * with true — unless the user has already left it. It closes only once the mark's write has
  * ended, so that its opener finds the mark stored, or none and the message why.
@@ -16,16 +42,18 @@ import { MARK_NOT_KEPT, showShortMessage } from '../short_message';
 export async function closeAfterSuccess(
   navigator: Navigator,
   route: RouteHandle,
-  markKept: Promise<boolean>,
+  markKept: Promise<MarkKept>,
 ): Promise<void> {
+  await atMost(markKept, MARK_WAIT_MS);
   await navigator.showDialog<boolean>({ label: 'تمرین حل شد', build: () => <SuccessDlg /> });
-  if (!(await markKept)) showShortMessage(navigator, MARK_NOT_KEPT);
+  const kept = await markKept;
+  if (kept !== 'kept') showShortMessage(navigator, NOT_KEPT[kept]);
   if (route.isActive()) route.pop(true);
 }
 
 export type ExerciseEnding<S> = {
-  /** For a finished state, whether its memorized mark got stored; undefined for any other. */
-  finished: (state: S) => Promise<boolean> | undefined;
+  /** For a finished state, what becomes of its memorized mark; undefined for any other. */
+  finished: (state: S) => Promise<MarkKept> | undefined;
   /** The message of an error state, undefined for any other. */
   errorOf: (state: S) => string | undefined;
 };

@@ -6,6 +6,7 @@ import { type ReactNode, useMemo } from 'react';
 import type { Bloc } from '../../../core/bloc/bloc';
 import { BlocProvider, useBlocState } from '../../../core/bloc/react';
 import type { Relic } from '../../../db/entities/relic';
+import type { MarkKept } from '../../../db/repositories/review_repo';
 import { ExercisePage, ExerciseProgress } from './exercise_layout';
 import { useExerciseEnding } from './exercise_outcome';
 
@@ -21,8 +22,8 @@ export type ExerciseStates<S, L extends S> = {
   loading: readonly Kind<S>[];
   /** In play. */
   loaded: Kind<L & { readonly relic: Relic }>;
-  /** Solved; its promise tells whether the memorized mark got stored. */
-  finished: Kind<S & { readonly markKept: Promise<boolean> }>;
+  /** Solved; its promise tells what became of the memorized mark. */
+  finished: Kind<S & { readonly markKept: Promise<MarkKept> }>;
   error: Kind<S & { readonly message: string }>;
 };
 
