@@ -35,7 +35,7 @@ export function candidates(directory: string, relicId: number): string[] {
 }
 
 /** Changes the stored times of the recordings, as stored now. */
-export function setRecordingTimes(
+function setRecordingTimes(
   change: (times: readonly RecordingTime[]) => readonly RecordingTime[],
 ): Promise<readonly RecordingTime[]> {
   return updateEntry(platform().preferences, OWN_RECORDING_TIMES, change);

@@ -38,7 +38,7 @@ export type ArchiveEntry = { readonly path: string; readonly bytes: Uint8Array }
 /** A pause that lets the page paint and take taps. */
 const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-export async function sha256Hex(bytes: Uint8Array): Promise<string> {
+async function sha256Hex(bytes: Uint8Array): Promise<string> {
   // A copy: digest takes a plain ArrayBuffer view, not one over a shared or larger buffer.
   const digest = await crypto.subtle.digest('SHA-256', bytes.slice());
   return Array.from(new Uint8Array(digest), (byte) => byte.toString(16).padStart(2, '0')).join('');

@@ -9,6 +9,7 @@
  * file is found out before anything is restored, and a zip bomb stops at the size it claims.
  */
 import { RECORDING_EXTENSIONS } from '../../utils/recording_formats';
+import { CHILD_ID_PATTERN } from '../storage_schema';
 import { BackupRejected } from './backup_rejection';
 
 export const BACKUP_FORMAT = 'verimo-backup';
@@ -21,7 +22,7 @@ export type ManifestEntry = {
   readonly sha256: string;
 };
 
-export type ManifestRecording = {
+type ManifestRecording = {
   readonly relicId: number;
   readonly path: string;
   /** Milliseconds since 1970 on the recording phone's clock. */
@@ -42,7 +43,7 @@ export type BackupManifest = {
 
 export const MANIFEST_PATH = 'manifest.json';
 
-const CHILD_PATH = /^children\/([A-Za-z0-9_-]{1,64})\.json$/;
+const CHILD_PATH = /^children\/(.+)\.json$/;
 const RECORDING_PATH = /^recordings\/(0|[1-9][0-9]{0,8})\.([a-z0-9]{1,5})$/;
 
 export const childPath = (id: string) => `children/${id}.json`;
@@ -51,7 +52,8 @@ export const recordingPath = (relicId: number, extension: string) =>
 
 /** The child's id a path names, when it is a child's entry. */
 export function childIdOfPath(path: string): string | undefined {
-  return CHILD_PATH.exec(path)?.[1];
+  const id = CHILD_PATH.exec(path)?.[1];
+  return id !== undefined && CHILD_ID_PATTERN.test(id) ? id : undefined;
 }
 
 /** The relic id and extension a path names, when it is a recording's entry. */

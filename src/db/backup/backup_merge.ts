@@ -62,7 +62,10 @@ function parseWithId(text: string): { id: unknown } | undefined {
   }
 }
 
-/** A practice history: each entry once, by its entry id. */
+/**
+ * A practice history: each entry once, by its entry id.
+ * @internal Exported for its test until the practice history entry joins by it.
+ */
 export const entriesById = joinBy(
   parseWithId,
   (entry) => entry.id,
@@ -72,7 +75,7 @@ export const entriesById = joinBy(
 const phonesUnlessNone: Join = (phone, file) => (phone.length > 0 ? phone : file);
 
 /** The entries a backup holds, each with how it joins; per child unless named phone-wide. */
-export const RESTORE_RULES: Readonly<Record<string, Join>> = {
+const RESTORE_RULES: Readonly<Record<string, Join>> = {
   [MEMORIZED_IDS.name]: marks,
   [REVIEW_RECORDS.name]: laterReview,
 };

@@ -21,7 +21,7 @@ import type { FamilyBackup } from './family_backup';
 import { CHILD_ENTRIES, type PhoneFamilyRead, readPhoneFamily } from './phone_family';
 
 /** The phone has no storage for the recordings the backup brings. */
-export class NoRecordingStorage extends Error {
+class NoRecordingStorage extends Error {
   constructor() {
     super('The phone has no storage for the own recordings.');
   }

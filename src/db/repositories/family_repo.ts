@@ -24,12 +24,15 @@ import type { RandomSource } from '../../platform/random/contract';
 import { type PlatformServices, platform } from '../../platform/services';
 import { CHILDREN, CURRENT_CHILD, STORAGE_SCHEMA } from '../storage_schema';
 
-export const FIRST_CHILD_NAME = 'کودک ۱';
+const FIRST_CHILD_NAME = 'کودک ۱';
 
 /** The family as one read gives it. */
 export type Family = { readonly children: readonly Child[]; readonly current: Child };
 
-/** The keys of `child`'s own entries in `family`. */
+/**
+ * The keys of `child`'s own entries in `family`.
+ * @internal Exported for its test until the family's views use it.
+ */
 export function childKey(family: Family, child: Child): ChildKey {
   return { id: child.id, first: family.children[0]?.id === child.id };
 }
@@ -48,7 +51,7 @@ function newChildId(children: readonly Child[], random: RandomSource): string {
 }
 
 /** Thrown for a child the family does not have (removed in another tab meanwhile). */
-export class ChildNotFound extends Error {
+class ChildNotFound extends Error {
   constructor(id: string) {
     super(`The family has no child ${id}.`);
   }

@@ -31,7 +31,7 @@ export type StorageEntry<T> = {
 };
 
 /** A child's id: stable, random, made of letters, digits, "-" and "_". */
-export type ChildId = string;
+type ChildId = string;
 
 /**
  * Whose copy of a child's entry is meant. The first child's entries keep the names they had

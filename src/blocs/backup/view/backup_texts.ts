@@ -36,7 +36,7 @@ const PERSIAN_DAY = new Intl.DateTimeFormat('fa-IR-u-ca-persian', {
 });
 
 /** A day as a parent reads it: «۹ دی ۱۴۰۵». */
-export const persianDay = (at: number) => PERSIAN_DAY.format(at);
+const persianDay = (at: number) => PERSIAN_DAY.format(at);
 
 export const lastBackupLine = (at: number) => `آخرین پشتیبان: ${persianDay(at)}`;
 
