@@ -1,12 +1,13 @@
-import { type Browser, devices, expect, type Page, test } from '@playwright/test';
-import { findChromium, QUIET_CHROMIUM_FLAGS } from '../scripts/lib/chromium';
+import { type Browser, expect, type Page, test } from '@playwright/test';
 import { BackupRejected } from '../src/db/backup/backup_rejection';
 import { WritingList } from './pages/browse';
 import { OwnRecordingLine } from './pages/own_recording';
 import { ParentsPage } from './pages/parents';
 import { openApp, persianDigits } from './support/app';
 import { BAD_BACKUPS } from './support/bad_backups';
+import { FAKE_MICROPHONE_LAUNCH } from './support/microphone';
 import { storedFiles } from './support/opfs';
+import { PHONE_CONTEXT } from './support/profile';
 import { type Lists, storedLists, storeLists } from './support/stored_lists';
 
 // A saying of the first book with a shipped recording, and the first book's other sayings.
@@ -22,30 +23,12 @@ const FAMILY: Lists = {
   [`VerimoIds#${SARA.id}`]: ['6'],
 };
 
-// A fake microphone that plays a tone, for the family's own recording.
-test.use({
-  permissions: ['microphone'],
-  launchOptions: {
-    executablePath: findChromium(),
-    args: [
-      ...QUIET_CHROMIUM_FLAGS,
-      '--autoplay-policy=no-user-gesture-required',
-      '--use-fake-device-for-media-stream',
-    ],
-  },
-});
+// A fake microphone, for the family's own recording.
+test.use({ permissions: ['microphone'], launchOptions: FAKE_MICROPHONE_LAUNCH });
 
 /** A second phone: a browser context of its own, nothing shared with the first. */
 async function freshPhone(browser: Browser, baseURL: string | undefined): Promise<Page> {
-  const context = await browser.newContext({
-    ...devices['Pixel 5'],
-    viewport: { width: 360, height: 740 },
-    hasTouch: true,
-    isMobile: true,
-    locale: 'en-US',
-    baseURL,
-    serviceWorkers: 'block',
-  });
+  const context = await browser.newContext({ ...PHONE_CONTEXT, baseURL });
   return context.newPage();
 }
 

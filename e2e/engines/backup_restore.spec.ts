@@ -5,21 +5,20 @@
  * chooser would give it, and told it changed.
  */
 import { readFileSync } from 'node:fs';
-import { writeFile } from 'node:fs/promises';
 import { expect, test } from '@playwright/test';
 import { makeBackup } from '../../src/db/backup/family_backup';
+import { NUMBER_WORDS } from '../pages/parents';
 import { persianDigits } from '../support/app';
 import type { Engine } from '../support/engines/engine';
 import { openFirstBook } from '../support/engines/exercises';
 import { launchFirefox } from '../support/engines/firefox';
-import { EngineScreen } from '../support/engines/screen';
+import { attachScreen, EngineScreen } from '../support/engines/screen';
 import { launchWebKit } from '../support/engines/webkit';
 import { inLists, type Lists } from '../support/stored_lists';
 
 const PHONE = { width: 360, height: 740 };
 const SAYING = { id: 6, content: 'بهشت زیر پای مادران است.' };
 const NEIGHBOUR = 'اول همسایه، بعد خانه.';
-const NUMBER_WORDS = ['یک', 'دو', 'سه', 'چهار', 'پنج', 'شش', 'هفت', 'هشت', 'نه'];
 
 const ENGINES: [string, (size: typeof PHONE) => Promise<Engine>][] = [
   ['WebKit', launchWebKit],
@@ -152,12 +151,8 @@ for (const [name, launch] of ENGINES) {
         name: `کتاب ۱ ${persianDigits(3)} از ${persianDigits(7)} حفظ شده`,
       });
     } catch (error) {
-      const png = await engine.screenshot().catch(() => undefined);
-      if (png) {
-        const path = test.info().outputPath('screen.png');
-        await writeFile(path, png);
-        await test.info().attach('screen', { path, contentType: 'image/png' });
-      }
+      // What the screen showed when the step failed, for the report.
+      await attachScreen(engine);
       throw error;
     } finally {
       await engine.close();

@@ -4,6 +4,7 @@
  * they are (they are compressed audio already); the small JSON entries are deflated.
  */
 import { Unzip, UnzipInflate, Zip, ZipDeflate, ZipPassThrough } from 'fflate';
+import { joinedBytes } from '../../utils/bytes';
 import {
   type BackupManifest,
   isBackupEntryPath,
@@ -48,16 +49,6 @@ export async function manifestEntryOf(entry: ArchiveEntry): Promise<ManifestEntr
   return { path: entry.path, size: entry.bytes.length, sha256: await sha256Hex(entry.bytes) };
 }
 
-function joined(chunks: readonly Uint8Array[]): Uint8Array<ArrayBuffer> {
-  const whole = new Uint8Array(chunks.reduce((sum, chunk) => sum + chunk.length, 0));
-  let offset = 0;
-  for (const chunk of chunks) {
-    whole.set(chunk, offset);
-    offset += chunk.length;
-  }
-  return whole;
-}
-
 /** The archive of a manifest and its entries, the manifest first. */
 export async function writeArchive(
   manifest: BackupManifest,
@@ -92,7 +83,7 @@ export async function writeArchive(
   }
   zip.end();
   if (failure) throw failure;
-  return joined(output);
+  return joinedBytes(output);
 }
 
 const ZIP_SIGNATURE = [0x50, 0x4b, 0x03, 0x04];
@@ -160,7 +151,7 @@ export async function readArchive(
       }
       chunks.push(chunk);
       if (!final) return;
-      const bytes = joined(chunks);
+      const bytes = joinedBytes(chunks);
       if (entry.name !== MANIFEST_PATH) {
         entries.set(entry.name, bytes);
         return;
