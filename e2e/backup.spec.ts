@@ -129,3 +129,51 @@ test('files that are not a whole backup each say «پشتیبان خوانده �
   expect(await storedLists(page)).toEqual(before);
   expect(await storedFiles(page, 'OwnRecordings')).toEqual([]);
 });
+
+test('in Safari away from the home screen the page says once that the progress may be forgotten; a month without a backup brings a reminder; a backup asks to keep the storage', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    // An iPhone's Safari not started from the home screen, and a count of the asks to keep.
+    Object.defineProperty(Navigator.prototype, 'standalone', { get: () => false });
+    const asked = { count: 0 };
+    Object.assign(window, { persistAsked: asked });
+    const persist = StorageManager.prototype.persist;
+    StorageManager.prototype.persist = function (this: StorageManager) {
+      asked.count += 1;
+      return persist.call(this);
+    };
+  });
+  const monthAgo = Date.now() - 31 * 24 * 60 * 60 * 1000;
+  await openWith(page, { ...FAMILY, VerimoLastBackup: [String(monthAgo)] });
+  const parents = new ParentsPage(page);
+  await parents.open();
+  const notice = parents.section.getByRole('note');
+  await expect(notice).toContainText('پیشرفت کودکان را پاک می‌کند');
+  await expect(notice).toContainText('«Add to Home Screen»');
+  await expect(notice).toContainText('یک پشتیبان هم بسازید.');
+  const reminder = parents.section.getByText(
+    'یک ماه از آخرین پشتیبان گذشته است؛ بهتر است پشتیبان تازه‌ای بسازید.',
+    { exact: true },
+  );
+  await expect(reminder).toBeVisible();
+  await expect(parents.lastBackup).toHaveText(/^آخرین پشتیبان: [۰-۹]+ .+ [۰-۹]{4}$/);
+
+  // A wrong answer to the gate closes it, and no file can be chosen.
+  await parents.restore.tap();
+  await parents.answerGate(false);
+  await expect(parents.section.getByText('انتخاب فایل پشتیبان')).toHaveCount(0);
+
+  const persistAsked = () =>
+    page.evaluate(
+      () => (window as unknown as { persistAsked: { count: number } }).persistAsked.count,
+    );
+  expect(await persistAsked()).toBe(0);
+  await parents.backUp();
+  expect(await persistAsked()).toBe(1);
+  await expect(reminder).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'بازگشت', exact: true }).tap();
+  await parents.open();
+  await expect(parents.section.getByRole('note')).toHaveCount(0);
+});

@@ -39,21 +39,23 @@ export class ParentsPage {
     return { path, name: file.suggestedFilename() };
   }
 
-  /** Passes the parents' gate by reading its question, as a parent would. */
-  async passGate(): Promise<void> {
+  /** Answers the parents' gate by reading its question, rightly as a parent would, or not. */
+  async answerGate(rightly = true): Promise<void> {
     const gate = this.page.getByRole('dialog', { name: 'پرسش والدین' });
     const question = (await gate.getByText(/^برای ادامه، عدد .+ را بزنید$/).textContent()) ?? '';
     const word = question.replace(/^برای ادامه، عدد /, '').replace(/ را بزنید$/, '');
-    const number = NUMBER_WORDS.indexOf(word) + 1;
-    expect(number).toBeGreaterThan(0);
-    await gate.getByRole('button', { name: persianDigits(number), exact: true }).tap();
+    const asked = NUMBER_WORDS.indexOf(word) + 1;
+    expect(asked).toBeGreaterThan(0);
+    const tapped = rightly ? asked : (asked % 9) + 1;
+    await expect(gate.getByRole('button')).toHaveCount(9);
+    await gate.getByRole('button', { name: persianDigits(tapped), exact: true }).tap();
     await expect(gate).toHaveCount(0);
   }
 
   /** «بازگرداندن پشتیبان», the gate, then the file through the chooser; waits for what it shows. */
   async choose(file: string | { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
     await this.restore.tap();
-    await this.passGate();
+    await this.answerGate();
     const chooser = this.page.waitForEvent('filechooser');
     await this.section.getByText('انتخاب فایل پشتیبان', { exact: true }).tap();
     await (await chooser).setFiles(file);
