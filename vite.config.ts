@@ -62,6 +62,8 @@ export default defineConfig({
           },
         ],
       },
+      // The install icons are among globPatterns already: listed twice they would be fetched twice.
+      includeManifestIcons: false,
       workbox: {
         // The shell, fonts, images, sounds, seed files and SQLite's wasm; recordings are downloaded on demand.
         globPatterns: ['**/*.{js,css,html,wasm,woff2,png,jpg,svg,json,ogg}'],

@@ -7,6 +7,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { WritingList } from './pages/browse';
 import { DisorderedSentencesScreen, FillTheBlanksScreen, Finger } from './pages/exercises';
 import { openApp } from './support/app';
+import { restingBox } from './support/at_rest';
 
 const FIVE_WORDS = 'بهشت زیر پای مادران است.';
 const FOUR_WORDS = 'پاکیزگی از ایمان است.';
@@ -64,8 +65,7 @@ test.describe('a drag that starts beside the pieces, on the exercise’s text, s
   for (const [name, content, exercise, text] of exercises) {
     test(name, async ({ page }) => {
       await openSlowly(page, content, exercise);
-      const box = await text(page).boundingBox();
-      if (!box) throw new Error('The text has no box on screen.');
+      const box = await restingBox(text(page));
       // A pen or mouse selects text where a finger would scroll.
       await page.mouse.move(box.x + 4, box.y + box.height / 2);
       await page.mouse.down();

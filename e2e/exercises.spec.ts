@@ -2,7 +2,6 @@ import { expect, type Page, test } from '@playwright/test';
 import relics from '../assets/initial_data/Relics.json' with { type: 'json' };
 import { HomeTabs, WritingList } from './pages/browse';
 import {
-  centreOf,
   DisorderedSentencesScreen,
   FillTheBlanksScreen,
   Finger,
@@ -10,6 +9,7 @@ import {
   watchSignals,
 } from './pages/exercises';
 import { enlargeText, openApp, persianDigits } from './support/app';
+import { centreOf, restingBox } from './support/at_rest';
 
 // Short sayings of the first book, so that every exercise can be solved in a few drags.
 const FIVE_WORDS = 'بهشت زیر پای مادران است.';
@@ -49,7 +49,7 @@ test('fill the blanks by touch: a wrong drop is refused, the right words fill th
   expect(blanks).not.toContain(0);
   const first = blanks[0] ?? -1;
   const chip = screen.poolChip(words[first] ?? '');
-  const home = await chip.boundingBox();
+  const home = await restingBox(chip);
   const count = (placed: number) => `${persianDigits(placed)} از ${persianDigits(blanks.length)}`;
   await expect(screen.count()).toHaveText(count(0));
   await expect(screen.count()).toBeVisible();
@@ -167,7 +167,7 @@ test('disordered sentences by touch: only its own number fits a piece, a number 
 
   // Circle 3 on the second piece: refused, nothing moves.
   const three = screen.poolCircle(3);
-  const threeHome = await three.boundingBox();
+  const threeHome = await restingBox(three);
   await finger.dragOnto(three, secondPiece, () => screen.expectNoSidewaysOverflow());
   await expect.poll(() => three.boundingBox()).toEqual(threeHome);
   await expect(screen.placedCircle(secondPiece)).toHaveCount(0);
@@ -181,7 +181,7 @@ test('disordered sentences by touch: only its own number fits a piece, a number 
 
   // Circle 2 fits; dragged back to the pool it lies where it lay before.
   const two = screen.poolCircle(2);
-  const twoHome = await two.boundingBox();
+  const twoHome = await restingBox(two);
   await finger.dragOnto(two, secondPiece);
   await expect(screen.placedCircle(secondPiece)).toHaveText('۲');
   await expect(two).toHaveCount(0);

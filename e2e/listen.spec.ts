@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import relics from '../assets/initial_data/Relics.json' with { type: 'json' };
 import { HomeTabs, lastAudio, PlayerSheet, WritingList, watchAudio } from './pages/browse';
 import { openApp } from './support/app';
+import { restingBox } from './support/at_rest';
 import { storedFiles } from './support/opfs';
 
 // The download must reach page.route, not a service worker.
@@ -54,9 +55,8 @@ for (const [exercise, id] of [
 
     // At the free end of the app bar: its right side, inside the bar.
     const listen = page.getByRole('button', { name: LISTEN, exact: true });
-    const bar = await page.getByRole('banner').boundingBox();
-    const button = await listen.boundingBox();
-    if (!bar || !button) throw new Error('The app bar or its listen button is not shown.');
+    const bar = await restingBox(page.getByRole('banner'));
+    const button = await restingBox(listen);
     expect(button.y).toBeGreaterThanOrEqual(bar.y);
     expect(button.y + button.height).toBeLessThanOrEqual(bar.y + bar.height);
     expect(button.x).toBeGreaterThan(bar.x + bar.width / 2);

@@ -6,6 +6,7 @@ import relics from '../assets/initial_data/Relics.json' with { type: 'json' };
 import { HomeTabs, WritingList } from './pages/browse';
 import { DisorderedSentencesScreen, Finger } from './pages/exercises';
 import { enlargeText, openApp, persianDigits } from './support/app';
+import { restingBox } from './support/at_rest';
 import { expectNoSidewaysOverflow } from './support/axe';
 import { killBrowser, launchPhone } from './support/profile';
 
@@ -162,17 +163,16 @@ test.describe('on a 320 px screen with the text at 130%', () => {
     const list = await openPrayers(page);
     await expectNoSidewaysOverflow(page, 'the prayers tab at 320 px');
     for (const grade of new Set(relics.map((r) => r.Grade))) {
-      const header = await list.book(grade).boundingBox();
+      const header = await restingBox(list.book(grade));
       const parts = await Promise.all(
         [
           list.bookCount(grade),
           list.book(grade).getByText(/^کتاب /),
           list.book(grade).locator('img'),
-        ].map((part) => part.boundingBox()),
+        ].map(restingBox),
       );
       const [count, title, image] = parts;
-      if (!header || !count || !title || !image)
-        throw new Error(`book ${grade} is not shown whole`);
+      if (!count || !title || !image) throw new Error(`book ${grade} is not shown whole`);
       for (const part of [count, title, image]) {
         expect(part.x).toBeGreaterThanOrEqual(header.x);
         expect(part.x + part.width).toBeLessThanOrEqual(header.x + header.width + 0.5);

@@ -1,8 +1,9 @@
-import { expect, type Locator, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import anthems from '../assets/initial_data/Anthems.json' with { type: 'json' };
 import relics from '../assets/initial_data/Relics.json' with { type: 'json' };
 import { AnthemGrid, HomeTabs, lastAudio, WritingList, watchAudio } from './pages/browse';
 import { enlargeText, openApp } from './support/app';
+import { restingBox } from './support/at_rest';
 import { expectNoSidewaysOverflow } from './support/axe';
 
 const SLOW = 'آهسته ۰٫۷۵×';
@@ -72,29 +73,24 @@ test.describe('on a 320 px screen with the text at 130%', () => {
     const list = new WritingList(page, 'بیانات');
     await list.expand(1);
     const sheet = await list.playRecording('پاکیزگی از ایمان است.');
-    await page.waitForTimeout(400); // the sheet has slid in
+    // The sheet slides in: each control is measured once it stands still.
+    const elapsed = await restingBox(page.locator('.player-elapsed'));
+    const total = await restingBox(page.locator('.player-total'));
+    const speeds = await restingBox(page.getByRole('group', { name: 'سرعت پخش' }));
     await expectNoSidewaysOverflow(page, 'the player sheet at 320 px');
-    const box = async (locator: Locator) => {
-      const found = await locator.boundingBox();
-      if (!found) throw new Error('a control of the sheet is not shown');
-      return found;
-    };
-    const elapsed = await box(page.locator('.player-elapsed'));
-    const total = await box(page.locator('.player-total'));
-    const speeds = await box(page.getByRole('group', { name: 'سرعت پخش' }));
     expect(elapsed.x + elapsed.width).toBeLessThanOrEqual(speeds.x);
     expect(speeds.x + speeds.width).toBeLessThanOrEqual(total.x);
     // Each speed is a whole finger's target, and what it shows stays clear of the title below.
-    const title = await box(sheet.text('بیان از حضرت محمد (ص)'));
+    const title = await restingBox(sheet.text('بیان از حضرت محمد (ص)'));
     for (const name of [SLOW, NORMAL, 'تند ۱٫۲۵×']) {
-      const target = await box(sheet.speed(name));
+      const target = await restingBox(sheet.speed(name));
       expect(target.width, `width of “${name}”`).toBeGreaterThanOrEqual(48);
       expect(target.height, `height of “${name}”`).toBeGreaterThanOrEqual(48);
-      const face = await box(sheet.speed(name).locator('span').first());
+      const face = await restingBox(sheet.speed(name).locator('span').first());
       expect(face.y + face.height, `“${name}” above the title`).toBeLessThanOrEqual(title.y);
     }
     for (const control of [sheet.pause, sheet.repeat, sheet.slider]) {
-      const { y, height } = await box(control);
+      const { y, height } = await restingBox(control);
       expect(y + height).toBeLessThanOrEqual(640);
     }
   });

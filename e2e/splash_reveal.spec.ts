@@ -6,6 +6,7 @@ import {
 } from '../src/blocs/splash/view/start_marks';
 import { WritingList } from './pages/browse';
 import { openApp } from './support/app';
+import { atRestIn, centre } from './support/at_rest';
 
 const SPLASH_LINE = 'انسان احجار کریمه است ...';
 const FIRST_BOOK = 'کتاب ۱';
@@ -45,20 +46,25 @@ test('the home page built under the splash is laid out but cannot be seen, heard
   const header = book.getByRole('button', { includeHidden: true });
 
   // Laid out already, so that the reveal is only a repaint.
-  const box = await book.evaluate((element) => {
-    const { x, y, width, height } = element.getBoundingClientRect();
-    return { x, y, width, height };
-  });
+  const box = await atRestIn(
+    page,
+    () =>
+      book.evaluate((element) => {
+        const { x, y, width, height } = element.getBoundingClientRect();
+        return { x, y, width, height };
+      }),
+    'the first book under the splash',
+  );
   expect(box.height).toBeGreaterThan(0);
 
   // Not seen: invisible, and what lies at its place on the screen is the splash.
   expect(
     await book.evaluate((element) => element.checkVisibility({ visibilityProperty: true })),
   ).toBe(false);
-  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const middle = centre(box);
   const onTop = await page.evaluate(
     ({ x, y }) => document.elementFromPoint(x, y)?.closest('.splash-screen') !== null,
-    centre,
+    middle,
   );
   expect(onTop).toBe(true);
 
@@ -76,7 +82,7 @@ test('the home page built under the splash is laid out but cannot be seen, heard
   expect(await focusedInside()).toBe(false);
 
   // Not tapped: a tap on its place leaves the book closed once it is shown.
-  await page.touchscreen.tap(centre.x, centre.y);
+  await page.touchscreen.tap(middle.x, middle.y);
   const sayings = new WritingList(page, 'بیانات');
   await expect(sayings.book(1)).toBeVisible({ timeout: 10_000 });
   await expect(sayings.book(1)).toHaveAttribute('aria-expanded', 'false');

@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
+import { beforeServing } from './lib/before_serving';
 import { startNginx } from './lib/nginx';
-import { ensurePortFree } from './lib/port';
 
 const port = Number(process.env.PORT ?? 4173);
 const host = '127.0.0.1';
@@ -13,7 +13,7 @@ const site = {
 
 try {
   // Else the other program's answers would read as nginx serving the app.
-  await ensurePortFree(host, port);
+  await beforeServing(host, port);
   const nginx = await startNginx(site);
   // Ctrl-C reaches nginx too; either way it stops, and its prefix folder goes with it.
   for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, nginx.stop);

@@ -1,6 +1,7 @@
 /** Page objects of the home page's three lists and of the player sheet. */
 import { expect, type Locator, type Page } from '@playwright/test';
 import { persianDigits } from '../support/app';
+import { restingBox } from '../support/at_rest';
 
 export const DOWNLOAD = 'دانلود فایل صوتی';
 export const PLAY = 'پخش فایل صوتی';
@@ -237,8 +238,7 @@ export class PlayerSheet {
   /** Taps the slider's track at `fraction` of its width, as a finger would. */
   async tapAt(fraction: number): Promise<void> {
     const track = this.page.locator('.MuiSlider-root').first();
-    const box = await track.boundingBox();
-    if (!box) throw new Error('The slider is not on screen.');
+    const box = await restingBox(track);
     await this.page.touchscreen.tap(box.x + box.width * fraction, box.y + box.height / 2);
   }
 

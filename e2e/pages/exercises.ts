@@ -4,8 +4,7 @@
  */
 import { type CDPSession, expect, type Locator, type Page } from '@playwright/test';
 import { persianDigits } from '../support/app';
-
-export type Point = { x: number; y: number };
+import { atRestIn, centreOf, type Point } from '../support/at_rest';
 
 export type PieceLine = {
   text: string;
@@ -19,12 +18,6 @@ export type PieceLine = {
 
 /** Two synthetic drags closer together than this can merge into one gesture. */
 const PAUSE_BETWEEN_DRAGS_MS = 300;
-
-export async function centreOf(locator: Locator): Promise<Point> {
-  const box = await locator.boundingBox();
-  if (!box) throw new Error('The element has no box on screen.');
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
 
 /** One finger on the touch screen, moved in small steps like a real one. */
 export class Finger {
@@ -153,27 +146,10 @@ class ExerciseScreen {
     await expect(target).toBeFocused();
   }
 
-  /** A point of the pool, relative to it, that no piece covers. */
+  /** A point of the pool, relative to it, that no piece covers, once the pieces stand still. */
   async emptySpotInPool(): Promise<Point> {
-    return this.page.locator('.exercise-pool').evaluate((pool) => {
-      const box = pool.getBoundingClientRect();
-      const pieces = [...pool.querySelectorAll('.exercise-piece')].map((piece) =>
-        piece.getBoundingClientRect(),
-      );
-      for (let y = box.height - 12; y > 12; y -= 8) {
-        for (let x = box.width - 12; x > 12; x -= 8) {
-          const clear = pieces.every(
-            (piece) =>
-              box.left + x < piece.left - 10 ||
-              box.left + x > piece.right + 10 ||
-              box.top + y < piece.top - 10 ||
-              box.top + y > piece.bottom + 10,
-          );
-          if (clear) return { x, y };
-        }
-      }
-      throw new Error('The pool is covered by its pieces.');
-    });
+    const pool = this.page.locator('.exercise-pool');
+    return atRestIn(this.page, () => pool.evaluate(emptySpot), 'the pool’s empty spot');
   }
 
   /** The piece that follows the finger while something is dragged. */
@@ -323,6 +299,27 @@ export class DisorderedSentencesScreen extends ExerciseScreen {
     const order = [...starts].sort((a, b) => a - b);
     return texts.map((text, i) => ({ text, number: order.indexOf(starts[i] ?? -1) + 1 }));
   }
+}
+
+/** Runs in the page: a point of `pool`, relative to it, that no piece covers. */
+function emptySpot(pool: Element): Point {
+  const box = pool.getBoundingClientRect();
+  const pieces = [...pool.querySelectorAll('.exercise-piece')].map((piece) =>
+    piece.getBoundingClientRect(),
+  );
+  for (let y = box.height - 12; y > 12; y -= 8) {
+    for (let x = box.width - 12; x > 12; x -= 8) {
+      const clear = pieces.every(
+        (piece) =>
+          box.left + x < piece.left - 10 ||
+          box.left + x > piece.right + 10 ||
+          box.top + y < piece.top - 10 ||
+          box.top + y > piece.bottom + 10,
+      );
+      if (clear) return { x, y };
+    }
+  }
+  throw new Error('The pool is covered by its pieces.');
 }
 
 function escapeRegExp(text: string): string {

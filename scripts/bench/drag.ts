@@ -11,12 +11,8 @@
  */
 import { type Browser, chromium, type Page } from '@playwright/test';
 import { WritingList } from '../../e2e/pages/browse';
-import {
-  centreOf,
-  DisorderedSentencesScreen,
-  FillTheBlanksScreen,
-  Finger,
-} from '../../e2e/pages/exercises';
+import { DisorderedSentencesScreen, FillTheBlanksScreen, Finger } from '../../e2e/pages/exercises';
+import { centreOf } from '../../e2e/support/at_rest';
 import type { Engine } from '../../e2e/support/engines/engine';
 import {
   linesAtRest,

@@ -3,6 +3,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { lastAudio, PlayerSheet, WritingList, watchAudio } from '../../e2e/pages/browse';
 import { DisorderedSentencesScreen, FillTheBlanksScreen, Finger } from '../../e2e/pages/exercises';
 import { openApp } from '../../e2e/support/app';
+import { seedRandom } from '../../e2e/support/random';
 
 const SAYING = 'لبخند تو به روی دوستت، مانند صدقه دادن است.';
 
@@ -13,7 +14,11 @@ async function shoot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `docs/screenshots/${name}.png` });
 }
 
+// Any seed, so long as it stays: the exercises deal the same words and places every run.
+const SEED = 26;
+
 test('screenshots of the main screens', async ({ page }) => {
+  await seedRandom(page, SEED);
   await watchAudio(page);
   await openApp(page);
   await shoot(page, 'home');

@@ -113,6 +113,9 @@ beforeAll(async () => {
   const closed = createServer();
   refusedBase = await listen(closed);
   await new Promise((resolve) => closed.close(resolve));
+  // The first fetch of a process loads Node's HTTP client: on a busy machine that alone can
+  // outlast the idle limit of the first test.
+  await (await fetch(`${base}/ok.mp3`)).arrayBuffer();
 });
 
 afterAll(async () => {

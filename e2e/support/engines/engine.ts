@@ -1,6 +1,7 @@
 /** What a journey needs of a browser, whichever protocol drives it. */
+import type { Point } from '../at_rest';
 
-export type Point = { x: number; y: number };
+export type { Point };
 
 export interface Engine {
   readonly name: string;

@@ -75,12 +75,14 @@ export async function solve<A>(
   arg: A,
 ): Promise<void> {
   const { engine } = screen;
-  for (let drop = await engine.evaluate(next, arg); drop; drop = await engine.evaluate(next, arg)) {
+  // The page slides in, pieces fly home and lift: points are read once they stand still.
+  const read = () => screen.atRest(() => engine.evaluate(next, arg), 'the pieces and their places');
+  for (let drop = await read(); drop; drop = await read()) {
     if (placing === 'drag') {
       await screen.drag(drop.from, drop.to);
     } else {
       await screen.tapAt(drop.from);
-      await screen.tapAt(drop.to);
+      await screen.tapAt((await read())?.to ?? drop.to);
     }
     const before = drop.left;
     await expect

@@ -3,6 +3,8 @@
  * reader would. These functions run inside the page, so each one stands alone.
  */
 
+import type { Box } from '../at_rest';
+
 export type Role = 'button' | 'heading' | 'img' | 'dialog' | 'article' | 'text';
 
 export type Target = {
@@ -15,14 +17,12 @@ export type Target = {
   beginning?: boolean;
 };
 
-export type Box = { x: number; y: number; width: number; height: number };
-
 /**
  * The box of the first visible element that matches, or null. With `forTap` it is first brought
- * into view, and it must stand still over two frames and be what a finger on its centre touches,
- * as a child would wait for a moving button before tapping it.
+ * into view and must be what a finger on its centre touches; whether it stands still is for the
+ * caller to see (two reads a frame apart).
  */
-export async function locate(target: Target, forTap: boolean): Promise<Box | null> {
+export function locate(target: Target, forTap: boolean): Box | null {
   const selectors: Record<Role, string> = {
     button: 'button, [role="button"]',
     heading: 'h1, h2, h3, h4, h5, h6, [role="heading"]',
@@ -80,12 +80,7 @@ export async function locate(target: Target, forTap: boolean): Promise<Box | nul
   };
   if (!forTap) return box();
   found.scrollIntoView({ block: 'center', inline: 'center' });
-  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-  await frame();
-  const before = box();
-  await frame();
-  const after = box();
-  if (JSON.stringify(before) !== JSON.stringify(after)) return null;
-  const touched = document.elementFromPoint(after.x + after.width / 2, after.y + after.height / 2);
-  return touched && found.contains(touched) ? after : null;
+  const now = box();
+  const touched = document.elementFromPoint(now.x + now.width / 2, now.y + now.height / 2);
+  return touched && found.contains(touched) ? now : null;
 }

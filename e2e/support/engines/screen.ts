@@ -1,13 +1,12 @@
 /** A child's hands and eyes on the app in any engine: taps, drags and what the screen shows. */
 import { writeFile } from 'node:fs/promises';
 import { expect, test } from '@playwright/test';
+import { atRest, centre, drawn } from '../at_rest';
 import type { Engine, Point } from './engine';
-import { type Box, locate, type Target } from './in_page';
+import { locate, type Target } from './in_page';
 
 /** Two gestures closer together than this can merge into one. */
 const PAUSE_BETWEEN_GESTURES_MS = 300;
-
-const centre = (box: Box): Point => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
 
 export class EngineScreen {
   private lastGesture = 0;
@@ -39,18 +38,16 @@ export class EngineScreen {
 
   /** The centre of the element, once it is in view, at rest and not covered. */
   async centreOf(target: Target): Promise<Point> {
-    let box: Box | null = null;
-    await expect
-      .poll(
-        async () => {
-          box = await this.engine.evaluate(locate, target, true);
-          return box !== null;
-        },
-        { message: `${describe(target)} ready to be touched`, timeout: this.timeout },
-      )
-      .toBe(true);
-    if (!box) throw new Error(`${describe(target)} went away.`);
+    const box = await this.atRest(
+      async () => (await this.engine.evaluate(locate, target, true)) ?? undefined,
+      `${describe(target)} ready to be touched`,
+    );
     return centre(box);
+  }
+
+  /** `read` once two reads a frame apart agree (see `atRest`). */
+  atRest<T>(read: () => Promise<T | undefined>, what: string): Promise<T> {
+    return atRest(read, () => this.engine.evaluate(drawn), what, this.timeout);
   }
 
   async tap(target: Target): Promise<void> {

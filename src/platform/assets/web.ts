@@ -1,7 +1,9 @@
 import { type AssetReader, DamagedAssetError } from './contract';
 
-// Every asset the app ships, by its path; Vite gives each its built address.
-const urls = import.meta.glob<string>('/assets/**/*.{json,png,jpg}', {
+// Every asset the content and the screens name, by its path; Vite gives each its built address.
+// Not the install icons (assets/icons is served as it is, at the root): matched here they would
+// be inlined into the start-up script.
+const urls = import.meta.glob<string>('/assets/{images,initial_data}/**/*.{json,png,jpg}', {
   query: '?url',
   import: 'default',
   eager: true,

@@ -83,6 +83,27 @@ const OVER = 'data-over';
 const OFFERED = ['role', 'tabindex', 'aria-label'] as const;
 const ACTIVATES = ['Enter', ' '];
 type Offered = { node: HTMLElement; before: (string | null)[] };
+
+/** A piece picked by a tap, and the places made buttons for it, with what they had before. */
+type Held = {
+  readonly kind: 'held';
+  readonly piece: DragId;
+  readonly offered: Map<DragId, Offered>;
+};
+
+/**
+ * Where the drag is. `pressed`: a finger down on a piece that has not moved far enough yet (a
+ * piece picked by a tap stays picked meanwhile, in `held`). `landing`: what is left of the last
+ * drag, the flight home or the hidden overlay still to take away.
+ */
+type DragState =
+  | { readonly kind: 'idle' }
+  | { readonly kind: 'pressed'; readonly session: PointerDrag; held: Held | null }
+  | { readonly kind: 'dragging'; readonly drag: Drag }
+  | { readonly kind: 'landing'; readonly end: () => void }
+  | Held;
+
+const IDLE: DragState = { kind: 'idle' };
 /** How long a hidden overlay stays on the page after a drop with nothing to fly. */
 const RETIRE_MS = 250;
 /** Stands in for the keyboard sensor while it is still being made. */
@@ -110,13 +131,7 @@ export class DragController {
   private overlayTransform = translate(0, 0);
   private readonly pieces = new Map<DragId, HTMLElement>();
   private readonly targets = new Map<DragId, HTMLElement>();
-  private drag: Drag | null = null;
-  /** A finger down on a piece that has not moved far enough yet. */
-  private pending: PointerDrag | null = null;
-  /** What is left of the last drag: the flight home, or the hidden overlay still to take away. */
-  private landing: { end: () => void } | null = null;
-  /** The places made buttons for the piece picked by a tap, with what they had before. */
-  private offered = new Map<DragId, Offered>();
+  private state: DragState = IDLE;
 
   constructor(
     private readonly events: DragEvents,
@@ -141,7 +156,7 @@ export class DragController {
     return () => {
       if (this.targets.get(id) !== node) return;
       this.targets.delete(id);
-      this.offered.delete(id);
+      this.heldNow()?.offered.delete(id);
     };
   }
 
@@ -166,10 +181,13 @@ export class DragController {
     const node = this.pieces.get(id);
     if (!node || !PointerDrag.accepts(event)) return;
     // A new first finger means the last one is gone: a drag still under way lost its lift.
-    if (this.drag?.pointer) this.cancelStale();
-    if (this.drag) return;
+    if (this.state.kind === 'dragging' && this.state.drag.pointer) this.cancelStale();
+    if (this.state.kind === 'dragging') return;
     // A finger down that never came up (its lift lost to the browser) must not block the next.
-    this.pending?.stop();
+    if (this.state.kind === 'pressed') {
+      this.state.session.stop();
+      this.state = this.state.held ?? IDLE;
+    }
     this.landNow();
     const grab = { x: event.clientX, y: event.clientY };
     const box = boxOf(node);
@@ -177,23 +195,21 @@ export class DragController {
     const session = new PointerDrag(event, node, {
       start: (at) => this.startPointer(id, box, session, grab, at),
       move: (at) => this.moveFinger(at),
-      end: (at) => {
-        this.moveFinger(at);
-        this.runFrame(performance.now(), false);
-        this.finish(true);
-      },
+      end: (at) => this.lift(at),
       cancel: () => this.finish(false),
       abort: () => {
-        this.pending = null;
+        if (this.state.kind === 'pressed' && this.state.session === session)
+          this.state = this.state.held ?? IDLE;
         this.setOverlay(null);
       },
     });
-    this.pending = session;
+    this.state = { kind: 'pressed', session, held: this.heldNow() };
   }
 
   keyDown(id: DragId, event: KeyboardEvent): void {
     const node = this.pieces.get(id);
-    if (this.drag || this.pending || !node || !picksUp(event, node)) return;
+    const busy = this.state.kind === 'dragging' || this.state.kind === 'pressed';
+    if (busy || !node || !picksUp(event, node)) return;
     event.preventDefault();
     let pieceBox: Box | null = null;
     // The sensor starts the drag as it is made: its place in the drag is filled in right after.
@@ -216,7 +232,7 @@ export class DragController {
         this.setOver(this.keyboardTarget(box));
       },
       onMove: (offset) => {
-        const drag = this.drag;
+        const drag = this.dragNow();
         if (!drag) return;
         drag.offset = offset;
         pieceBox = moved(drag.box, offset);
@@ -234,7 +250,7 @@ export class DragController {
    * tap on a place says; a tap on the piece picked puts it back.
    */
   tapPiece(id: DragId): void {
-    if (this.drag || !this.pieces.has(id)) return;
+    if (this.state.kind === 'dragging' || !this.pieces.has(id)) return;
     if (this.held.is(id)) {
       this.hold(null);
       this.events.cancelled(id, false);
@@ -251,21 +267,39 @@ export class DragController {
    */
   tapTarget(id: DragId, on: EventTarget | null, byKeyboard = false): boolean {
     const piece = this.held.current();
-    if (piece === null || this.drag || this.onPiece(on)) return false;
+    if (piece === null || this.state.kind === 'dragging' || this.onPiece(on)) return false;
     this.hold(null);
     this.events.dropped(piece, id, byKeyboard);
     return true;
   }
 
-  /** Picks `piece` by a tap (null: none), and offers it its places, or takes them back. */
+  /** The piece picked by a tap, with its places: held now, or kept while a finger is down. */
+  private heldNow(): Held | null {
+    if (this.state.kind === 'held') return this.state;
+    return this.state.kind === 'pressed' ? this.state.held : null;
+  }
+
+  private dragNow(): Drag | null {
+    return this.state.kind === 'dragging' ? this.state.drag : null;
+  }
+
+  /**
+   * Picks `piece` by a tap (null: none), and offers it its places, or takes them back. What is
+   * left of the last drag lands at once; a finger down keeps the pick until it drags.
+   */
   private hold(piece: DragId | null): void {
-    const before = this.held.current();
-    this.held.set(piece);
-    if (piece === null) {
-      if (before !== null) this.withdraw();
-      return;
+    const before = this.heldNow();
+    if ((before?.piece ?? null) === piece) return;
+    if (before) this.withdraw(before);
+    const held: Held | null = piece === null ? null : { kind: 'held', piece, offered: new Map() };
+    if (this.state.kind === 'pressed') this.state.held = held;
+    else if (this.state.kind !== 'dragging') {
+      this.landNow();
+      this.state = held ?? IDLE;
     }
-    if (before === null) document.addEventListener('keydown', this.onHeldKey);
+    this.held.set(piece);
+    if (!held) return;
+    document.addEventListener('keydown', this.onHeldKey);
     // A place holding a piece stays as it is: a button in a button would hide the piece.
     const holding = new Set<Element>();
     for (const node of this.pieces.values())
@@ -274,17 +308,18 @@ export class DragController {
   }
 
   private offer(id: DragId, node: HTMLElement): void {
-    if (this.offered.has(id)) return;
-    this.offered.set(id, { node, before: OFFERED.map((name) => node.getAttribute(name)) });
+    const offered = this.heldNow()?.offered;
+    if (!offered || offered.has(id)) return;
+    offered.set(id, { node, before: OFFERED.map((name) => node.getAttribute(name)) });
     node.setAttribute('role', 'button');
     node.setAttribute('tabindex', '0');
     node.setAttribute('aria-label', this.events.named(id));
     node.addEventListener('keydown', this.onPlaceKey);
   }
 
-  private withdraw(): void {
+  private withdraw({ offered }: Held): void {
     document.removeEventListener('keydown', this.onHeldKey);
-    for (const { node, before } of this.offered.values()) {
+    for (const { node, before } of offered.values()) {
       node.removeEventListener('keydown', this.onPlaceKey);
       OFFERED.forEach((name, index) => {
         const value = before[index];
@@ -292,14 +327,14 @@ export class DragController {
         else node.setAttribute(name, value);
       });
     }
-    this.offered.clear();
+    offered.clear();
   }
 
   /** Enter or Space on a place offered puts the piece there, as a tap would; not keys on a piece inside. */
   private readonly onPlaceKey = (event: KeyboardEvent): void => {
     if (event.target !== event.currentTarget || event.repeat || !ACTIVATES.includes(event.key))
       return;
-    for (const [id, { node }] of this.offered)
+    for (const [id, { node }] of this.heldNow()?.offered ?? [])
       if (node === event.currentTarget) {
         event.preventDefault();
         this.tapTarget(id, node, true);
@@ -324,24 +359,24 @@ export class DragController {
 
   /** Puts back the piece of a drag whose pointer will not be heard of again. */
   private cancelStale(): void {
-    this.drag?.session.stop();
+    this.dragNow()?.session.stop();
     this.finish(false);
   }
 
   /** The exercise goes away: no drag may outlive it. */
   dispose(): void {
     this.hold(null);
-    this.pending?.stop();
-    this.pending = null;
-    const drag = this.drag;
-    if (drag) {
+    const state = this.state;
+    if (state.kind === 'pressed') state.session.stop();
+    if (state.kind === 'dragging') {
+      const { drag } = state;
       drag.session.stop();
       if (drag.pointer) {
         cancelAnimationFrame(drag.pointer.frame);
         document.removeEventListener('scroll', this.onScroll, { capture: true });
       }
-      this.drag = null;
     }
+    if (state.kind !== 'landing') this.state = IDLE;
     this.landNow();
   }
 
@@ -354,7 +389,6 @@ export class DragController {
     grab: Point,
     finger: Point,
   ): void {
-    this.pending = null;
     const { targets, scrollers } = this.measureTargets();
     this.begin({
       piece: id,
@@ -409,7 +443,7 @@ export class DragController {
    * targets moved with it already), the boxes are measured again in the next frame.
    */
   private readonly onScroll = (event: Event): void => {
-    const pointer = this.drag?.pointer;
+    const pointer = this.dragNow()?.pointer;
     if (!pointer) return;
     const ours = pointer.scrollers.find((scroller) => scroller.node === event.target);
     if (ours && ours.node.scrollTop === ours.top) return;
@@ -418,10 +452,14 @@ export class DragController {
   };
 
   private begin(drag: Drag): void {
-    this.landNow();
     // A drag takes over from a tap: what was picked by it lies down again.
-    this.hold(null);
-    this.drag = drag;
+    const held = this.heldNow();
+    if (held) {
+      this.withdraw(held);
+      this.held.set(null);
+    }
+    this.landNow();
+    this.state = { kind: 'dragging', drag };
     this.placeOverlay(drag);
     this.setOverlay({ piece: drag.piece, box: drag.box, byKeyboard: !drag.pointer, shown: true });
     this.picked.set(drag.piece);
@@ -429,7 +467,7 @@ export class DragController {
   }
 
   private moveFinger(at: Point): void {
-    const pointer = this.drag?.pointer;
+    const pointer = this.dragNow()?.pointer;
     if (!pointer) return;
     if (at.y < pointer.finger.y) pointer.intent.up = true;
     if (at.y > pointer.finger.y) pointer.intent.down = true;
@@ -439,25 +477,51 @@ export class DragController {
 
   /** One frame of a finger's drag: the overlay moved, a card scrolled if asked, the hover ring. */
   private runFrame(now: number, fromFrame: boolean): void {
-    const drag = this.drag;
+    const drag = this.dragNow();
     const pointer = drag?.pointer;
     if (!drag || !pointer) return;
     if (!fromFrame) cancelAnimationFrame(pointer.frame);
     pointer.frame = 0;
     const elapsed = Math.min(now - pointer.lastFrame, 50);
     pointer.lastFrame = now;
-    if (pointer.stale) {
-      pointer.stale = false;
-      const measured = this.measureTargets();
-      pointer.targets = measured.targets;
-      pointer.scrollers = measured.scrollers;
-    }
+    this.measureIfStale(pointer);
     drag.offset = { x: pointer.finger.x - pointer.grab.x, y: pointer.finger.y - pointer.grab.y };
     this.placeOverlay(drag);
     const scrolling = fromFrame && this.autoScroll(pointer, elapsed);
     this.setOver(targetUnderFinger(pointer.finger, moved(drag.box, drag.offset), pointer.targets));
     // A card keeps scrolling while the finger rests at its edge.
     if (scrolling) pointer.frame = requestAnimationFrame((next) => this.runFrame(next, true));
+  }
+
+  /**
+   * The finger lifts at `at`: the drop goes to the target under it. The hover ring and the
+   * announcement a move there would make are not made, since the drop takes them away in the same
+   * frame; nothing but the drop itself runs before that frame is drawn.
+   */
+  private lift(at: Point): void {
+    const drag = this.dragNow();
+    const pointer = drag?.pointer;
+    if (!drag || !pointer) return;
+    cancelAnimationFrame(pointer.frame);
+    pointer.frame = 0;
+    pointer.finger = at;
+    this.measureIfStale(pointer);
+    drag.offset = { x: at.x - pointer.grab.x, y: at.y - pointer.grab.y };
+    this.placeOverlay(drag);
+    const over = targetUnderFinger(at, moved(drag.box, drag.offset), pointer.targets);
+    if (over !== drag.over && drag.over !== null)
+      this.targets.get(drag.over)?.removeAttribute(OVER);
+    drag.over = over;
+    this.finish(true);
+  }
+
+  /** Something else scrolled since the boxes were measured: they are measured again. */
+  private measureIfStale(pointer: NonNullable<Drag['pointer']>): void {
+    if (!pointer.stale) return;
+    pointer.stale = false;
+    const measured = this.measureTargets();
+    pointer.targets = measured.targets;
+    pointer.scrollers = measured.scrollers;
   }
 
   /** Scrolls the card under the finger when it nears an edge; its targets' boxes move with it. */
@@ -492,7 +556,7 @@ export class DragController {
   }
 
   private setOver(over: DragId | null): void {
-    const drag = this.drag;
+    const drag = this.dragNow();
     if (!drag || drag.over === over) return;
     if (drag.over !== null) this.targets.get(drag.over)?.removeAttribute(OVER);
     drag.over = over;
@@ -502,7 +566,7 @@ export class DragController {
 
   /** Let go: dropped where it is (`drop`) or put back. The overlay flies home if the piece stays. */
   private finish(drop: boolean): void {
-    const drag = this.drag;
+    const drag = this.dragNow();
     if (!drag) return;
     if (drag.pointer) {
       cancelAnimationFrame(drag.pointer.frame);
@@ -510,7 +574,7 @@ export class DragController {
     }
     const over = drag.over;
     if (over !== null) this.targets.get(over)?.removeAttribute(OVER);
-    this.drag = null;
+    this.state = IDLE;
     this.picked.set(null);
     const byKeyboard = !drag.pointer;
     if (drop) this.events.dropped(drag.piece, over, byKeyboard);
@@ -531,7 +595,7 @@ export class DragController {
           return;
         }
         const land = flyBack(overlay, drag.box, piece, this.landed);
-        if (this.landing) this.landing = { end: land };
+        if (this.state.kind === 'landing') this.state = { kind: 'landing', end: land };
       });
     });
     this.untilLanded(() => {
@@ -553,7 +617,8 @@ export class DragController {
 
   /** The last drag lands later; cut short, `stop` ends what is under way and the overlay goes. */
   private untilLanded(stop: () => void): void {
-    this.landing = {
+    this.state = {
+      kind: 'landing',
       end: () => {
         stop();
         this.setOverlay(null);
@@ -562,15 +627,16 @@ export class DragController {
   }
 
   private readonly landed = (): void => {
-    this.landing = null;
+    if (this.state.kind === 'landing') this.state = IDLE;
     this.setOverlay(null);
   };
 
   /** A new pick-up, or the exercise gone, while the last drag still lands: it lands at once. */
   private landNow(): void {
-    const landing = this.landing;
-    this.landing = null;
-    landing?.end();
+    const state = this.state;
+    if (state.kind !== 'landing') return;
+    this.state = IDLE;
+    state.end();
   }
 
   private setOverlay(state: OverlayState | null): void {
