@@ -42,10 +42,18 @@ describe('BackupSection', () => {
   it('shows how far the zipping is when recordings make the file large, then offers «ارسال فایل»', async () => {
     await showSection(3 * 1024 * 1024);
     expect(await screen.findByText('هنوز پشتیبانی ساخته نشده است.')).toBeTruthy();
+    // Every progress bar drawn while the file is made, however briefly.
+    const drawn = new Set<Element>();
+    const watch = new MutationObserver(() => {
+      for (const bar of screen.queryAllByRole('progressbar', { name: 'ساختن پشتیبان' })) {
+        drawn.add(bar);
+      }
+    });
+    watch.observe(document.body, { childList: true, subtree: true, attributes: true });
     fireEvent.click(await button('پشتیبان‌گیری'));
-    if (bars > 0)
-      expect(await screen.findByRole('progressbar', { name: 'ساختن پشتیبان' })).toBeTruthy();
     const send = await screen.findByRole('button', { name: 'ارسال فایل' }, { timeout: 5000 });
+    watch.disconnect();
+    expect(drawn.size).toBe(1);
     expect(screen.queryAllByRole('progressbar')).toHaveLength(0);
     await act(async () => {
       fireEvent.click(send);
