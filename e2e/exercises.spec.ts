@@ -3,6 +3,7 @@ import relics from '../assets/initial_data/Relics.json' with { type: 'json' };
 import { HomeTabs, WritingList } from './pages/browse';
 import {
   DisorderedSentencesScreen,
+  expectMissShownOn,
   FillTheBlanksScreen,
   Finger,
   signals,
@@ -73,15 +74,16 @@ test('fill the blanks by touch: a wrong drop is refused, the right words fill th
       vibrations: [[15, 60, 15]],
       echoes: [`refused ${words[first]}`],
       animations: ['exercise-shake'],
-      // Red: a cross on a reddened chip.
-      badges: ['rgb(183, 28, 28)'],
+      // A reddened chip flies home; the cross stays where it was let go.
+      badges: ['none'],
       tints: ['rgb(239, 154, 154)'],
     });
+  await expectMissShownOn(page, screen.textChips().first());
 
   for (const [i, position] of blanks.entries()) {
     const word = words[position] ?? '';
     await finger.dragOnto(screen.poolChip(word), screen.blankAt(position));
-    // The last one ends the exercise and empties the screen behind the dialog.
+    // The last one ends the exercise: the text is seen whole before the dialog.
     if (i < blanks.length - 1) {
       await expect.poll(async () => (await signals(page)).echoes.at(-1)).toBe(`filled ${word}`);
       // Dark green: a tick over the lime chip.
@@ -91,7 +93,9 @@ test('fill the blanks by touch: a wrong drop is refused, the right words fill th
     }
   }
 
+  const solvedAt = await screen.expectSolvedWhole(words);
   await expect(screen.successDialog).toBeVisible();
+  expect(Date.now() - solvedAt).toBeGreaterThan(700);
   await expect
     .poll(async () => (await signals(page)).played)
     .toEqual(['drop_wrong', ...blanks.map(() => 'drop_right'), 'solved']);
@@ -148,9 +152,10 @@ test('with less motion asked for, a refused piece does not shake and a filled pl
       played: ['drop_wrong', 'drop_right'],
       echoes: ['refused ۳', `filled ۲${second.text}`],
       animations: ['none', 'none'],
-      // Still, the signs are shown.
-      badges: ['rgb(183, 28, 28)', 'rgb(46, 125, 50)'],
+      // Still, the signs are shown: the cross on the piece it was let go on, the tick.
+      badges: ['none', 'rgb(46, 125, 50)'],
     });
+  await expectMissShownOn(page, screen.piece(second.text));
 });
 
 test('disordered sentences by touch: only its own number fits a piece, a number dragged back returns to its place', async ({
@@ -177,6 +182,7 @@ test('disordered sentences by touch: only its own number fits a piece, a number 
       played: ['drop_wrong'],
       echoes: ['refused ۳'],
     });
+  await expectMissShownOn(page, secondPiece);
   await expect(screen.count()).toHaveText('۰ از ۳');
 
   // Circle 2 fits; dragged back to the pool it lies where it lay before.
@@ -203,8 +209,11 @@ test('disordered sentences by touch: only its own number fits a piece, a number 
     await finger.dragOnto(screen.poolCircle(piece.number), screen.piece(piece.text));
   }
 
+  // Before the dialog the pieces stand a moment in the text's order, each with its number.
+  const solvedAt = await screen.expectSolvedWhole(NINE_WORDS);
   // The phone's Back closes the dialog just like its button does.
   await expect(screen.successDialog).toBeVisible();
+  expect(Date.now() - solvedAt).toBeGreaterThan(700);
   await page.goBack();
   await expect(screen.successDialog).toBeHidden();
   await expect(screen.heading()).toBeHidden();
@@ -231,6 +240,7 @@ test('both exercises solved by taps alone: a tapped piece lifts, a tapped place 
   await expect
     .poll(() => signals(page))
     .toMatchObject({ played: ['drop_wrong'], echoes: ['refused ۳'] });
+  await expectMissShownOn(page, sentences.piece(second.text));
 
   // Tapped again, or the pool tapped: put back, neither right nor wrong.
   await sentences.poolCircle(1).tap();
@@ -561,6 +571,69 @@ test.describe('on a 320 px screen with the text at 130 %', () => {
     await new Finger(page).press(await centreOf(cut.locator('.exercise-piece-text')), expectWhole);
   });
 
+  test('a tapped cut piece keeps its bubble while its line runs, until the next tap', async ({
+    page,
+  }) => {
+    await openLongest(page, 'جملات نامرتب');
+    const screen = new DisorderedSentencesScreen(page);
+    await screen.linesAtRest();
+    const cut = screen
+      .pieces()
+      .filter({ has: page.locator('[data-cut-left]') })
+      .first();
+    const line = cut.locator('[data-scrolls-sideways]');
+    const hidden = await line.evaluate((node) => node.scrollWidth - node.clientWidth);
+    // How far the line has gone, and whether the bubble was up all the while.
+    await line.evaluate((node, end) => {
+      const seen = { deepest: 0, bubbleLost: false };
+      Object.assign(window, { verimoLine: seen });
+      node.addEventListener('scroll', () => {
+        seen.deepest = Math.min(seen.deepest, node.scrollLeft);
+        // Looked at at the far end of the run, as a child reading along would.
+        if (node.scrollLeft <= end && !document.querySelector('.exercise-bubble'))
+          seen.bubbleLost = true;
+      });
+    }, -hidden + 2);
+    const seen = () =>
+      page.evaluate(
+        () =>
+          (window as unknown as { verimoLine: { deepest: number; bubbleLost: boolean } })
+            .verimoLine,
+      );
+    await cut.locator('.exercise-piece-text').tap();
+    await expect(screen.bubble()).toBeVisible();
+    // The tap runs the line through its length, under the bubble, which stays.
+    await expect.poll(async () => (await seen()).deepest).toBeLessThanOrEqual(-hidden + 2);
+    expect((await seen()).bubbleLost).toBe(false);
+    await expect(screen.bubble()).toBeVisible();
+    // Only time passes here: the bubble is still up well after the tap.
+    await page.waitForTimeout(2000);
+    await expect(screen.bubble()).toBeVisible();
+    // The next tap, even on the same line, takes it away.
+    await line.tap();
+    await expect(screen.bubble()).toHaveCount(0);
+  });
+
+  test('a piece picked by a tap shows its whole ring, wherever it lies in the pool', async ({
+    page,
+  }) => {
+    await openLongest(page, 'جاهای خالی');
+    const blanks = new FillTheBlanksScreen(page);
+    const chips = blanks.pool().getByRole('button');
+    await expect(chips.first()).toBeVisible();
+    for (const chip of await chips.all()) {
+      await chip.tap();
+      await expect(chip).toHaveAttribute('data-held', '');
+      // Once lifted (a short transition), nothing of the ring is cut.
+      await expect
+        .poll(() => chip.evaluate((node) => getComputedStyle(node).transform))
+        .toBe('matrix(1, 0, 0, 1, 0, -6)');
+      expect(await blanks.heldRingCut()).toBe(false);
+      await chip.tap();
+      await expect(blanks.held()).toHaveCount(0);
+    }
+  });
+
   test('a cut piece runs once through its length when shown, and again when tapped', async ({
     page,
   }) => {
@@ -607,6 +680,7 @@ test.describe('on a 320 px screen with the text at 130 %', () => {
     await expect(screen.heading()).toBeHidden();
     if (!LONGEST) return;
     await page.getByRole('button', { name: LONGEST.Content, exact: true }).tap();
+    const pictures: string[] = [];
     for (const name of ['جملات نامرتب', 'جاهای خالی']) {
       const button = page.getByRole('button', { name, exact: true });
       await expect(button).toBeInViewport({ ratio: 1 });
@@ -616,6 +690,18 @@ test.describe('on a 320 px screen with the text at 130 %', () => {
         ),
       );
       expect(clipped, name).toBe(false);
+      // A picture beside the words, at their right where a reader of Persian starts.
+      const picture = button.locator('svg');
+      await expect(picture).toBeInViewport({ ratio: 1 });
+      const [drawn, words] = [
+        await picture.boundingBox(),
+        await button.locator('.verimo-text').boundingBox(),
+      ];
+      expect(drawn && words && drawn.x >= words.x + words.width - 1, name).toBe(true);
+      expect(drawn?.height ?? 0).toBeGreaterThanOrEqual(32);
+      pictures.push(await picture.innerHTML());
     }
+    // Two pictures a child tells apart.
+    expect(pictures[0]).not.toBe(pictures[1]);
   });
 });

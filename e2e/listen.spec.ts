@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import relics from '../assets/initial_data/Relics.json' with { type: 'json' };
 import { HomeTabs, lastAudio, PlayerSheet, WritingList, watchAudio } from './pages/browse';
+import { evenCues, ReadingBar, serveCues } from './pages/reading';
 import { openApp } from './support/app';
 import { restingBox } from './support/at_rest';
 import { storedFiles } from './support/opfs';
@@ -9,7 +10,6 @@ import { storedFiles } from './support/opfs';
 test.use({ serviceWorkers: 'block' });
 
 const LISTEN = 'گوش کن';
-const DOWNLOADING = 'در حال دانلود فایل صوتی';
 
 type Exercise = 'جاهای خالی' | 'جملات نامرتب';
 
@@ -32,7 +32,7 @@ for (const [exercise, id] of [
   ['جاهای خالی', 4],
   ['جملات نامرتب', 3],
 ] as const) {
-  test(`in ${exercise}, "${LISTEN}" downloads a reading not yet stored, shows it coming, plays it, and its row then offers play`, async ({
+  test(`in ${exercise}, "${LISTEN}" downloads a reading not yet stored with its word times, shows it coming, plays it in the bar, and its row then offers play`, async ({
     page,
   }) => {
     const entry = relic(id);
@@ -49,43 +49,40 @@ for (const [exercise, id] of [
       await released;
       await route.continue();
     });
+    const cues = await serveCues(page, url, evenCues(entry.Content, url));
     await watchAudio(page);
     await openApp(page);
     const list = await openExercise(page, id, exercise);
 
-    // At the free end of the app bar: its right side, inside the bar.
-    const listen = page.getByRole('button', { name: LISTEN, exact: true });
-    const bar = await restingBox(page.getByRole('banner'));
+    // In the bar above the cards, a full finger's target.
+    const bar = new ReadingBar(page);
+    const listen = bar.listen;
     const button = await restingBox(listen);
-    expect(button.y).toBeGreaterThanOrEqual(bar.y);
-    expect(button.y + button.height).toBeLessThanOrEqual(bar.y + bar.height);
-    expect(button.x).toBeGreaterThan(bar.x + bar.width / 2);
     expect(Math.min(button.width, button.height)).toBeGreaterThanOrEqual(48);
 
     await listen.tap();
-    const progress = page.getByRole('progressbar', { name: DOWNLOADING });
+    const progress = bar.downloading;
     await expect(progress).toBeVisible();
     await expect.poll(() => requests).toBe(1);
     await listen.tap(); // while it downloads, a tap does nothing
     release();
-    const sheet = new PlayerSheet(page);
-    await expect(sheet.pause).toBeVisible();
+    await expect(bar.pause).toBeVisible();
     await expect(progress).toHaveCount(0);
-    await expect(sheet.text(entry.Content)).toBeVisible();
     await expect.poll(() => lastAudio(page)).toMatchObject({ playing: true, hasSource: true });
     await expect.poll(async () => (await lastAudio(page))?.time ?? 0).toBeGreaterThan(0.3);
-    expect(await storedFiles(page, 'RelicAudios')).toEqual([fileName]);
+    await expect
+      .poll(async () => (await storedFiles(page, 'RelicAudios')).sort())
+      .toEqual([fileName, fileName.replace(/\.mp3$/, '.vtt')].sort());
     expect(requests).toBe(1);
+    expect(cues.count).toBe(1);
 
-    // Closing the sheet stops the sound; the exercise is still there.
-    await sheet.tapOutside();
-    await expect(sheet.slider).toHaveCount(0);
-    await expect.poll(async () => (await lastAudio(page))?.playing).toBe(false);
-    await expect(page.getByRole('heading', { name: exercise })).toBeVisible();
-
-    // Back at the list, the row knows its recording is stored.
+    // Leaving the exercise stops the sound.
     await page.getByRole('button', { name: 'بازگشت' }).tap();
     await expect(page.getByRole('heading', { name: exercise })).toHaveCount(0);
+    await expect.poll(async () => (await lastAudio(page))?.playing).toBe(false);
+
+    // Back at the list, the row knows its recording is stored.
+    const sheet = new PlayerSheet(page);
     await sheet.tapOutside(); // the exercise choice
     const row = list.row(entry.Content);
     await expect(row.play).toBeVisible();
@@ -104,11 +101,12 @@ test(`a text without a recording shows no "${LISTEN}" in either exercise`, async
     const entry = relic(id);
     expect(entry.AudioFileUrl, `relic ${id} has no recording`).toBeFalsy();
     await openExercise(page, id, exercise);
-    // Loaded, and the bar has only its back arrow.
+    // Loaded, the app bar has only its back arrow, and there is no reading bar.
     await expect(page.getByRole('progressbar', { name: 'در حال بارگذاری' })).toHaveCount(0);
     await expect(page.locator('.exercise-card').first()).toBeVisible();
     await expect(page.getByRole('banner').getByRole('button')).toHaveCount(1);
     await expect(page.getByRole('button', { name: LISTEN })).toHaveCount(0);
+    await expect(new ReadingBar(page).root).toHaveCount(0);
     await page.getByRole('button', { name: 'بازگشت' }).tap();
     await new PlayerSheet(page).tapOutside();
     await expect(page.getByRole('heading', { name: 'Verimo' })).toBeVisible();

@@ -10,9 +10,10 @@ import {
   watchAudio,
 } from './pages/browse';
 import { OwnRecordingLine } from './pages/own_recording';
+import { ReadingBar } from './pages/reading';
 import { openApp } from './support/app';
 import { FAKE_MICROPHONE_LAUNCH } from './support/microphone';
-import { storedFiles } from './support/opfs';
+import { storedFiles, storedRecordings } from './support/opfs';
 
 // A saying of the first book, with a shipped recording.
 const RELIC = (() => {
@@ -44,6 +45,7 @@ test.describe('with a microphone the family may use', () => {
     // Longer than the shipped reading, so the player's length tells which one it holds (the
     // counter runs on the clock, the file by what the microphone gave: allow a second between).
     const take = shippedLength + 2;
+    await expect(own.playing).toHaveText('در حال پخش: صدای اصلی');
 
     await own.record.tap();
     // The shipped reading stops, or the microphone would take it in.
@@ -52,10 +54,14 @@ test.describe('with a microphone the family may use', () => {
     await own.recorded(take);
     await own.stopRecording();
     expect(await storedFiles(page, 'OwnRecordings')).toEqual([`${RELIC.id}.webm`]);
-    expect(await storedFiles(page, 'RelicAudios')).toEqual([RELIC.shipped]);
+    expect(await storedRecordings(page, 'RelicAudios')).toEqual([RELIC.shipped]);
 
+    // Whose voice plays is a label, not a button; the buttons keep their names.
+    await expect(own.playing).toHaveText('در حال پخش: صدای اصلی');
+    await expect(page.getByRole('button', { name: /^در حال پخش/ })).toHaveCount(0);
     await own.playMine.tap();
     await expect(own.playShipped).toBeVisible();
+    await expect(own.playing).toHaveText('در حال پخش: صدای شما');
     await expect(sheet.pause).toBeVisible();
     await expect.poll(async () => (await lastAudio(page))?.playing).toBe(true);
     await expect.poll(() => sheet.length()).toBeGreaterThan(shippedLength);
@@ -65,6 +71,7 @@ test.describe('with a microphone the family may use', () => {
 
     await own.playShipped.tap();
     await expect(own.playMine).toBeVisible();
+    await expect(own.playing).toHaveText('در حال پخش: صدای اصلی');
     await expect.poll(() => sheet.length()).toBe(shippedLength);
     await sheet.tapOutside();
     await expect(sheet.slider).toHaveCount(0);
@@ -91,12 +98,13 @@ test.describe('with a microphone the family may use', () => {
     await expect.poll(() => sheet.length()).toBe(shippedLength);
     await expect(sheet.play).toBeVisible();
     expect(await storedFiles(page, 'OwnRecordings')).toEqual([]);
-    expect(await storedFiles(page, 'RelicAudios')).toEqual([RELIC.shipped]);
+    expect(await storedRecordings(page, 'RelicAudios')).toEqual([RELIC.shipped]);
   });
 
-  test('"گوش کن" in an exercise plays the family’s recording instead of the shipped one', async ({
+  test('"گوش کن" in an exercise plays the family’s recording in its bar, and «صدای اصلی» the app’s, the choice showing which', async ({
     page,
   }) => {
+    await watchAudio(page);
     await openApp(page);
     const { list, sheet, own } = await openSheet(page);
     const shippedLength = await sheet.length();
@@ -105,11 +113,20 @@ test.describe('with a microphone the family may use', () => {
     await expect(sheet.slider).toHaveCount(0);
 
     await list.openExercise(RELIC.content, 'جاهای خالی');
-    await page.getByRole('button', { name: 'گوش کن', exact: true }).tap();
-    await expect(sheet.pause).toBeVisible();
-    await expect.poll(() => sheet.length()).toBeGreaterThan(shippedLength);
-    // What plays here is the family's recording already: nothing to record beside it.
-    await expect(own.record.or(own.playMine)).toHaveCount(0);
+    const bar = new ReadingBar(page);
+    const length = async () => (await lastAudio(page))?.duration ?? 0;
+    await expect(bar.voice('صدای شما')).toHaveAttribute('aria-pressed', 'true');
+    await bar.listen.tap();
+    await expect(bar.pause).toBeVisible();
+    await expect.poll(length).toBeGreaterThan(shippedLength + 0.5);
+    await bar.voice('صدای اصلی').tap();
+    await expect(bar.voice('صدای اصلی')).toHaveAttribute('aria-pressed', 'true');
+    await expect(bar.voice('صدای شما')).toHaveAttribute('aria-pressed', 'false');
+    await expect.poll(length).toBeLessThan(shippedLength + 1);
+    await expect.poll(async () => (await lastAudio(page))?.playing).toBe(true);
+    await bar.voice('صدای شما').tap();
+    await expect(bar.voice('صدای شما')).toHaveAttribute('aria-pressed', 'true');
+    await expect.poll(length).toBeGreaterThan(shippedLength + 0.5);
   });
 
   test('a take ends by itself at three minutes and is kept', async ({ page }) => {

@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import relics from '../assets/initial_data/Relics.json' with { type: 'json' };
 import { HomeTabs, PlayerSheet, WritingList } from './pages/browse';
 import { openApp } from './support/app';
-import { storedFiles, storeFile } from './support/opfs';
+import { storedRecordings, storeFile } from './support/opfs';
 
 // Requests the app makes must reach page.route, not a service worker.
 test.use({ serviceWorkers: 'block' });
@@ -32,7 +32,7 @@ test.describe('an answer that is not a recording is not kept', () => {
       await list.expand(entry.Grade);
       const row = list.row(entry.Content);
       await row.downloadAndFail();
-      expect(await storedFiles(page, 'RelicAudios')).toEqual([]);
+      expect(await storedRecordings(page, 'RelicAudios')).toEqual([]);
       // A new row finds nothing either.
       await list.reopen(entry.Grade);
       await expect(row.download).toBeVisible();
@@ -67,7 +67,9 @@ test('a download goes on while the child visits another tab, and the new row sho
   await expect(row.play).toBeVisible({ timeout: 10_000 });
   await expect(row.downloading).toHaveCount(0);
   expect(requests).toBe(1);
-  expect(await storedFiles(page, 'RelicAudios')).toEqual([entry.audioFileUrl.split('/').pop()]);
+  expect(await storedRecordings(page, 'RelicAudios')).toEqual([
+    entry.audioFileUrl.split('/').pop(),
+  ]);
 });
 
 test('a stored recording that cannot be played is deleted, with a message, and can be downloaded again', async ({
@@ -89,7 +91,7 @@ test('a stored recording that cannot be played is deleted, with a message, and c
   await expect(message).toBeVisible();
   await expect(new PlayerSheet(page).slider).toHaveCount(0);
   await expect(row.download).toBeVisible();
-  expect(await storedFiles(page, 'RelicAudios')).toEqual([]);
+  expect(await storedRecordings(page, 'RelicAudios')).toEqual([]);
 
   await row.downloadAndWait();
   await row.play.tap();

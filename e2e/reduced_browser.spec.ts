@@ -57,6 +57,10 @@ for (const [name, workersAndLocks] of [
       const row = sayings.row(SAYING);
       await row.checked();
       await row.downloadAndWait();
+      // The word times follow the recording: they are written before the reload.
+      await expect
+        .poll(async () => (await indexedDbFiles(page)).some((name) => name.endsWith('.vtt')))
+        .toBe(true);
       await page.reload();
       await expect(page.getByRole('heading', { name: 'Verimo' })).toBeVisible({ timeout: 15_000 });
       await sayings.expand(1);
@@ -64,7 +68,11 @@ for (const [name, workersAndLocks] of [
       await expect(row.play).toBeVisible();
       await row.play.tap();
       await expect(new PlayerSheet(page).slider).toBeVisible();
-      expect(await indexedDbFiles(page)).toEqual([expect.stringMatching(/^RelicAudios\/[^/]+$/)]);
+      // The recording and its word times, nothing else.
+      expect(await indexedDbFiles(page)).toEqual([
+        expect.stringMatching(/^RelicAudios\/[^/]+\.mp3$/),
+        expect.stringMatching(/^RelicAudios\/[^/]+\.vtt$/),
+      ]);
       expect(await privateFileSystemEntries(page)).toEqual([]);
     });
   });

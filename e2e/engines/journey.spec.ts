@@ -22,6 +22,8 @@ const FILL_THE_BLANKS = 'جاهای خالی';
 const DISORDERED = 'جملات نامرتب';
 const DOWNLOAD = 'دانلود فایل صوتی';
 const PLAY = 'پخش فایل صوتی';
+const LISTEN = 'گوش کن';
+const PAUSE = 'توقف';
 const PHONE = { width: 360, height: 740 };
 
 const ENGINES: [string, (size: typeof PHONE) => Promise<Engine>][] = [
@@ -55,10 +57,12 @@ for (const [name, launch] of ENGINES) {
         await screen.expectShown(play);
       });
 
-      await test.step('the blanks are filled by dragging the words', async () => {
+      await test.step('the blanks are filled by dragging the words, the reading playing in its bar', async () => {
         await screen.tap({ role: 'button', name: SAYING, inCard: SAYING });
         await screen.tap({ role: 'button', name: FILL_THE_BLANKS });
         await screen.expectShown({ role: 'heading', name: FILL_THE_BLANKS });
+        await screen.tap({ role: 'button', name: LISTEN });
+        await screen.expectShown({ role: 'button', name: PAUSE });
         await solve(screen, 'drag', nextBlank, SAYING.split(' '));
         await screen.tap({ role: 'button', name: 'برگشت' });
         await screen.expectGone({ role: 'heading', name: FILL_THE_BLANKS });

@@ -32,6 +32,8 @@ export type AudioSnapshot = {
   hasSource: boolean;
   rate: number;
   preservesPitch: boolean;
+  /** Seconds; 0 until known. */
+  duration: number;
 };
 
 /** The state of the element played last. */
@@ -47,6 +49,7 @@ export function lastAudio(page: Page): Promise<AudioSnapshot | undefined> {
       hasSource: audio.hasAttribute('src'),
       rate: audio.playbackRate,
       preservesPitch: audio.preservesPitch,
+      duration: Number.isFinite(audio.duration) ? audio.duration : 0,
     };
   });
 }

@@ -127,6 +127,23 @@ class ExerciseScreen {
     return this.page.locator('.exercise-piece[data-held]');
   }
 
+  /** Whether the ring of the piece picked by a tap, lifted, reaches past the pool's edges. */
+  async heldRingCut(): Promise<boolean> {
+    return this.held().evaluate((piece) => {
+      const face = piece.querySelector('.exercise-chip, .exercise-circle') ?? piece;
+      const box = face.getBoundingClientRect();
+      const ring = 5; // the outline and its offset
+      const clip = piece.closest('.exercise-pool-pieces')?.getBoundingClientRect();
+      if (!clip) throw new Error('The piece is not in the pool.');
+      return (
+        box.left - ring < clip.left - 0.5 ||
+        box.right + ring > clip.right + 0.5 ||
+        box.top - ring < clip.top - 0.5 ||
+        box.bottom + ring > clip.bottom + 0.5
+      );
+    });
+  }
+
   /** What the drag last said to a screen reader. */
   announcement(): Locator {
     return this.page.locator('[aria-live="assertive"]');
@@ -155,6 +172,11 @@ class ExerciseScreen {
   /** The piece that follows the finger while something is dragged. */
   overlay(): Locator {
     return this.page.locator('.exercise-overlay');
+  }
+
+  /** The text card once solved, with its tick, before the dialog. */
+  solvedCard(): Locator {
+    return this.page.locator('.exercise-card[data-solved]');
   }
 
   async closeSuccess(): Promise<void> {
@@ -215,6 +237,15 @@ export class FillTheBlanksScreen extends ExerciseScreen {
 
   blankAt(position: number): Locator {
     return this.textChips().nth(position);
+  }
+
+  /** Solved: the whole text filled, with its tick, before the dialog; gives when it was seen. */
+  async expectSolvedWhole(words: readonly string[]): Promise<number> {
+    await expect(this.solvedCard()).toBeVisible();
+    const seenAt = Date.now();
+    expect(await this.successDialog.isVisible()).toBe(false);
+    await expect(this.textChips()).toHaveText([...words]);
+    return seenAt;
   }
 
   /** Drags each missing word of `content` from the pool onto its blank, by touch. */
@@ -288,6 +319,19 @@ export class DisorderedSentencesScreen extends ExerciseScreen {
     return piece.getByRole('button');
   }
 
+  /** Solved: the pieces in the text's order, each with its number, before the dialog. */
+  async expectSolvedWhole(content: string): Promise<number> {
+    await expect(this.solvedCard()).toBeVisible();
+    const seenAt = Date.now();
+    expect(await this.successDialog.isVisible()).toBe(false);
+    const shown = await this.numberedPieces(content);
+    expect(shown.map((piece) => piece.number)).toEqual(shown.map((_, i) => i + 1));
+    await expect(this.pieces().getByRole('button')).toHaveText(
+      shown.map((piece) => persianDigits(piece.number)),
+    );
+    return seenAt;
+  }
+
   /** Each piece shown, with the number that is its place in `content`, in the order shown. */
   async numberedPieces(content: string): Promise<{ text: string; number: number }[]> {
     const texts = (await this.pieces().locator('.exercise-piece-text').allInnerTexts()).map(
@@ -338,6 +382,16 @@ export type ExerciseSignals = {
   /** The colour of the badge (a tick or a cross) each mark showed, and of the marked piece. */
   badges: string[];
   tints: string[];
+  /** Each cross shown where a refused piece was let go: its colour, place and time shown. */
+  misses: Miss[];
+};
+
+export type Miss = {
+  colour: string;
+  left: number;
+  top: number;
+  shownAt: number;
+  goneAt?: number;
 };
 
 /**
@@ -354,7 +408,9 @@ export async function watchSignals(page: Page): Promise<void> {
       animations: [],
       badges: [],
       tints: [],
+      misses: [],
     };
+    const shown = new Map<Element, Miss>();
     Object.assign(window, { verimoSignals: signals });
     const names = new WeakMap<object, string>();
 
@@ -411,8 +467,23 @@ export async function watchSignals(page: Page): Promise<void> {
     new MutationObserver((changes) => {
       for (const change of changes) {
         if (change.type === 'attributes' && change.target instanceof Element) note(change.target);
+        for (const removed of change.removedNodes) {
+          const miss = removed instanceof Element ? shown.get(removed) : undefined;
+          if (miss) miss.goneAt = performance.now();
+        }
         for (const added of change.addedNodes) {
           if (!(added instanceof Element)) continue;
+          if (added.classList.contains('exercise-miss')) {
+            const box = added.getBoundingClientRect();
+            const miss = {
+              colour: getComputedStyle(added).backgroundColor,
+              left: box.left,
+              top: box.top,
+              shownAt: performance.now(),
+            };
+            signals.misses.push(miss);
+            shown.set(added, miss);
+          }
           note(added);
           for (const inside of added.querySelectorAll('[data-refused], [data-just-filled]'))
             note(inside);
@@ -425,6 +496,25 @@ export async function watchSignals(page: Page): Promise<void> {
       attributeFilter: ['data-refused', 'data-just-filled'],
     });
   });
+}
+
+/**
+ * The last cross of a refused drop, once gone: it showed in red at the top right corner of
+ * `place`, for at least a second.
+ */
+export async function expectMissShownOn(page: Page, place: Locator): Promise<void> {
+  const box = await place.boundingBox();
+  if (!box) throw new Error('The place is not shown.');
+  await expect
+    .poll(async () => (await signals(page)).misses.at(-1)?.goneAt, { timeout: 5000 })
+    .toBeDefined();
+  const miss = (await signals(page)).misses.at(-1);
+  if (!miss?.goneAt) throw new Error('No cross was shown.');
+  expect(miss.colour).toBe('rgb(183, 28, 28)');
+  expect(miss.left).toBeGreaterThanOrEqual(box.x + box.width / 2 - 28);
+  expect(miss.left).toBeLessThanOrEqual(box.x + box.width);
+  expect(Math.abs(miss.top - box.y)).toBeLessThanOrEqual(12);
+  expect(miss.goneAt - miss.shownAt).toBeGreaterThanOrEqual(1000);
 }
 
 export function signals(page: Page): Promise<ExerciseSignals> {

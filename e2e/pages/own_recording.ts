@@ -8,6 +8,8 @@ export class OwnRecordingLine {
   readonly playShipped: Locator;
   readonly deleteMine: Locator;
   readonly elapsed: Locator;
+  /** Whose voice the sheet plays. */
+  readonly playing: Locator;
 
   constructor(private readonly page: Page) {
     const sheet = page.locator('.MuiDrawer-paper');
@@ -17,6 +19,7 @@ export class OwnRecordingLine {
     this.playShipped = sheet.getByRole('button', { name: 'پخش صدای اصلی', exact: true });
     this.deleteMine = sheet.getByRole('button', { name: 'پاک کردن صدای من', exact: true });
     this.elapsed = sheet.locator('.own-elapsed');
+    this.playing = sheet.locator('.own-playing');
   }
 
   /** The question asked before deleting, and its two answers. */

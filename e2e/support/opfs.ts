@@ -18,6 +18,14 @@ export function storedFiles(page: Page, folder: string): Promise<string[]> {
   }, folder);
 }
 
+/**
+ * The recordings of a folder, without the word times stored beside them (nor one of those still
+ * being written, under its temporary name).
+ */
+export async function storedRecordings(page: Page, folder: string): Promise<string[]> {
+  return (await storedFiles(page, folder)).filter((name) => !name.includes('.vtt'));
+}
+
 /** Writes `text` as the file `name` of a folder of the app's private storage. */
 export async function storeFile(page: Page, folder: string, name: string, text: string) {
   await page.evaluate(

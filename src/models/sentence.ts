@@ -29,3 +29,16 @@ export class Sentence extends Equatable {
     return piece.id === this.id || (!this.isPlaced && piece.text === this.text);
   }
 }
+
+/** For each piece, by its id, the first and last of its words in the text (cut at single spaces). */
+export function wordsOfPieces(sentences: readonly Sentence[]): Map<number, [number, number]> {
+  const words = new Map<number, [number, number]>();
+  let next = 0;
+  for (const piece of [...sentences].sort((a, b) => a.id - b.id)) {
+    // Each word of a piece is followed by one space.
+    const count = piece.text.split(' ').length - 1;
+    words.set(piece.id, [next, next + count - 1]);
+    next += count;
+  }
+  return words;
+}

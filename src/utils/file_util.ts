@@ -20,6 +20,14 @@ import {
 import { platform } from '../platform/services';
 import { writeThenMove } from '../platform/storage/contract';
 import { looksLikeAudio } from './audio_signature';
+import { looksLikeCues } from './reading_cues';
+
+/** What a download must be to be written: a recording, or the word times of one. */
+type Kind = 'audio' | 'cues';
+const ACCEPTS: Record<Kind, (contentType: string | undefined, body: Uint8Array) => boolean> = {
+  audio: looksLikeAudio,
+  cues: (_contentType, body) => looksLikeCues(body),
+};
 
 /** A name that can stand for one entry of a folder: not empty, not "." or "..", no separator. */
 function isPlainName(name: string): boolean {
@@ -81,15 +89,17 @@ async function downloadToExternalStorage(
   fileName: string,
   folderName: string,
   url: string,
+  kind: Kind = 'audio',
 ): Promise<string | undefined> {
   if (!isPlainName(fileName)) return undefined;
-  return downloadOnce(folderName, fileName, () => download(fileName, folderName, url));
+  return downloadOnce(folderName, fileName, () => download(fileName, folderName, url, kind));
 }
 
 async function download(
   fileName: string,
   folderName: string,
   url: string,
+  kind: Kind,
 ): Promise<string | undefined> {
   const folder = await getExternalStorageDirectory(folderName);
   if (folder === undefined) return undefined;
@@ -102,8 +112,8 @@ async function download(
     if (response.status !== 200 || body === undefined || body.length === 0) {
       throw new Error(`Failed to download file: ${response.status}`);
     }
-    if (!looksLikeAudio(response.contentType, body)) {
-      throw new Error(`Not a recording: ${response.contentType ?? 'no media type'}`);
+    if (!ACCEPTS[kind](response.contentType, body)) {
+      throw new Error(`Not a ${kind} file: ${response.contentType ?? 'no media type'}`);
     }
     await writeThenMove(
       platform().fileSystem,
@@ -133,8 +143,8 @@ export const FileDownloader = {
   /** The file's path if a file exists at it. */
   getFile,
   /**
-   * The path of the written file, or absent on any failure, an answer that is not a recording or
-   * one over the size limit (nothing then lands at the path).
+   * The path of the written file, or absent on any failure, an answer that is not a recording
+   * (with `kind` "cues": not WebVTT) or one over the size limit (nothing then lands at the path).
    */
   downloadToExternalStorage,
   /**

@@ -5,7 +5,9 @@
  * tells the same story.
  */
 
+import { platform } from '../../platform/services';
 import { FileDownloader } from '../../utils/file_util';
+import { type Cue, cuesNameOf, parseCues } from '../../utils/reading_cues';
 import { ANTHEM_FOLDER, type Anthem } from '../entities/anthem';
 import { RELIC_AUDIO_FOLDER, type Relic } from '../entities/relic';
 
@@ -18,15 +20,51 @@ export type StoredAudio = {
   readonly url: string | undefined;
   /** The file's local path when it is on the device. */
   localPath(): Promise<string | undefined>;
+  /** The word times beside the recording, stored and downloaded with it; none for an anthem. */
+  readonly cues?: { readonly fileName: string; readonly url: string } | undefined;
 };
 
 export function relicAudio(relic: Relic): StoredAudio {
+  const fileName = relic.getAudioFileName();
+  const url = relic.audioFileUrl;
   return {
     folderName: RELIC_AUDIO_FOLDER,
-    fileName: relic.getAudioFileName(),
-    url: relic.audioFileUrl,
+    fileName,
+    url,
     localPath: () => relic.getAudioFilePath(),
+    cues: fileName && url ? { fileName: cuesNameOf(fileName), url: cuesNameOf(url) } : undefined,
   };
+}
+
+/** The recording's word times as stored beside it; absent when not stored, unreadable or broken. */
+export async function storedCues(audio: StoredAudio): Promise<Cue[] | undefined> {
+  const cues = audio.cues;
+  if (!cues) return undefined;
+  const folder = await FileDownloader.getExternalStorageDirectory(audio.folderName);
+  const path =
+    folder === undefined ? undefined : await FileDownloader.getFile(folder, cues.fileName);
+  if (path === undefined) return undefined;
+  try {
+    return parseCues(new TextDecoder().decode(await platform().fileSystem.readFile(path)));
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Downloads the word times into the recording's folder (or joins their download under way), then
+ * reads them; absent on any failure, the recording untouched.
+ */
+export async function downloadCues(audio: StoredAudio): Promise<Cue[] | undefined> {
+  const cues = audio.cues;
+  if (!cues) return undefined;
+  const path = await FileDownloader.downloadToExternalStorage(
+    cues.fileName,
+    audio.folderName,
+    cues.url,
+    'cues',
+  );
+  return path === undefined ? undefined : storedCues(audio);
 }
 
 export function anthemAudio(anthem: Anthem): StoredAudio {
@@ -90,7 +128,12 @@ export class StoredAudioTracker {
   async download(): Promise<string | undefined> {
     const { fileName, folderName, url } = this.audio;
     if (fileName === undefined || url === undefined) return undefined;
-    return this.follow(FileDownloader.downloadToExternalStorage(fileName, folderName, url));
+    const recording = this.follow(
+      FileDownloader.downloadToExternalStorage(fileName, folderName, url),
+    );
+    // Then beside it its word times; a failure there leaves the recording as it is.
+    void recording.then((path) => (path === undefined ? undefined : downloadCues(this.audio)));
+    return recording;
   }
 
   /** After the player has gone: a recording it could not play has been deleted. */

@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import type { RouteSpec } from '../../core/navigation/navigator';
 import { useNavigator, useRoute } from '../../core/navigation/route_context';
 import { disorderedSentencesPage, fillTheBlanksPage } from './exercise/exercise_pages';
+import { BlanksPicture, DisorderedPicture } from './mode_pictures';
 import { VerimoButton } from './verimo_button';
 
 type SelectMemorizeModeProps = { relicId: number };
@@ -36,8 +37,16 @@ export function SelectMemorizeMode({ relicId }: SelectMemorizeModeProps) {
         paddingRight: 'calc(16px + env(safe-area-inset-right))',
       }}
     >
-      <VerimoButton text="جملات نامرتب" onTap={() => void open(disorderedSentencesPage(relicId))} />
-      <VerimoButton text="جاهای خالی" onTap={() => void open(fillTheBlanksPage(relicId))} />
+      <VerimoButton
+        text="جملات نامرتب"
+        picture={<DisorderedPicture />}
+        onTap={() => void open(disorderedSentencesPage(relicId))}
+      />
+      <VerimoButton
+        text="جاهای خالی"
+        picture={<BlanksPicture />}
+        onTap={() => void open(fillTheBlanksPage(relicId))}
+      />
     </div>
   );
 }

@@ -79,7 +79,10 @@ export class DisorderedSentencesBloc extends ExerciseBloc<
     }
     // The outcome does not wait for the mark and the review: the dialog shows while they are written.
     this.emit(
-      new DSFinished(keepSolvedExercise(state.relic, 'disordered_sentences', this.refusedDrops)),
+      new DSFinished(
+        keepSolvedExercise(state.relic, 'disordered_sentences', this.refusedDrops),
+        state.copyWithSentences(sentences),
+      ),
     );
   }
 

@@ -34,4 +34,4 @@ export class DSLoaded extends ExerciseLoaded<Sentence> {
 export class DSError extends ExerciseError {}
 
 /** Every piece has its number; the memorized mark is being written. */
-export class DSFinished extends ExerciseFinished {}
+export class DSFinished extends ExerciseFinished<DSLoaded> {}

@@ -1,7 +1,7 @@
 import { memo, useMemo } from 'react';
 import { useCreateBloc, useProvidedBloc } from '../../../core/bloc/react';
 import type { DraggableComponentPosition } from '../../../models/draggable_component_position';
-import type { Sentence } from '../../../models/sentence';
+import { type Sentence, wordsOfPieces } from '../../../models/sentence';
 import { toPersianDigits } from '../../../utils/utils';
 import type { DragRules } from '../../../widgets/common/drag/drag_rules';
 import { ExerciseBoard } from '../../../widgets/common/exercise/exercise_board';
@@ -21,9 +21,13 @@ import {
   usePoolPlaces,
 } from '../../../widgets/common/exercise/exercise_pool_places';
 import {
-  type AppBarAction,
+  useBeingRead,
+  useExerciseReading,
+} from '../../../widgets/common/exercise/exercise_reading';
+import {
   ExerciseScreen,
   type ExerciseStates,
+  type ReadingBarOf,
 } from '../../../widgets/common/exercise/exercise_screen';
 import { SidewaysLine } from '../../../widgets/common/exercise/exercise_sideways_line';
 import { VerimoText } from '../../../widgets/common/verimo_text';
@@ -58,9 +62,9 @@ const STATES: ExerciseStates<DisorderedSentencesState, DSLoaded> = {
   error: DSError,
 };
 
-type DisorderedSentencesProps = { relicId: number; appBarAction?: AppBarAction };
+type DisorderedSentencesProps = { relicId: number; readingBar?: ReadingBarOf };
 
-export function DisorderedSentences({ relicId, appBarAction }: DisorderedSentencesProps) {
+export function DisorderedSentences({ relicId, readingBar }: DisorderedSentencesProps) {
   const bloc = useCreateBloc(() => new DisorderedSentencesBloc());
   const places = usePoolPlaces();
   return (
@@ -69,16 +73,23 @@ export function DisorderedSentences({ relicId, appBarAction }: DisorderedSentenc
       bloc={bloc}
       load={new DSLoadRequested(relicId)}
       states={STATES}
-      appBarAction={appBarAction}
+      readingBar={readingBar}
     >
-      {(state) => <Exercise sentences={state.sentences} places={places} />}
+      {(state, solved) => (
+        <Exercise
+          // Solved, the pieces stand in the text's order.
+          sentences={solved ? [...state.sentences].sort((a, b) => a.id - b.id) : state.sentences}
+          places={places}
+          solved={solved}
+        />
+      )}
     </ExerciseScreen>
   );
 }
 
-type ExerciseProps = { sentences: readonly Sentence[]; places: PoolPlaces };
+type ExerciseProps = { sentences: readonly Sentence[]; places: PoolPlaces; solved: boolean };
 
-function Exercise({ sentences, places }: ExerciseProps) {
+function Exercise({ sentences, places, solved }: ExerciseProps) {
   const bloc = useProvidedBloc(DisorderedSentencesBloc);
   const rules = useMemo(() => dragRules(sentences, bloc), [sentences, bloc]);
   return (
@@ -89,6 +100,7 @@ function Exercise({ sentences, places }: ExerciseProps) {
       placed={sentences.filter((sentence) => sentence.isPlaced).length}
       total={sentences.length}
       pool={(size) => <PoolCircles sentences={sentences} places={places} size={size} />}
+      solved={solved}
     />
   );
 }
@@ -147,6 +159,7 @@ const _DraggableCircle = memo(function _DraggableCircle({ number }: { number?: n
 });
 
 function Pieces({ sentences }: { sentences: readonly Sentence[] }) {
+  const words = useMemo(() => wordsOfPieces(sentences), [sentences]);
   return (
     <section aria-label="جمله‌ها" className="exercise-scroll">
       <div
@@ -163,6 +176,7 @@ function Pieces({ sentences }: { sentences: readonly Sentence[] }) {
           <PieceCell
             key={sentence.id}
             sentence={sentence}
+            words={words.get(sentence.id) ?? NO_WORDS}
             row={Math.floor(index / 2) + 1}
             column={index % 2 === 0 ? 2 : 1}
           />
@@ -172,15 +186,29 @@ function Pieces({ sentences }: { sentences: readonly Sentence[] }) {
   );
 }
 
-type PieceCellProps = { sentence: Sentence; row: number; column: number };
+const NO_WORDS: readonly [number, number] = [-1, -1];
 
+type PieceCellProps = {
+  sentence: Sentence;
+  /** The first and last of its words in the text. */
+  words: readonly [number, number];
+  row: number;
+  column: number;
+};
+
+/** A piece: lit while the reading says a word of it; a tap with nothing picked says it alone. */
 const PieceCell = memo(
-  function PieceCell({ sentence, row, column }: PieceCellProps) {
+  function PieceCell({ sentence, words, row, column }: PieceCellProps) {
+    const [first, last] = words;
+    const beingRead = useBeingRead(first, last);
+    const reading = useExerciseReading();
     return (
       <DropTarget
         id={dragKey(PIECE, sentence.id)}
         className="exercise-target exercise-piece-cell"
         style={{ gridRow: row, gridColumn: column, minWidth: 0, borderRadius: 8 }}
+        beingRead={beingRead}
+        onTap={() => reading?.say(first, last)}
       >
         <SidewaysLine whole={sentence.text}>
           {sentence.isPlaced ? (
@@ -203,7 +231,12 @@ const PieceCell = memo(
       </DropTarget>
     );
   },
-  (a, b) => a.row === b.row && a.column === b.column && a.sentence.equals(b.sentence),
+  (a, b) =>
+    a.row === b.row &&
+    a.column === b.column &&
+    a.words[0] === b.words[0] &&
+    a.words[1] === b.words[1] &&
+    a.sentence.equals(b.sentence),
 );
 
 type PoolCirclesProps = { sentences: readonly Sentence[]; places: PoolPlaces; size: PoolSize };

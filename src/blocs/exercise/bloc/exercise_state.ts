@@ -33,9 +33,15 @@ export abstract class ExerciseError extends ExerciseState {
 }
 
 /** Solved; the memorized mark is being written. */
-export abstract class ExerciseFinished extends ExerciseState {
-  /** What became of the mark once it is written; compared by kind only. */
-  constructor(readonly markKept: Promise<MarkKept>) {
+export abstract class ExerciseFinished<Solved = unknown> extends ExerciseState {
+  /**
+   * What became of the mark once it is written; compared by kind only. `solved`: the exercise
+   * as the last move left it, every piece in place, shown whole a moment before the dialog.
+   */
+  constructor(
+    readonly markKept: Promise<MarkKept>,
+    readonly solved?: Solved,
+  ) {
     super();
   }
 }

@@ -102,7 +102,10 @@ export class FillTheBlanksBloc extends ExerciseBloc<FillTheBlanksEvent, FillTheB
     }
     // The outcome does not wait for the mark and the review: the dialog shows while they are written.
     this.emit(
-      new FTBFinished(keepSolvedExercise(state.relic, 'fill_the_blanks', this.refusedDrops)),
+      new FTBFinished(
+        keepSolvedExercise(state.relic, 'fill_the_blanks', this.refusedDrops),
+        state.copyWithWords(words),
+      ),
     );
   }
 

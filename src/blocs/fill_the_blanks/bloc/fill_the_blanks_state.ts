@@ -34,4 +34,4 @@ export class FTBLoaded extends ExerciseLoaded<Word> {
 export class FTBError extends ExerciseError {}
 
 /** Every blank is filled; the memorized mark is being written. */
-export class FTBFinished extends ExerciseFinished {}
+export class FTBFinished extends ExerciseFinished<FTBLoaded> {}

@@ -21,9 +21,13 @@ import {
   usePoolPlaces,
 } from '../../../widgets/common/exercise/exercise_pool_places';
 import {
-  type AppBarAction,
+  useBeingRead,
+  useExerciseReading,
+} from '../../../widgets/common/exercise/exercise_reading';
+import {
   ExerciseScreen,
   type ExerciseStates,
+  type ReadingBarOf,
 } from '../../../widgets/common/exercise/exercise_screen';
 import { VerimoText } from '../../../widgets/common/verimo_text';
 import { FillTheBlanksBloc } from '../bloc/fill_the_blanks_bloc';
@@ -62,9 +66,9 @@ const STATES: ExerciseStates<FillTheBlanksState, FTBLoaded> = {
   error: FTBError,
 };
 
-type FillTheBlanksProps = { relicId: number; appBarAction?: AppBarAction };
+type FillTheBlanksProps = { relicId: number; readingBar?: ReadingBarOf };
 
-export function FillTheBlanks({ relicId, appBarAction }: FillTheBlanksProps) {
+export function FillTheBlanks({ relicId, readingBar }: FillTheBlanksProps) {
   const bloc = useCreateBloc(() => new FillTheBlanksBloc());
   const places = usePoolPlaces();
   return (
@@ -73,16 +77,16 @@ export function FillTheBlanks({ relicId, appBarAction }: FillTheBlanksProps) {
       bloc={bloc}
       load={new FTBLoadRequested(relicId)}
       states={STATES}
-      appBarAction={appBarAction}
+      readingBar={readingBar}
     >
-      {(state) => <Exercise words={state.words} places={places} />}
+      {(state, solved) => <Exercise words={state.words} places={places} solved={solved} />}
     </ExerciseScreen>
   );
 }
 
-type ExerciseProps = { words: readonly Word[]; places: PoolPlaces };
+type ExerciseProps = { words: readonly Word[]; places: PoolPlaces; solved: boolean };
 
-function Exercise({ words, places }: ExerciseProps) {
+function Exercise({ words, places, solved }: ExerciseProps) {
   const bloc = useProvidedBloc(FillTheBlanksBloc);
   const rules = useMemo(() => dragRules(words, bloc), [words, bloc]);
   // A filled blank looks like any other word afterwards: the total is counted at the start.
@@ -96,6 +100,7 @@ function Exercise({ words, places }: ExerciseProps) {
       placed={total - left}
       total={total}
       pool={(size) => <PoolChips words={words} places={places} size={size} />}
+      solved={solved}
     />
   );
 }
@@ -144,14 +149,27 @@ function dragRules(words: readonly Word[], bloc: FillTheBlanksBloc): DragRules {
 
 const sameWord = (a: { word: Word }, b: { word: Word }) => a.word.equals(b.word);
 
-/** One word of the exercise as a chip: the blank mark while it is missing, else the word. */
-const _BlankTextModel = memo(function _BlankTextModel({ word }: { word: Word }) {
-  return (
-    <div className="exercise-chip" data-blank={word.isBlank ? '' : undefined}>
-      <VerimoText text={word.isBlank ? BLANK_MARK : word.text} />
-    </div>
-  );
-}, sameWord);
+type ChipProps = { word: Word; beingRead?: boolean };
+
+/**
+ * One word of the exercise as a chip: the blank mark while it is missing, else the word; lit
+ * while the reading says it.
+ */
+const _BlankTextModel = memo(
+  function _BlankTextModel({ word, beingRead = false }: ChipProps) {
+    return (
+      <div
+        className="exercise-chip"
+        data-blank={word.isBlank ? '' : undefined}
+        data-reading={beingRead ? '' : undefined}
+        aria-current={beingRead ? 'true' : undefined}
+      >
+        <VerimoText text={word.isBlank ? BLANK_MARK : word.text} />
+      </div>
+    );
+  },
+  (a, b) => a.beingRead === b.beingRead && a.word.equals(b.word),
+);
 
 function TextFlow({ words }: { words: readonly Word[] }) {
   return (
@@ -181,17 +199,20 @@ function TextFlow({ words }: { words: readonly Word[] }) {
 /** A word of the text that takes no chip; a blank just filled lights up for a moment. */
 const TextWord = memo(function TextWord({ word }: { word: Word }) {
   const justFilled = useDropEcho('filled', dragKey(BLANK, word.id));
+  const beingRead = useBeingRead(word.id);
   return (
     <div className="exercise-filled-place" data-just-filled={justFilled ? '' : undefined}>
-      <_BlankTextModel word={word} />
+      <_BlankTextModel word={word} beingRead={beingRead} />
     </div>
   );
 }, sameWord);
 
+/** A blank lights up when its missing word is said: the child hears what goes there. */
 const Blank = memo(function Blank({ word }: { word: Word }) {
+  const beingRead = useBeingRead(word.id);
   return (
     <DropTarget id={dragKey(BLANK, word.id)}>
-      <_BlankTextModel word={word} />
+      <_BlankTextModel word={word} beingRead={beingRead} />
     </DropTarget>
   );
 }, sameWord);
@@ -226,6 +247,7 @@ type PoolChipProps = { word: Word; position: DraggableComponentPosition; pool: P
 const PoolChip = memo(
   function PoolChip({ word, position, pool }: PoolChipProps) {
     const chip = useRef<HTMLDivElement>(null);
+    const reading = useExerciseReading();
     const [inside, setInside] = useState(position);
     useLayoutEffect(() => {
       const node = chip.current;
@@ -240,6 +262,8 @@ const PoolChip = memo(
       <DraggablePiece
         id={dragKey(CHIP, word.id)}
         style={{ position: 'absolute', left: inside.left, top: inside.top }}
+        // Its own word of the text, by its place: each of two same words has its own.
+        onTap={() => reading?.say(word.id)}
       >
         <div ref={chip} style={{ display: 'flex' }}>
           <_BlankTextModel word={word} />

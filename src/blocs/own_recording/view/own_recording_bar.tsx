@@ -32,6 +32,8 @@ import {
   NOTICES,
   PLAY_MINE,
   PLAY_SHIPPED,
+  PLAYING_MINE,
+  PLAYING_SHIPPED,
   RECORD,
   STOP_RECORDING,
 } from './own_recording_messages';
@@ -138,6 +140,18 @@ export function OwnRecordingBar({ relicId, player, shippedPath }: OwnRecordingBa
       : undefined;
   return (
     <div style={{ flexShrink: 0 }}>
+      {(state instanceof OwnRecordingStored || state instanceof OwnRecordingAbsent) && (
+        <VerimoText
+          text={
+            state instanceof OwnRecordingStored && playing.filePath === state.filePath
+              ? PLAYING_MINE
+              : PLAYING_SHIPPED
+          }
+          textAlign="center"
+          className="own-playing"
+          style={{ fontSize: '0.875rem', fontWeight: 700 }}
+        />
+      )}
       <div
         style={{
           display: 'flex',

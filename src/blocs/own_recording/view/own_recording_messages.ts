@@ -5,6 +5,9 @@ export const STOP_RECORDING = 'پایان ضبط';
 export const PLAY_MINE = 'پخش صدای من';
 export const PLAY_SHIPPED = 'پخش صدای اصلی';
 export const DELETE_MINE = 'پاک کردن صدای من';
+/** Whose voice the sheet plays, as a label beside the buttons that change it. */
+export const PLAYING_MINE = 'در حال پخش: صدای شما';
+export const PLAYING_SHIPPED = 'در حال پخش: صدای اصلی';
 
 export const NOTICES: Record<OwnRecordingNotice, string> = {
   'no-microphone': 'برای ضبط صدا اجازهٔ میکروفون لازم است.',

@@ -27,6 +27,12 @@ import {
 const VOLUME = '/sdcard/verimo';
 const URL = 'https://media.example/relics/r7.mp3';
 const RECORDING = { status: 200, contentType: 'audio/mpeg', body: new Uint8Array([73, 68, 51, 4]) };
+const CUES_URL = 'https://media.example/relics/r7.vtt';
+const CUES = {
+  status: 200,
+  contentType: 'text/vtt',
+  body: new TextEncoder().encode('WEBVTT\n\n00:00.300 --> 00:00.800\nمتن\n'),
+};
 
 const relic = (audioFileUrl: string | undefined) =>
   new Relic({
@@ -52,6 +58,10 @@ function setUp({ answers = {}, storage = { volumes: [VOLUME] } }: Setup = {}) {
   );
   return { fileSystem, http };
 }
+
+/** The requests for recordings, not for the word times asked for beside them. */
+const recordingsAsked = (requests: readonly string[]) =>
+  requests.filter((url) => !url.endsWith('.vtt'));
 
 /** A server that holds every answer back until the test lets it go. */
 function setUpHeldBack() {
@@ -140,8 +150,8 @@ describe('RelicRowBloc', () => {
     expect(states).toEqual(['RelicRowChecking', 'RelicRowDownloaded']);
   });
 
-  it('downloads a missing recording into "RelicAudios" and then shows it downloaded', async () => {
-    const { fileSystem, http } = setUp({ answers: { [URL]: RECORDING } });
+  it('downloads a missing recording and its word times into "RelicAudios" and then shows it downloaded', async () => {
+    const { fileSystem, http } = setUp({ answers: { [URL]: RECORDING, [CUES_URL]: CUES } });
     const bloc = new RelicRowBloc(relic(URL));
     const states = started(bloc);
     await settled(bloc);
@@ -152,8 +162,12 @@ describe('RelicRowBloc', () => {
       'RelicRowDownloading',
       'RelicRowDownloaded',
     ]);
-    expect(http.requests).toEqual([URL]);
-    expect([...fileSystem.files.keys()]).toEqual(['sdcard/verimo/RelicAudios/r7.mp3']);
+    await expect.poll(() => fileSystem.files.size).toBe(2);
+    expect(http.requests.sort()).toEqual([URL, CUES_URL]);
+    expect([...fileSystem.files.keys()].sort()).toEqual([
+      'sdcard/verimo/RelicAudios/r7.mp3',
+      'sdcard/verimo/RelicAudios/r7.vtt',
+    ]);
   });
 
   // Without any storage the row goes back to not downloaded and tells why.
@@ -183,7 +197,7 @@ describe('RelicRowBloc', () => {
       await settled(bloc);
       await downloaded(bloc);
       expect(states.slice(-3)).toEqual(['RelicRowNotDownloaded', 'RelicRowDownloading', last]);
-      expect(http.requests).toEqual(requests);
+      expect(recordingsAsked(http.requests)).toEqual(requests);
       expect(fileSystem.files.size).toBe(0);
     },
   );
@@ -212,7 +226,7 @@ describe('RelicRowBloc', () => {
     await expect.poll(() => states).toEqual(['RelicRowDownloading']);
     server.release();
     await expect.poll(() => states).toEqual(['RelicRowDownloading', 'RelicRowDownloaded']);
-    expect(server.requests).toEqual([URL]);
+    expect(recordingsAsked(server.requests)).toEqual([URL]);
   });
 
   it('lets a second row asking for the same file join the running download', async () => {
@@ -230,7 +244,7 @@ describe('RelicRowBloc', () => {
     ]);
     server.release();
     for (const row of rows) await expect.poll(() => row.state).toEqual(new RelicRowDownloaded());
-    expect(server.requests).toEqual([URL]);
+    expect(recordingsAsked(server.requests)).toEqual([URL]);
   });
 
   it.each([

@@ -14,6 +14,8 @@ type ExerciseBoardProps = {
   total: number;
   /** The pieces in the pool, laid out from its size. */
   pool(size: PoolSize): ReactNode;
+  /** Finished: seen whole a moment, untouchable. */
+  solved: boolean;
 };
 
 /** An exercise in play: the places above, the pool below, and the drag between them. */
@@ -24,10 +26,12 @@ export function ExerciseBoard({
   placed,
   total,
   pool,
+  solved,
 }: ExerciseBoardProps) {
   return (
     <ExerciseDnd rules={rules}>
       <ExerciseCards
+        solved={solved}
         top={places}
         bottom={
           <ExercisePoolArea label={poolLabel} placed={placed} total={total}>

@@ -24,6 +24,7 @@ import { DragOverlay } from '../drag/drag_overlay';
 import type { DragRules } from '../drag/drag_rules';
 import { DragAccessibility, LiveRegion, persianAnnouncements } from './exercise_drag_announcements';
 import { DropEcho, DropEchoContext, useDropEcho } from './exercise_drop_echo';
+import { DropMiss, DropMissMark } from './exercise_drop_miss';
 import { prefersReducedMotion } from './exercise_motion';
 
 export { type DragId, dragKey, keyNumber, POOL_ID } from '../drag/drag_id';
@@ -33,6 +34,7 @@ type ExerciseDndProps = { rules: DragRules; children: ReactNode };
 type DropSide = {
   rules: RefObject<DragRules>;
   echo: DropEcho;
+  miss: DropMiss;
   feedback: ExerciseFeedback;
   live: LiveRegion;
   frame: RefObject<HTMLDivElement | null>;
@@ -40,7 +42,7 @@ type DropSide = {
 };
 
 /** What the exercise does as a drag goes: say each step, and judge the drop. */
-function dropRule({ rules, echo, feedback, live, frame, pieceNode }: DropSide): DragEvents {
+function dropRule({ rules, echo, miss, feedback, live, frame, pieceNode }: DropSide): DragEvents {
   const words = persianAnnouncements(rules);
   return {
     started: (piece) => live.say(words.onDragStart(piece)),
@@ -51,6 +53,8 @@ function dropRule({ rules, echo, feedback, live, frame, pieceNode }: DropSide): 
       // Let go where nothing takes it, or on a place that does not: either way a miss.
       if (over === null || !current.accepts(piece, over)) {
         echo.mark('refused', piece);
+        // The piece that followed the finger is still where it was let go.
+        miss.missed(frame.current, over, document.querySelector('.exercise-overlay'));
         feedback.signal('wrong');
         current.refused(piece);
       } else {
@@ -96,6 +100,7 @@ export function ExerciseDnd({ rules, children }: ExerciseDndProps) {
   const frame = useRef<HTMLDivElement>(null);
   const instructions = useId();
   const [echo] = useState(() => new DropEcho());
+  const [miss] = useState(() => new DropMiss());
   const [live] = useState(() => new LiveRegion());
   const [reducedMotion] = useState(prefersReducedMotion);
   const { feedback } = usePlatform();
@@ -104,6 +109,7 @@ export function ExerciseDnd({ rules, children }: ExerciseDndProps) {
       dropRule({
         rules: latestRules,
         echo,
+        miss,
         feedback,
         live,
         frame,
@@ -118,8 +124,9 @@ export function ExerciseDnd({ rules, children }: ExerciseDndProps) {
     return () => {
       drag.controller.dispose();
       echo.dispose();
+      miss.dispose();
     };
-  }, [feedback, echo, drag]);
+  }, [feedback, echo, miss, drag]);
 
   return (
     <DragContext value={drag}>
@@ -129,6 +136,7 @@ export function ExerciseDnd({ rules, children }: ExerciseDndProps) {
         </div>
       </DropEchoContext>
       <DragAccessibility instructionsId={instructions} live={live} />
+      <DropMissMark miss={miss} />
       <DragOverlay
         controller={drag.controller}
         rules={latestRules}
@@ -145,6 +153,8 @@ type DraggablePieceProps = {
   style?: CSSProperties;
   /** Drawn in the piece's place while it is dragged; by default the place stays empty. */
   whileDragged?: ReactNode;
+  /** Besides picking it: what else a tap on the piece does (say its word). */
+  onTap?: () => void;
   children: ReactNode;
 };
 
@@ -154,6 +164,7 @@ export function DraggablePiece({
   className,
   style,
   whileDragged,
+  onTap,
   children,
 }: DraggablePieceProps) {
   const { ref, onPointerDown, onKeyDown, onClick, dragging, held, instructions } = useDragPiece(id);
@@ -171,7 +182,10 @@ export function DraggablePiece({
       aria-describedby={instructions}
       onPointerDown={onPointerDown}
       onKeyDown={onKeyDown}
-      onClick={onClick}
+      onClick={() => {
+        onClick();
+        onTap?.();
+      }}
       className={className ? `exercise-piece ${className}` : 'exercise-piece'}
       data-dragging={dragging && !showStandIn ? '' : undefined}
       data-held={held ? '' : undefined}
@@ -187,6 +201,10 @@ type DropTargetProps = {
   id: DragId;
   className?: string;
   style?: CSSProperties;
+  /** What is being read is in this place (marked for the eyes and for a screen reader). */
+  beingRead?: boolean;
+  /** A tap on it with nothing picked, not on a piece inside (say its words). */
+  onTap?: () => void;
   children: ReactNode;
 };
 
@@ -196,15 +214,25 @@ type DropTargetProps = {
  * not. While a piece is picked by a tap it is a button (set by the drag) that Enter or Space
  * activates too.
  */
-export function DropTarget({ id, className, style, children }: DropTargetProps) {
+export function DropTarget({ id, className, style, beingRead, onTap, children }: DropTargetProps) {
   const { ref, onClickCapture } = useDropTarget(id);
   const justFilled = useDropEcho('filled', id);
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: the tap only says the place's words, which the reader reads anyway
+    // biome-ignore lint/a11y/useKeyWithClickEvents: as above; the keys reach the place through its pieces
     <div
       ref={ref}
       onClickCapture={onClickCapture}
+      onClick={(event) => {
+        // Caught first by a drop, a tap never gets here; a tap on a piece inside picks that piece.
+        if (event.target instanceof Element && event.target.closest('.exercise-piece')) return;
+        onTap?.();
+      }}
       className={className ?? 'exercise-target'}
       data-just-filled={justFilled ? '' : undefined}
+      data-reading={beingRead ? '' : undefined}
+      aria-current={beingRead ? 'true' : undefined}
+      data-drop-id={id}
       style={style}
     >
       {children}

@@ -2,12 +2,12 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactNode, useMemo } from 'react';
 import { VerimoAppBar } from '../verimo_appbar';
 
-type ExercisePageProps = { title: string; action?: ReactNode; children?: ReactNode };
+type ExercisePageProps = { title: string; children?: ReactNode };
 
-/** An exercise screen: the app bar with its title, back arrow and `action`, the body below it. */
-export function ExercisePage({ title, action, children }: ExercisePageProps) {
+/** An exercise screen: the app bar with its title and back arrow, the body below it. */
+export function ExercisePage({ title, children }: ExercisePageProps) {
   // Made once: a move in the exercise must not rebuild the bar.
-  const bar = useMemo(() => <VerimoAppBar title={title} end={action} />, [title, action]);
+  const bar = useMemo(() => <VerimoAppBar title={title} />, [title]);
   return (
     <>
       {bar}
@@ -26,12 +26,16 @@ export function ExerciseProgress() {
   );
 }
 
-type ExerciseCardsProps = { top: ReactNode; bottom: ReactNode };
+type ExerciseCardsProps = { top: ReactNode; bottom: ReactNode; solved?: boolean };
 
-/** Two outlined cards of equal height, one above the other, filling the body. */
-export function ExerciseCards({ top, bottom }: ExerciseCardsProps) {
+/**
+ * Two outlined cards of equal height, one above the other, filling the body. Once `solved` the
+ * text above shows a tick and nothing in either card takes a touch (still read out, though).
+ */
+export function ExerciseCards({ top, bottom, solved = false }: ExerciseCardsProps) {
   return (
     <div
+      data-solved={solved ? '' : undefined}
       className="exercise-cards"
       style={{
         flex: 1,
@@ -42,13 +46,17 @@ export function ExerciseCards({ top, bottom }: ExerciseCardsProps) {
         padding: 8,
       }}
     >
-      <ExerciseCard>{top}</ExerciseCard>
+      <ExerciseCard solved={solved}>{top}</ExerciseCard>
       <ExerciseCard>{bottom}</ExerciseCard>
     </div>
   );
 }
 
 /** Plain elements, not the toolkit's card: they are redrawn with every move of the exercise. */
-function ExerciseCard({ children }: { children: ReactNode }) {
-  return <div className="exercise-card">{children}</div>;
+function ExerciseCard({ children, solved }: { children: ReactNode; solved?: boolean }) {
+  return (
+    <div className="exercise-card" data-solved={solved ? '' : undefined}>
+      {children}
+    </div>
+  );
 }

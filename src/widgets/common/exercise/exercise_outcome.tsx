@@ -56,6 +56,8 @@ export type ExerciseEnding<S> = {
   finished: (state: S) => Promise<MarkKept> | undefined;
   /** The message of an error state, undefined for any other. */
   errorOf: (state: S) => string | undefined;
+  /** Waited for between the finished state and the dialog. */
+  beforeDialog?: () => Promise<void>;
 };
 
 /**
@@ -72,7 +74,10 @@ export function useExerciseEnding<E extends object, S>(
   useBlocListener(bloc, (next) => {
     const markKept = ending.finished(next);
     if (markKept !== undefined) {
-      void closeAfterSuccess(navigator, route, markKept);
+      void (async () => {
+        await ending.beforeDialog?.();
+        if (route.isActive()) await closeAfterSuccess(navigator, route, markKept);
+      })();
       return;
     }
     const message = ending.errorOf(next);

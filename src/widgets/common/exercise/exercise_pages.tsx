@@ -2,6 +2,7 @@
 import { lazy, type ReactNode, Suspense } from 'react';
 import type { RouteSpec } from '../../../core/navigation/navigator';
 import type { Relic } from '../../../db/entities/relic';
+import { READING_BAR_HEIGHT } from './exercise_reading';
 
 const FillTheBlanks = lazy(() =>
   import('../../../blocs/fill_the_blanks/view/fill_the_blanks').then((m) => ({
@@ -14,15 +15,18 @@ const DisorderedSentences = lazy(() =>
   })),
 );
 
-// With the player sheet it opens: not part of the script every start reads.
-const ListenButton = lazy(() =>
-  import('../../../blocs/listen/view/listen_button').then((m) => ({ default: m.ListenButton })),
+// With its player: not part of the script every start reads.
+const ReadingBar = lazy(() =>
+  import('../../../blocs/listen/view/reading_bar').then((m) => ({ default: m.ReadingBar })),
 );
 
-/** Both exercises offer to play the text's reading from their app bar. */
+/** Its room while it loads, so that nothing under it moves when it comes. */
+const BAR_ROOM = <div style={{ flex: 'none', height: READING_BAR_HEIGHT }} />;
+
+/** Both exercises play the text's reading in a bar above their cards. */
 const listen = (relic: Relic) => (
-  <Suspense fallback={null}>
-    <ListenButton relic={relic} />
+  <Suspense fallback={relic.hasAudio ? BAR_ROOM : null}>
+    <ReadingBar relic={relic} />
   </Suspense>
 );
 
@@ -31,9 +35,9 @@ function page(content: ReactNode): RouteSpec {
 }
 
 export function fillTheBlanksPage(relicId: number): RouteSpec {
-  return page(<FillTheBlanks relicId={relicId} appBarAction={listen} />);
+  return page(<FillTheBlanks relicId={relicId} readingBar={listen} />);
 }
 
 export function disorderedSentencesPage(relicId: number): RouteSpec {
-  return page(<DisorderedSentences relicId={relicId} appBarAction={listen} />);
+  return page(<DisorderedSentences relicId={relicId} readingBar={listen} />);
 }

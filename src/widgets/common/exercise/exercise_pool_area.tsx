@@ -45,8 +45,10 @@ export function ExercisePoolArea({ label, placed, total, children }: ExercisePoo
       <p className="exercise-count" role="status" dir="rtl" lang="fa">
         {`${toPersianDigits(String(placed))} از ${toPersianDigits(String(total))}`}
       </p>
-      <div ref={area} className="exercise-pool-pieces">
-        {size && size.width > 0 && size.height > 0 ? children(size) : null}
+      <div className="exercise-pool-pieces">
+        <div ref={area} className="exercise-pool-field">
+          {size && size.width > 0 && size.height > 0 ? children(size) : null}
+        </div>
       </div>
     </section>
   );

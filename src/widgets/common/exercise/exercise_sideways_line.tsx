@@ -54,8 +54,9 @@ export function SidewaysLine({ children, whole, className }: SidewaysLineProps) 
     const bubbleOf = new WholeLine(node, setBubble);
     const onTap = (event: MouseEvent) => {
       run.start();
-      // A tap on the line's number picks the number up; it is not a look at the line.
-      if (!onPiece(event)) bubbleOf.show();
+      // A tap on the line's number picks the number up; it is not a look at the line. The tap
+      // that closed the bubble does not open it again.
+      if (bubbleOf.takeTap() && !onPiece(event)) bubbleOf.show();
     };
     // A finger on the line takes it over from a run.
     const onTouch = (event: PointerEvent) => {
@@ -107,11 +108,13 @@ export function SidewaysLine({ children, whole, className }: SidewaysLineProps) 
 
 /**
  * The bubble of a cut line: shown on a tap or a long press, gone after a while, at the next touch
- * elsewhere, or when anything scrolls.
+ * anywhere, or when anything but the line itself scrolls (its own run goes on under the bubble).
  */
 class WholeLine {
   private press: { x: number; y: number; timer: ReturnType<typeof setTimeout> } | undefined;
   private hideTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The touch that just closed the bubble was on the line: its tap is not a new look. */
+  private closedByThisTouch = false;
 
   constructor(
     private readonly node: HTMLElement,
@@ -128,8 +131,15 @@ class WholeLine {
     this.place(roomAbove ? { bottom: innerHeight - box.top + 6 } : { top: box.bottom + 6 });
     clearTimeout(this.hideTimer);
     this.hideTimer = setTimeout(this.hide, BUBBLE_MS);
-    document.addEventListener('pointerdown', this.onTouchElsewhere, true);
-    document.addEventListener('scroll', this.hide, true);
+    document.addEventListener('pointerdown', this.onTouch, true);
+    document.addEventListener('scroll', this.onScroll, true);
+  }
+
+  /** Whether the tap now ending may open the bubble; asked once per tap. */
+  takeTap(): boolean {
+    const closed = this.closedByThisTouch;
+    this.closedByThisTouch = false;
+    return !closed;
   }
 
   /** A finger down on the line; a piece on it (its number) is the drag's, not a press. */
@@ -167,15 +177,19 @@ class WholeLine {
     document.removeEventListener('pointercancel', this.endPress, true);
   };
 
-  private readonly onTouchElsewhere = (event: Event): void => {
-    if (event.target instanceof Node && this.node.contains(event.target)) return;
+  private readonly onTouch = (event: Event): void => {
     this.hide();
+    this.closedByThisTouch = event.target instanceof Node && this.node.contains(event.target);
+  };
+
+  private readonly onScroll = (event: Event): void => {
+    if (event.target !== this.node) this.hide();
   };
 
   private readonly hide = (): void => {
     clearTimeout(this.hideTimer);
-    document.removeEventListener('pointerdown', this.onTouchElsewhere, true);
-    document.removeEventListener('scroll', this.hide, true);
+    document.removeEventListener('pointerdown', this.onTouch, true);
+    document.removeEventListener('scroll', this.onScroll, true);
     this.place(null);
   };
 }
