@@ -7,7 +7,8 @@ import { usePlatform } from '../../../platform/provider';
 import { DARK_LIME } from '../../../theme/theme';
 import { VerimoButton } from '../../../widgets/common/verimo_button';
 import { VerimoText } from '../../../widgets/common/verimo_text';
-import { passParentsGate } from '../../family/view/parents_gate';
+import { parentsGateQuestion } from '../../family/bloc/parents_gate_question';
+import { askParentsGate } from '../../family/view/parents_gate';
 import { BackupBloc } from '../bloc/backup_bloc';
 import {
   BackupRequested,
@@ -113,7 +114,8 @@ function Restore({ state, bloc }: { state: BackupState; bloc: BackupBloc }) {
   const { createRandom } = usePlatform();
   const { restore } = state;
   const ask = async () => {
-    if (await passParentsGate(navigator, createRandom())) bloc.add(new RestoreGatePassed());
+    const question = parentsGateQuestion(createRandom());
+    if (await askParentsGate(navigator, question)) bloc.add(new RestoreGatePassed());
   };
   const cancel = <VerimoButton text={T.cancel} onTap={() => bloc.add(new RestoreCancelled())} />;
   let step: ReactNode = <VerimoButton text={T.restore} onTap={() => void ask()} />;
