@@ -131,6 +131,17 @@ const PAGE_HELPERS = `(() => {
   };
 })()`;
 
+/** Run before the app's scripts: the relics' seed file is fetched without its integrity check. */
+const SEED_WITHOUT_INTEGRITY = `(() => {
+  const fetchWithIntegrity = window.fetch.bind(window);
+  window.fetch = (input, init) => {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    if (!init?.integrity || !/\\/static\\/Relics-[^/]*\\.json$/.test(url)) return fetchWithIntegrity(input, init);
+    const { integrity, ...rest } = init;
+    return fetchWithIntegrity(input, rest);
+  };
+})()`;
+
 function keystrokes(): string[] {
   const texts: string[] = [];
   for (let round = 0; round < ROUNDS; round++) {
@@ -164,6 +175,8 @@ async function measureScale(
 ): Promise<ScaleFigures> {
   const relics = scaledSeed(scale).relics;
   if (records > 0) await page.addInitScript(seedReviewRecords(records));
+  // The build fetches its seed files with their integrity, which the scaled content cannot have.
+  await page.addInitScript(SEED_WITHOUT_INTEGRITY);
   await page.route('**/static/Relics-*.json', (route) =>
     route.fulfill({ contentType: 'application/json', body: JSON.stringify(relics) }),
   );

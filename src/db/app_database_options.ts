@@ -6,6 +6,7 @@
 import type { OpenOptions } from '../platform/database/contract';
 import { assertUsable } from './database_check';
 import { buildSearchIndexes, searchFoldFunction } from './search_index';
+import { stampOpenedConnection } from './write_stamp';
 
 /** The app's one database file, in the platform's database directory. */
 export const DATABASE_NAME = 'Verimo_Database.db';
@@ -36,6 +37,7 @@ export function appDatabaseOptions(): OpenOptions {
     onOpen: async (db) => {
       await assertUsable(db);
       await buildSearchIndexes(db);
+      await stampOpenedConnection(db);
     },
   };
 }

@@ -1,7 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import type { DatabaseConnection } from '../../platform/database/contract';
 import { RelicType } from '../entities/relic_type';
 import { ANTHEM, RELIC, seedTexts, startApp } from '../testing/seed_fixture';
+import { RelicDao } from './relic_dao';
 
 const relics = [
   RELIC(1, { RelicType: 2, Content: 'خدایا Thank You' }),
@@ -107,6 +109,45 @@ describe('RelicDao', () => {
     another.id = 8;
     await expect(db.relicDao.insertRelics([another, fresh])).rejects.toThrow(/UNIQUE/);
     expect(await ids('صبر')).toEqual([7]);
+  });
+
+  it('gives each found relic whole and as stored now, after any write', async () => {
+    const { db } = await startApp(seedTexts(relics));
+    const found = async (search: string) => db.relicDao.findAllRelic(2, search);
+    expect(await found('کمک')).toEqual([await db.relicDao.findRelicById(3)]);
+    await db.connection.execute(
+      "UPDATE Relic SET content = 'خدایا کمک کن', source = 'x' WHERE id = 3",
+    );
+    const [changed] = await found('کمک');
+    expect(changed).toMatchObject({ id: 3, content: 'خدایا کمک کن', source: 'x' });
+    expect(await found('')).toEqual([await db.relicDao.findRelicById(1), changed]);
+  });
+
+  it('finds the relics as they are once a write lands while a search reads them', async () => {
+    const { db } = await startApp(seedTexts(relics));
+    await db.relicDao.findAllRelic(2, 'خدایا');
+    await db.connection.execute("UPDATE Relic SET content = 'خدایا، کمک' WHERE id = 3");
+    const searching = db.relicDao.findAllRelic(2, 'کمک');
+    // Lands after the search has found its ids, before it reads the changed relics again.
+    void db.connection.execute('DELETE FROM Relic WHERE id = 3');
+    await expect(searching).resolves.toEqual([]);
+  });
+
+  it('finds the texts of a connection opened again under it, with as many writes behind it', async () => {
+    const first = await startApp(seedTexts(relics));
+    const changed = relics.map((relic) => ({ ...relic, Content: `${relic.Content} نو` }));
+    const second = await startApp(seedTexts(changed));
+    let opened = first.db.connection;
+    const reopening: DatabaseConnection = {
+      query: (sql, params) => opened.query(sql, params),
+      execute: (sql, params) => opened.execute(sql, params),
+      batch: (statements) => opened.batch(statements),
+      flush: () => opened.flush(),
+    };
+    const dao = new RelicDao(reopening);
+    expect((await dao.findAllRelic(1, ''))[0]?.content).toBe('علم بیاموزید');
+    opened = second.db.connection;
+    expect((await dao.findAllRelic(1, ''))[0]?.content).toBe('علم بیاموزید نو');
   });
 
   it('keeps the folded texts out of the stored file', async () => {

@@ -1,8 +1,14 @@
-import type { DatabaseConnection, Row, Statement } from '../../platform/database/contract';
+import type {
+  DatabaseConnection,
+  Row,
+  SqlValue,
+  Statement,
+} from '../../platform/database/contract';
 import { normalizeForSearch } from '../../utils/search_text';
-import { Relic } from '../entities/relic';
+import { Relic, type RelicFields } from '../entities/relic';
 import { foldedHolds } from '../search_index';
 import { relicTypeConverter } from '../type_converter/relic_type_converter';
+import { writeStamp } from '../write_stamp';
 import { firstInt, intColumn, nullable, optionalTextColumn, textColumn } from './row_values';
 
 const INSERT =
@@ -11,7 +17,19 @@ const INSERT =
 
 export type RelicGrade = { readonly id: number; readonly grade: number };
 
+/** The relics of one kind as read at one write stamp, by id. */
+type KindAsRead = {
+  readonly stamp: SqlValue | undefined;
+  readonly byId: ReadonlyMap<number, RelicFields>;
+};
+
 export class RelicDao {
+  /**
+   * Each kind's relics as last read: a search at every keystroke then reads only the ids that
+   * match, not thousands of whole rows, and takes the rest from here while the table is unwritten.
+   */
+  private readonly kinds = new Map<number, Promise<KindAsRead>>();
+
   constructor(private readonly db: DatabaseConnection) {}
 
   /**
@@ -19,11 +37,26 @@ export class RelicDao {
    * `normalizeForSearch`), in ascending id. A search that folds to nothing lists them all.
    */
   async findAllRelic(relicType: number, search: string): Promise<Relic[]> {
-    const rows = await this.db.query(
-      `SELECT * FROM Relic WHERE relicType = ?1 AND (?2 = '' OR ${foldedHolds('RelicSearch', '?2')})`,
-      [relicType, normalizeForSearch(search)],
-    );
-    return rows.map(relicFromRow);
+    const where = `relicType = ?1 AND (?2 = '' OR ${foldedHolds('RelicSearch', '?2')})`;
+    const params = [relicType, normalizeForSearch(search)];
+    const kept = this.kindAsRead(relicType);
+    const [found, stamp] = await Promise.all([
+      this.db.query(`SELECT id FROM Relic WHERE ${where}`, params),
+      writeStamp(this.db),
+    ]);
+    if (found.length === 0) return [];
+    let kind = await kept;
+    if (kind.stamp !== stamp) {
+      // Written since it was read: read it again, with the stamp the ids were found at.
+      this.kinds.delete(relicType);
+      kind = await this.kindAsRead(relicType);
+    }
+    // Written again between the two reads: the whole rows, as they are now.
+    if (kind.stamp !== stamp) {
+      return (await this.db.query(`SELECT * FROM Relic WHERE ${where}`, params)).map(relicFromRow);
+    }
+    // Read at the same stamp as the ids, the kind holds each of them.
+    return found.map((row) => new Relic(kind.byId.get(intColumn(row, 'id')) as RelicFields));
   }
 
   async findRelicById(id: number): Promise<Relic | undefined> {
@@ -56,6 +89,26 @@ export class RelicDao {
   async replaceRelics(relics: readonly Relic[]): Promise<void> {
     await this.db.batch([{ sql: 'DELETE FROM `Relic`' }, ...relics.map(insertStatement)]);
   }
+
+  /** The kind's relics as read now, or as kept from a read before. */
+  private kindAsRead(relicType: number): Promise<KindAsRead> {
+    let reading = this.kinds.get(relicType);
+    if (!reading) {
+      reading = Promise.all([
+        this.db.query('SELECT * FROM Relic WHERE relicType = ?1', [relicType]),
+        writeStamp(this.db),
+      ]).then(([rows, stamp]) => ({
+        stamp,
+        byId: new Map(rows.map((row) => [intColumn(row, 'id'), relicFieldsOf(row)])),
+      }));
+      this.kinds.set(relicType, reading);
+      // A failed read is not kept: the next search reads again.
+      reading.catch(() => {
+        if (this.kinds.get(relicType) === reading) this.kinds.delete(relicType);
+      });
+    }
+    return reading;
+  }
 }
 
 function insertStatement(relic: Relic): Statement {
@@ -76,7 +129,11 @@ function insertStatement(relic: Relic): Statement {
 }
 
 function relicFromRow(row: Row): Relic {
-  return new Relic({
+  return new Relic(relicFieldsOf(row));
+}
+
+function relicFieldsOf(row: Row): RelicFields {
+  return {
     id: intColumn(row, 'id'),
     relicType: relicTypeConverter.decode(intColumn(row, 'relicType')),
     source: optionalTextColumn(row, 'source'),
@@ -86,5 +143,5 @@ function relicFromRow(row: Row): Relic {
     translate: optionalTextColumn(row, 'translate'),
     virtue: optionalTextColumn(row, 'virtue'),
     audioFileUrl: optionalTextColumn(row, 'audioFileUrl'),
-  });
+  };
 }

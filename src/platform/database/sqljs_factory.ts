@@ -225,8 +225,16 @@ class SqlJsConnection implements DatabaseConnection {
   private rows(sql: string, params?: readonly SqlValue[]): Row[] {
     const statement = this.db.prepare(sql, params ? [...params] : undefined);
     try {
+      // The names are read once, not once a row as getAsObject does: that is most of a long
+      // list's cost.
+      const names = statement.getColumnNames();
       const rows: Row[] = [];
-      while (statement.step()) rows.push(statement.getAsObject());
+      while (statement.step()) {
+        const values = statement.get();
+        const row: Record<string, SqlValue> = {};
+        for (let i = 0; i < names.length; i++) row[names[i] as string] = values[i] as SqlValue;
+        rows.push(row);
+      }
       return rows;
     } finally {
       statement.free();
