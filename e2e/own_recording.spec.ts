@@ -1,7 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import anthems from '../assets/initial_data/Anthems.json' with { type: 'json' };
 import relics from '../assets/initial_data/Relics.json' with { type: 'json' };
-import { findChromium, QUIET_CHROMIUM_FLAGS } from '../scripts/lib/chromium';
 import {
   AnthemGrid,
   HomeTabs,
@@ -13,6 +12,7 @@ import {
 import { OwnRecordingLine } from './pages/own_recording';
 import { ReadingBar } from './pages/reading';
 import { openApp } from './support/app';
+import { FAKE_MICROPHONE_LAUNCH } from './support/microphone';
 import { storedFiles, storedRecordings } from './support/opfs';
 
 // A saying of the first book, with a shipped recording.
@@ -23,19 +23,7 @@ const RELIC = (() => {
   return { id: found.ID, grade: found.Grade, content: found.Content, shipped };
 })();
 
-// A fake microphone that plays a tone; whether the page may use it is the context's permission,
-// and a page without it is refused rather than asked.
-test.use({
-  launchOptions: {
-    executablePath: findChromium(),
-    args: [
-      ...QUIET_CHROMIUM_FLAGS,
-      '--autoplay-policy=no-user-gesture-required',
-      '--use-fake-device-for-media-stream',
-      '--deny-permission-prompts',
-    ],
-  },
-});
+test.use({ launchOptions: FAKE_MICROPHONE_LAUNCH });
 
 async function openSheet(page: Page) {
   const list = new WritingList(page, 'بیانات');

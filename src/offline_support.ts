@@ -1,6 +1,7 @@
 /**
- * Makes the installed app work offline and keeps its data: the service worker holds the app
- * shell, and persistent storage keeps the browser from evicting the database and recordings.
+ * Makes the installed app work offline: the service worker holds the app shell. Keeping the
+ * storage is asked for by what the family does (platform/keeping), never at the start: Firefox
+ * would put the question to a child.
  */
 export function setUpOfflineSupport(): void {
   if (!import.meta.env.PROD) return;
@@ -12,5 +13,4 @@ export function setUpOfflineSupport(): void {
     if (document.readyState === 'complete') register();
     else window.addEventListener('load', register, { once: true });
   }
-  navigator.storage?.persist?.().catch(() => false);
 }

@@ -2,7 +2,6 @@
  * The main journey in the other engines a family's devices have: WebKit (Safari, every browser
  * on an iPhone) and Gecko (Firefox). Each test starts its browser itself; the steps are the same.
  */
-import { writeFile } from 'node:fs/promises';
 import { expect, test } from '@playwright/test';
 import type { Engine } from '../support/engines/engine';
 import {
@@ -13,7 +12,7 @@ import {
   solve,
 } from '../support/engines/exercises';
 import { launchFirefox } from '../support/engines/firefox';
-import { EngineScreen } from '../support/engines/screen';
+import { attachScreen, EngineScreen } from '../support/engines/screen';
 import { launchWebKit } from '../support/engines/webkit';
 
 const SPLASH = 'انسان احجار کریمه است ...';
@@ -132,12 +131,7 @@ for (const [name, launch] of ENGINES) {
       });
     } catch (error) {
       // What the screen showed when the step failed, for the report.
-      const png = await engine.screenshot().catch(() => undefined);
-      if (png) {
-        const path = test.info().outputPath('screen.png');
-        await writeFile(path, png);
-        await test.info().attach('screen', { path, contentType: 'image/png' });
-      }
+      await attachScreen(engine);
       throw error;
     } finally {
       await engine.close();

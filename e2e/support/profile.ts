@@ -4,15 +4,20 @@ import { join } from 'node:path';
 import { type BrowserContext, chromium, devices } from '@playwright/test';
 import { findChromium, QUIET_CHROMIUM_FLAGS } from '../../scripts/lib/chromium';
 
+/** A phone's browser as the tests' configuration makes it: 360×740, touch, no service worker. */
+export const PHONE_CONTEXT = {
+  ...devices['Pixel 5'],
+  viewport: { width: 360, height: 740 },
+  hasTouch: true,
+  isMobile: true,
+  locale: 'en-US',
+  serviceWorkers: 'block',
+} as const;
+
 export function launchPhone(profile: string, baseURL: string | undefined): Promise<BrowserContext> {
   return chromium.launchPersistentContext(profile, {
-    ...devices['Pixel 5'],
-    viewport: { width: 360, height: 740 },
-    hasTouch: true,
-    isMobile: true,
-    locale: 'en-US',
+    ...PHONE_CONTEXT,
     baseURL,
-    serviceWorkers: 'block',
     executablePath: findChromium(),
     args: QUIET_CHROMIUM_FLAGS,
   });

@@ -10,6 +10,12 @@
  * - "VerimoPractice": one entry per solved exercise, each a line of its day, relic, exercise,
  *   refused drops and id (reviews/practice_entry.ts), none older than a year; a child's.
  * - "VerimoPlaybackSpeed": the player's chosen speed as one decimal text; the phone's.
+ * - "VerimoOwnRecordingTimes": when each of the family's own recordings was saved, one text
+ *   "<relic id> <ms since 1970>" per recording; the phone's. A recording saved before this entry
+ *   existed has none.
+ * - "VerimoLastBackup": when a parent last made a backup, one text of ms since 1970; the phone's.
+ * - "VerimoHomeScreenNotice": "shown" once the parents' page has said that Safari forgets a site's
+ *   storage unless the app is on the home screen; the phone's.
  * - "VerimoSeed.<table>": the fingerprint of the seed file the table last took its content from,
  *   one text; the phone's.
  * A later child's entries are kept under keys made from its id (`storageKey`); the first child's
@@ -114,6 +120,42 @@ export const PLAYBACK_SPEED: StorageEntry<number | undefined> = {
   perChild: false,
 };
 
+/** When the family's own recording of a relic was saved, in ms since 1970. */
+export type RecordingTime = { readonly relicId: number; readonly recordedAt: number };
+
+const RECORDING_TIME: ItemCodec<RecordingTime> = {
+  parse: (text) => {
+    const [relic, at, ...rest] = text.split(' ');
+    const relicId = relic === undefined ? undefined : RELIC_ID.parse(relic);
+    const recordedAt = at === undefined ? undefined : RELIC_ID.parse(at);
+    return relicId === undefined || recordedAt === undefined || rest.length > 0
+      ? undefined
+      : { relicId, recordedAt };
+  },
+  format: ({ relicId, recordedAt }) => `${relicId} ${recordedAt}`,
+};
+
+export const OWN_RECORDING_TIMES: StorageEntry<readonly RecordingTime[]> = {
+  name: 'VerimoOwnRecordingTimes',
+  codec: listOf(RECORDING_TIME),
+  merge: 'latest',
+  perChild: false,
+};
+
+export const LAST_BACKUP: StorageEntry<number | undefined> = {
+  name: 'VerimoLastBackup',
+  codec: single(DECIMAL),
+  merge: 'latest',
+  perChild: false,
+};
+
+export const HOME_SCREEN_NOTICE: StorageEntry<string | undefined> = {
+  name: 'VerimoHomeScreenNotice',
+  codec: single(TEXT),
+  merge: 'latest',
+  perChild: false,
+};
+
 const fingerprintEntry = (table: ContentTable): StorageEntry<string | undefined> => ({
   name: `VerimoSeed.${table}`,
   codec: single(TEXT),
@@ -134,5 +176,8 @@ export const STORAGE_SCHEMA: readonly StorageEntry<unknown>[] = [
   CHILDREN,
   CURRENT_CHILD,
   PLAYBACK_SPEED,
+  OWN_RECORDING_TIMES,
+  LAST_BACKUP,
+  HOME_SCREEN_NOTICE,
   ...Object.values(SEED_FINGERPRINTS),
 ];

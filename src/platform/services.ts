@@ -8,10 +8,12 @@ import type { AudioPlayer } from './audio/contract';
 import type { DatabaseFactory } from './database/contract';
 import type { ExerciseFeedback } from './feedback/contract';
 import type { HttpClient } from './http/contract';
+import type { StorageKeeping } from './keeping/contract';
 import type { LinkLauncher } from './launcher/contract';
 import type { PreferencesStore } from './preferences/contract';
 import type { RandomSource } from './random/contract';
 import type { AudioRecorder } from './recorder/contract';
+import type { FileSender } from './sharing/contract';
 import type { FileSystem, StorageDirectories } from './storage/contract';
 
 export type PlatformServices = {
@@ -30,6 +32,11 @@ export type PlatformServices = {
   feedback: ExerciseFeedback;
   /** The microphone, for a family's own recording of a text. */
   recorder: AudioRecorder;
+  /** Whether this browser plays audio of a media type ("audio/ogg"). */
+  canPlayAudio: (mediaType: string) => boolean;
+  /** The share sheet, or a download: how a backup leaves the phone. */
+  fileSender: FileSender;
+  storageKeeping: StorageKeeping;
 };
 
 let current: PlatformServices | undefined;

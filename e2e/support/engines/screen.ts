@@ -1,5 +1,6 @@
 /** A child's hands and eyes on the app in any engine: taps, drags and what the screen shows. */
-import { expect } from '@playwright/test';
+import { writeFile } from 'node:fs/promises';
+import { expect, test } from '@playwright/test';
 import { atRest, centre, drawn } from '../at_rest';
 import type { Engine, Point } from './engine';
 import { locate, type Target } from './in_page';
@@ -73,4 +74,13 @@ export class EngineScreen {
 
 function describe({ role, name, inCard }: Target): string {
   return `${role} “${name}”${inCard ? ` in the card of “${inCard}”` : ''}`;
+}
+
+/** Attaches what the engine's screen shows now to the test's report (after a failed step). */
+export async function attachScreen(engine: Engine): Promise<void> {
+  const png = await engine.screenshot().catch(() => undefined);
+  if (!png) return;
+  const path = test.info().outputPath('screen.png');
+  await writeFile(path, png);
+  await test.info().attach('screen', { path, contentType: 'image/png' });
 }

@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { memoryPreferences } from '../../platform/preferences/memory';
 import { setPlatform } from '../../platform/services';
 import type { FileSystem } from '../../platform/storage/contract';
 import { type MemoryFileSystem, memoryFileSystem } from '../../platform/storage/memory';
@@ -123,5 +124,23 @@ describe('OwnRecordingFiles', () => {
     expect(await OwnRecordingFiles.save(1, TAKE)).toEqual({ failure: 'not-saved' });
     expect(await OwnRecordingFiles.pathOf(1)).toBeUndefined();
     expect(await OwnRecordingFiles.remove(1)).toBe(false);
+  });
+
+  it('keeps when each recording was saved, lists each one, and forgets the time of one removed', async () => {
+    const preferences = memoryPreferences();
+    setPlatform(memoryPlatform({ fileSystem: files, preferences }));
+    vi.setSystemTime(new Date(5000));
+    await OwnRecordingFiles.save(2, TAKE);
+    vi.setSystemTime(new Date(9000));
+    await OwnRecordingFiles.save(3, { ...TAKE, mimeType: 'audio/ogg' });
+    await OwnRecordingFiles.save(2, TAKE);
+    vi.useRealTimers();
+    expect(preferences.values.get('VerimoOwnRecordingTimes')).toEqual(['3 9000', '2 9000']);
+    expect((await OwnRecordingFiles.list()).map((file) => file.path).sort()).toEqual([
+      `${FOLDER}/2.webm`,
+      `${FOLDER}/3.ogg`,
+    ]);
+    await OwnRecordingFiles.remove(3);
+    expect(preferences.values.get('VerimoOwnRecordingTimes')).toEqual(['2 9000']);
   });
 });

@@ -10,6 +10,7 @@
  */
 import { CHILD_PICTURES, type Child, type ChildPicture } from '../../models/child';
 import { ChildNameRefused, checkChildName } from '../../models/child_name';
+import type { StorageKeeping } from '../../platform/keeping/contract';
 import type { PreferencesStore } from '../../platform/preferences/contract';
 import {
   type ChildKey,
@@ -30,7 +31,7 @@ export type Family = { readonly children: readonly Child[]; readonly current: Ch
 
 /**
  * The keys of `child`'s own entries in `family`.
- * @internal Exported for its test until a feature beside the screens (the backup) takes it.
+ * @internal Exported for its test.
  */
 export function childKey(family: Family, child: Child): ChildKey {
   return { id: child.id, first: family.children[0]?.id === child.id };
@@ -59,10 +60,17 @@ class ChildNotFound extends Error {
 export class FamilyRepository {
   private readonly random: RandomSource;
   private readonly preferences: PreferencesStore;
+  private readonly keeping: StorageKeeping;
 
-  constructor(services: Pick<PlatformServices, 'preferences' | 'createRandom'> = platform()) {
+  constructor(
+    services: Pick<
+      PlatformServices,
+      'preferences' | 'createRandom' | 'storageKeeping'
+    > = platform(),
+  ) {
     this.random = services.createRandom();
     this.preferences = services.preferences;
+    this.keeping = services.storageKeeping;
   }
 
   /** The children in order, the first child first; creates the first child on the first read. */
@@ -125,6 +133,8 @@ export class FamilyRepository {
     });
     // Safe: the change above either made the child or threw.
     const child = added as Child;
+    // A second child's progress is worth keeping: a parent's step may ask the browser.
+    this.keeping.askToKeep('parent');
     await this.select(child.id);
     return child;
   }

@@ -25,11 +25,17 @@ export class MarksRepository {
    * the store cannot take it, leaving the marks as they were.
    */
   async markMemorized(relicId: number): Promise<void> {
+    let first = false;
     await updateEntry(
       platform().preferences,
       MEMORIZED_IDS,
-      (ids) => (ids.includes(relicId) ? ids : [...ids, relicId]),
+      (ids) => {
+        first = ids.length === 0;
+        return ids.includes(relicId) ? ids : [...ids, relicId];
+      },
       this.child,
     );
+    // The first progress worth keeping: asked of browsers that answer without a prompt.
+    if (first) platform().storageKeeping.askToKeep('child');
   }
 }

@@ -146,3 +146,8 @@ function loaded(
     audio.load();
   });
 }
+
+/** Whether the browser's audio element plays the type: "maybe" and "probably" both count. */
+export function webCanPlayAudio(mediaType: string): boolean {
+  return document.createElement('audio').canPlayType(mediaType) !== '';
+}

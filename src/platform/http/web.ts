@@ -4,6 +4,8 @@
  * server cannot keep a download open for ever. A body over the caller's limit is abandoned as soon
  * as its Content-Length or its running length shows it, so it never fills the memory.
  */
+
+import { joinedBytes } from '../../utils/bytes';
 import { type HttpClient, ResponseTooLargeError } from './contract';
 
 const DEFAULT_IDLE_TIMEOUT_MS = 30_000;
@@ -50,20 +52,10 @@ export function fetchHttpClient(options: FetchHttpClientOptions = {}): HttpClien
           if (length > maxBytes) throw tooLarge();
           chunks.push(value);
         }
-        return { status: response.status, contentType, body: concat(chunks) };
+        return { status: response.status, contentType, body: joinedBytes(chunks) };
       } finally {
         clearTimeout(timer);
       }
     },
   };
-}
-
-function concat(chunks: readonly Uint8Array[]): Uint8Array {
-  const whole = new Uint8Array(chunks.reduce((sum, chunk) => sum + chunk.length, 0));
-  let offset = 0;
-  for (const chunk of chunks) {
-    whole.set(chunk, offset);
-    offset += chunk.length;
-  }
-  return whole;
 }

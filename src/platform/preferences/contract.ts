@@ -18,6 +18,11 @@ export type PreferencesStore = {
   /** Deletes the list (nothing is stored under `key` after); fails like `setStringList`. */
   removeStringList(key: string): Promise<void>;
   /**
+   * Writes every list given, and deletes those given as undefined, in one step: all of them are
+   * stored, or (storage full) none and every list is as it was.
+   */
+  setStringLists(lists: ReadonlyMap<string, readonly string[] | undefined>): Promise<void>;
+  /**
    * Calls `listener` with the key of each list changed or deleted from now on, by this tab or
    * another tab of the app; returns the function that stops it.
    */

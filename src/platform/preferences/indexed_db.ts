@@ -48,6 +48,20 @@ export async function deleteList(db: IDBDatabase, key: string) {
   await committed(transaction);
 }
 
+/** Writes each list, deleting those given as undefined, in one transaction: all or none. */
+export async function putLists(
+  db: IDBDatabase,
+  lists: ReadonlyMap<string, readonly string[] | undefined>,
+) {
+  const transaction = durableTransaction(db, STORE);
+  const store = transaction.objectStore(STORE);
+  for (const [key, value] of lists) {
+    if (value === undefined) store.delete(key);
+    else store.put([...value], key);
+  }
+  await committed(transaction);
+}
+
 /**
  * Reads the list and writes `change` of it in one transaction; settles with the new list once
  * that is committed.

@@ -42,4 +42,31 @@ describe('the lists in localStorage', () => {
     await expect(localStoragePreferences.getStringList(KEY)).resolves.toEqual(['1']);
     expect(localStorage.getItem(STORED)).toBe('["1"]');
   });
+
+  it('writes a batch of lists whole, or when the storage is full none of them', async () => {
+    await localStoragePreferences.setStringLists(
+      new Map([
+        [KEY, ['1']],
+        ['VerimoPlaybackSpeed', ['2']],
+      ]),
+    );
+    await localStoragePreferences.setStringLists(
+      new Map<string, string[] | undefined>([
+        [KEY, ['1', '3']],
+        ['VerimoPlaybackSpeed', undefined],
+      ]),
+    );
+    await expect(localStoragePreferences.getStringList(KEY)).resolves.toEqual(['1', '3']);
+    await expect(
+      localStoragePreferences.getStringList('VerimoPlaybackSpeed'),
+    ).resolves.toBeUndefined();
+    fillStorage();
+    const batch = new Map([
+      [KEY, ['4']],
+      ['VerimoReviews', ['x'.repeat(4096)]],
+    ]);
+    await expect(localStoragePreferences.setStringLists(batch)).rejects.toThrow();
+    await expect(localStoragePreferences.getStringList(KEY)).resolves.toEqual(['1', '3']);
+    expect(localStorage.getItem('verimo.VerimoReviews')).toBeNull();
+  });
 });

@@ -62,6 +62,52 @@ export function removeLocalList(key: string): void {
   parsed.set(key, undefined);
 }
 
+/**
+ * Runs `task` holding the lock of every key, taken one after another in one order, so that two
+ * batches over the same keys never wait on each other.
+ */
+export function withKeyLocks<T>(keys: Iterable<string>, task: () => Promise<T>): Promise<T> {
+  const sorted = [...new Set(keys)].sort();
+  const hold = (index: number): Promise<T> => {
+    const key = sorted[index];
+    return key === undefined
+      ? task()
+      : webLocks.withLock(PREFERENCES_LOCK_PREFIX + key, () => hold(index + 1));
+  };
+  return hold(0);
+}
+
+/** Reads the raw stored text, or null; never fails. */
+function rawItem(key: string): string | null {
+  try {
+    return localStorage.getItem(PREFIX + key);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Writes every list, deleting those given as undefined; when one cannot be written (storage
+ * full), every list written so far gets its earlier text back and the failure is passed on.
+ */
+function writeLists(lists: ReadonlyMap<string, readonly string[] | undefined>): void {
+  const before = new Map([...lists.keys()].map((key) => [key, rawItem(key)]));
+  try {
+    for (const [key, value] of lists) {
+      if (value === undefined) localStorage.removeItem(PREFIX + key);
+      else localStorage.setItem(PREFIX + key, JSON.stringify(value));
+    }
+  } catch (error) {
+    // Removing first frees the room the earlier texts took.
+    for (const key of lists.keys()) localStorage.removeItem(PREFIX + key);
+    for (const [key, raw] of before) if (raw !== null) localStorage.setItem(PREFIX + key, raw);
+    throw error;
+  } finally {
+    for (const key of lists.keys()) parsed.delete(key);
+  }
+  for (const key of lists.keys()) changes.tell(key);
+}
+
 export const localStoragePreferences = {
   async getStringList(key) {
     if (!parsed.has(key)) parsed.set(key, readLocalList(key));
@@ -82,6 +128,9 @@ export const localStoragePreferences = {
   async removeStringList(key) {
     await webLocks.withLock(PREFERENCES_LOCK_PREFIX + key, async () => removeLocalList(key));
     changes.tell(key);
+  },
+  async setStringLists(lists) {
+    await withKeyLocks(lists.keys(), async () => writeLists(lists));
   },
   onListChanged: changes.listen,
 } satisfies PreferencesStore;

@@ -19,6 +19,13 @@ export function memoryPreferences(initial: Record<string, string[]> = {}) {
       values.delete(key);
       changes.tell(key);
     },
+    setStringLists: async (lists) => {
+      for (const [key, value] of lists) {
+        if (value === undefined) values.delete(key);
+        else values.set(key, [...value]);
+      }
+      for (const key of lists.keys()) changes.tell(key);
+    },
     onListChanged: changes.listen,
   } satisfies PreferencesStore & { values: Map<string, string[]> };
 }
@@ -33,5 +40,6 @@ export function fullPreferences(initial: Record<string, string[]> = {}) {
     setStringList: full,
     updateStringList: full,
     removeStringList: full,
+    setStringLists: full,
   } satisfies PreferencesStore;
 }

@@ -155,6 +155,26 @@ describe('the web preferences', () => {
     expect(heard).toEqual([SPEED, MARKS, MARKS]);
   });
 
+  it('writes a batch of lists in one step, deleting those given none, and tells every tab', async () => {
+    const one = start();
+    const two = start();
+    await one.setStringList(SPEED, ['2']);
+    await expect.poll(() => two.getStringList(SPEED)).toEqual(['2']);
+    const heard: string[] = [];
+    two.onListChanged((key) => heard.push(key));
+    await one.setStringLists(
+      new Map<string, string[] | undefined>([
+        [MARKS, ['3', '4']],
+        [SPEED, undefined],
+      ]),
+    );
+    expect(Object.fromEntries(await durableLists())).toEqual({ [MARKS]: ['3', '4'] });
+    await expect.poll(() => two.getStringList(MARKS)).toEqual(['3', '4']);
+    await expect.poll(() => two.getStringList(SPEED)).toBeUndefined();
+    await expect.poll(() => heard.sort()).toEqual([MARKS, SPEED]);
+    await expect(start().getStringList(MARKS)).resolves.toEqual(['3', '4']);
+  });
+
   it('leaves the list as it was when a change fails', async () => {
     const store = start();
     await store.updateStringList(MARKS, add('1'));

@@ -27,18 +27,29 @@
  *
  * A tab's news of a write names the key; the tab that hears it reads that list again under the
  * key's lock rather than taking the list sent, which may be older than its own later write.
+ *
+ * A batch of lists (a restored backup) is written in one IndexedDB transaction under the locks of
+ * all its keys: every list is stored, or none.
  */
 
 import { OpenTimeoutError, withTimeout } from '../indexed_db';
 import { webLocks } from '../locks/web';
 import type { PreferencesStore } from './contract';
-import { changeList, deleteList, openListsDatabase, readAllLists, readList } from './indexed_db';
+import {
+  changeList,
+  deleteList,
+  openListsDatabase,
+  putLists,
+  readAllLists,
+  readList,
+} from './indexed_db';
 import { listChangeListeners } from './list_changes';
 import {
   localStoragePreferences,
   PREFERENCES_LOCK_PREFIX,
   readLocalList,
   removeLocalList,
+  withKeyLocks,
 } from './local_storage';
 import { entryOfKey, type StorageEntry } from './schema';
 import { forgetUnmerged, noteUnmerged, readUnmerged } from './unmerged';
@@ -189,6 +200,7 @@ export function webPreferences(options: WebPreferencesOptions = {}) {
         store
           ? lock(key, async () => {
               known.set(key, merge(key, await readList(store.db, key), readLocalList(key)));
+              changes.tell(key);
             })
           : undefined,
       )
@@ -243,6 +255,30 @@ export function webPreferences(options: WebPreferencesOptions = {}) {
         channel?.postMessage({ key, value: [] } satisfies News);
       });
       changes.tell(key);
+    },
+    /** Every list at once, in one transaction: all of them stored, or none. */
+    async setStringLists(lists) {
+      const store = await durable();
+      if (!store) {
+        await localStoragePreferences.setStringLists(lists);
+        for (const [key, value] of lists) {
+          if (value === undefined) continue;
+          // Kept for the next open of IndexedDB, as a single write here would be.
+          const noted = factory && !isUnion(key) ? value : [];
+          noteUnmerged(key, noted, value);
+          journal?.push({ key, change: () => value, noted });
+        }
+        return;
+      }
+      await withKeyLocks(lists.keys(), async () => {
+        await putLists(store.db, lists);
+        for (const [key, value] of lists) {
+          if (value === undefined) removeLocalList(key);
+          known.set(key, value && merge(key, [...value], readLocalList(key)));
+          channel?.postMessage({ key, value: [...(value ?? [])] } satisfies News);
+        }
+      });
+      for (const key of lists.keys()) changes.tell(key);
     },
     onListChanged(listener) {
       // Where IndexedDB is not open, the lists and their news are localStorage's.

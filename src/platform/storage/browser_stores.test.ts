@@ -69,6 +69,22 @@ describe('files kept in IndexedDB', () => {
     expect(await files.fileExists('a/b/new')).toBe(false);
     expect(await files.directoryExists('a')).toBe(true);
   });
+
+  it('list the files right in a folder, as the in-memory file system does', async () => {
+    for (const files of [indexedDbFileSystem(freshIndexedDb()), memoryFileSystem()]) {
+      await files.createDirectory('Own/inner');
+      await files.createDirectory('Own0');
+      await files.writeFile('Own/2.webm', bytes('a'));
+      await files.writeFile('Own/10.ogg', bytes('b'));
+      await files.writeFile('Own/inner/3.webm', bytes('c'));
+      await files.writeFile('Own0/4.webm', bytes('d'));
+      await files.writeFile('top.mp3', bytes('e'));
+      expect((await files.listFiles('Own')).sort()).toEqual(['10.ogg', '2.webm']);
+      expect((await files.listFiles('/Own/')).sort()).toEqual(['10.ogg', '2.webm']);
+      expect(await files.listFiles('/')).toEqual(['top.mp3']);
+      expect(await files.listFiles('None')).toEqual([]);
+    }
+  });
 });
 
 describe('the IndexedDB that keeps the files', () => {

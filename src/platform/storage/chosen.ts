@@ -35,6 +35,7 @@ export function chosenStorage(candidates: readonly StorageCandidate[]): ChosenSt
     readFile: async (path) => (await working()).readFile(path),
     moveFile: async (from, to) => (await working()).moveFile(from, to),
     deleteFile: async (path) => (await working()).deleteFile(path),
+    listFiles: async (path) => (await working()).listFiles(path),
   };
   return {
     fileSystem,

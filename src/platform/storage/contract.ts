@@ -30,6 +30,8 @@ export type FileSystem = {
   moveFile(from: string, to: string): Promise<void>;
   /** Removes the file; a missing file is no error. */
   deleteFile(path: string): Promise<void>;
+  /** The names of the files (not directories) right in the directory; none when it is missing. */
+  listFiles(path: string): Promise<string[]>;
 };
 
 /** The names along a path; "." and ".." are refused, so no path leaves the storage it names. */

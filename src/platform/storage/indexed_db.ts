@@ -34,6 +34,8 @@ export function openFileDatabase(
 
 type Store = {
   get(key: string): Promise<Entry | undefined>;
+  /** Every key, without the records (which hold whole files). */
+  keys(): Promise<string[]>;
   put(key: string, entry: Entry): void;
   delete(key: string): void;
 };
@@ -51,6 +53,8 @@ export function indexedDbFileSystem(database: () => Promise<IDBDatabase>): FileS
     const store: Store = {
       // Only this module writes the records, and only entries.
       get: (key) => settled(objects.get(key) as IDBRequest<Entry | undefined>),
+      // Only this module writes the records, and only under text keys.
+      keys: () => settled(objects.getAllKeys() as IDBRequest<string[]>),
       put: (key, entry) => void objects.put(entry, key),
       delete: (key) => void objects.delete(key),
     };
@@ -118,6 +122,24 @@ export function indexedDbFileSystem(database: () => Promise<IDBDatabase>): FileS
       inTransaction('readwrite', async (store) => {
         const key = keyOf(path);
         if ((await kindAt(store, key)) === 'file') store.delete(key);
+      }),
+    listFiles: (path) =>
+      inTransaction('readonly', async (store) => {
+        const folder = keyOf(path);
+        const prefix = folder === '' ? '' : `${folder}/`;
+        const names: string[] = [];
+        for (const key of await store.keys()) {
+          const name = key.slice(prefix.length);
+          if (
+            key.startsWith(prefix) &&
+            name !== '' &&
+            !name.includes('/') &&
+            (await kindAt(store, key)) === 'file'
+          ) {
+            names.push(name);
+          }
+        }
+        return names;
       }),
   };
 }

@@ -93,5 +93,12 @@ export function memoryFileSystem(options: MemoryFileSystemOptions = {}): MemoryF
     deleteFile: async (path) => {
       files.delete(key(path));
     },
+    listFiles: async (path) => {
+      const folder = key(path);
+      return [...files.keys()].flatMap((stored) => {
+        const cut = stored.lastIndexOf('/');
+        return (cut < 0 ? '' : stored.slice(0, cut)) === folder ? [stored.slice(cut + 1)] : [];
+      });
+    },
   };
 }

@@ -99,6 +99,21 @@ export const opfsFileSystem = {
       if (!isMissing(error)) throw error;
     }
   },
+  listFiles: async (path) => {
+    let dir: FileSystemDirectoryHandle;
+    try {
+      dir = await directory(pathSegments(path), false);
+    } catch (error) {
+      if (isMissing(error)) return [];
+      throw error;
+    }
+    const names: string[] = [];
+    // Safe: every engine with a writable private file system iterates a directory's entries;
+    // TypeScript's DOM types declare it only in a library this project does not load.
+    const entries = (dir as unknown as { values(): AsyncIterable<FileSystemHandle> }).values();
+    for await (const handle of entries) if (handle.kind === 'file') names.push(handle.name);
+    return names;
+  },
 } satisfies FileSystem;
 
 /** The name of the IndexedDB database that holds the files where the private file system cannot. */

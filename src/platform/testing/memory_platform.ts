@@ -8,11 +8,13 @@ import { fakeAudioPlayer } from '../audio/memory';
 import { memoryDatabaseFactory } from '../database/memory';
 import { recordingFeedback } from '../feedback/memory';
 import { memoryHttpClient } from '../http/memory';
+import { recordingStorageKeeping } from '../keeping/memory';
 import { recordingLauncher } from '../launcher/memory';
 import { memoryPreferences } from '../preferences/memory';
 import { seededRandom } from '../random/seeded';
 import { fakeAudioRecorder } from '../recorder/memory';
 import type { PlatformServices } from '../services';
+import { recordingFileSender } from '../sharing/memory';
 import { memoryFileSystem, memoryStorageDirectories } from '../storage/memory';
 
 export const MEMORY_VOLUME = '/storage/emulated/0/Android/data/verimo/files';
@@ -31,6 +33,9 @@ export function memoryPlatform(overrides: Partial<PlatformServices> = {}): Platf
     createAudioPlayer: fakeAudioPlayer,
     feedback: recordingFeedback(),
     recorder: fakeAudioRecorder(),
+    canPlayAudio: () => true,
+    fileSender: recordingFileSender(),
+    storageKeeping: recordingStorageKeeping(),
     ...overrides,
   };
 }

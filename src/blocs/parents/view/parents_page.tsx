@@ -9,6 +9,7 @@ import { toPersianDigits } from '../../../utils/utils';
 import { exercisePage } from '../../../widgets/common/exercise/exercise_of_kind';
 import { VerimoAppBar } from '../../../widgets/common/verimo_appbar';
 import { VerimoText } from '../../../widgets/common/verimo_text';
+import { BackupSection } from '../../backup/view/backup_section';
 import { ChildrenSection } from '../../family/view/children_section';
 import { ParentsBloc } from '../bloc/parents_bloc';
 import { ParentsLoadRequested } from '../bloc/parents_event';
@@ -48,6 +49,7 @@ export function ParentsPage() {
             <CircularProgress aria-label="در حال بارگذاری" />
           </div>
         )}
+        <BackupSection />
       </main>
     </>
   );
