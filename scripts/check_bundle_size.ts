@@ -10,7 +10,7 @@ const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
 
 const budgets: [string, FirstScreenJs, number][] = [
   ['JavaScript of the home page, loaded during the splash', homePageJs(dist), 170 * 1000],
-  ['Start-up script', chunksWithImports(dist, ['start_up']), 92 * 1000],
+  ['Start-up script', chunksWithImports(dist, ['start_up']), 90 * 1000],
 ];
 
 let over = false;

@@ -1,4 +1,3 @@
-import { FileDownloader } from '../../utils/file_util';
 import type { JsonObject } from '../../utils/json';
 import { optionalString, requireInt, requireString } from './json_fields';
 
@@ -49,6 +48,8 @@ export class Anthem {
 
   /** The local path of the downloaded audio file, or absent when it is not on the device. */
   async getAnthemFilePath(): Promise<string | undefined> {
+    // The downloader comes with the first row that asks, not with every start.
+    const { FileDownloader } = await import('../../utils/file_util');
     const folder = await FileDownloader.getExternalStorageDirectory(ANTHEM_FOLDER);
     if (folder === undefined) return undefined;
     return FileDownloader.getFile(folder, this.fileName);

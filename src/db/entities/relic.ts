@@ -2,7 +2,6 @@
  * A relic: a prayer or a saying to memorize. Whether a child has memorized it is not in the
  * database but in that child's marks (repositories/marks_repo.ts).
  */
-import { FileDownloader } from '../../utils/file_util';
 import type { JsonObject } from '../../utils/json';
 import { optionalString, requireInt, requireNumber, requireString } from './json_fields';
 import { RelicType } from './relic_type';
@@ -94,6 +93,8 @@ export class Relic {
   async getAudioFilePath(): Promise<string | undefined> {
     const fileName = this.getAudioFileName();
     if (fileName === undefined) return undefined;
+    // The downloader comes with the first row that asks, not with every start.
+    const { FileDownloader } = await import('../../utils/file_util');
     const folder = await FileDownloader.getExternalStorageDirectory(RELIC_AUDIO_FOLDER);
     if (folder === undefined) return undefined;
     return FileDownloader.getFile(folder, fileName);

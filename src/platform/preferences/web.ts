@@ -200,7 +200,6 @@ export function webPreferences(options: WebPreferencesOptions = {}) {
         store
           ? lock(key, async () => {
               known.set(key, merge(key, await readList(store.db, key), readLocalList(key)));
-              changes.tell(key);
             })
           : undefined,
       )

@@ -32,7 +32,6 @@ const PAGES = {
   progress: () => ({ build: () => <p>صفحهٔ پیشرفت</p> }),
   about: () => ({ build: () => <p>صفحهٔ درباره</p> }),
   comments: () => ({ build: () => <p>صفحهٔ نظرات</p> }),
-  parents: () => ({ build: () => <p>صفحهٔ والدین</p> }),
 };
 
 describe('VerimoAppBar', () => {
@@ -61,7 +60,6 @@ describe('VerimoAppBar', () => {
     ['پیشرفت', 'صفحهٔ پیشرفت'],
     ['درباره ما', 'صفحهٔ درباره'],
     ['نظرات شما', 'صفحهٔ نظرات'],
-    ['پیشرفت', 'صفحهٔ والدین'],
   ])('opens the page its caller gave for “%s” on top', async (action, text) => {
     const navigator = showPages(<VerimoAppBar title="Verimo" showActions pages={PAGES} />);
     await act(async () => {

@@ -10,10 +10,8 @@ import { useBlocListener, useBlocState, useCreateBloc } from '../../../core/bloc
 import type { Relic } from '../../../db/entities/relic';
 import { DARK_LIME } from '../../../theme/theme';
 import { type Cue, cueAt } from '../../../utils/reading_cues';
-import {
-  READING_BAR_HEIGHT,
-  useExerciseReading,
-} from '../../../widgets/common/exercise/exercise_reading';
+import { useExerciseReading } from '../../../widgets/common/exercise/exercise_reading';
+import { READING_BAR_HEIGHT } from '../../../widgets/common/exercise/reading_bar_height';
 import { MediaPlayerBloc } from '../../media_player/bloc/media_player_bloc';
 import {
   MediaPlayerPlayPauseToggled,

@@ -2,7 +2,7 @@
 import { lazy, type ReactNode, Suspense } from 'react';
 import type { RouteSpec } from '../../../core/navigation/navigator';
 import type { Relic } from '../../../db/entities/relic';
-import { READING_BAR_HEIGHT } from './exercise_reading';
+import { READING_BAR_HEIGHT } from './reading_bar_height';
 
 const FillTheBlanks = lazy(() =>
   import('../../../blocs/fill_the_blanks/view/fill_the_blanks').then((m) => ({

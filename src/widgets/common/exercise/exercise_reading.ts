@@ -6,9 +6,6 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
 import type { Cue } from '../../../utils/reading_cues';
 
-/** The bar is never higher than this: the cards share the rest. */
-export const READING_BAR_HEIGHT = 56;
-
 /** What the bar lends: its word times, its player's pause, and a player for a stretch alone. */
 export type ReadingPlayer = {
   say(start: number, end: number): void;
