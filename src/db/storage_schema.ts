@@ -65,7 +65,6 @@ export const REVIEW_RECORDS: StorageEntry<readonly ReviewRecord[]> = {
 
 /**
  * What a child's id may be made of: it ends a key and names a file in a backup.
- * @internal Exported for its test until the backup reads ids.
  */
 export const CHILD_ID_PATTERN = /^[A-Za-z0-9_-]{1,64}$/;
 

@@ -1,9 +1,6 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import { useRoute } from '../../../core/navigation/route_context';
 import type { Child } from '../../../models/child';
-import { DARK_LIME, LIGHT_LIME } from '../../../theme/theme';
-import { VerimoText } from '../../../widgets/common/verimo_text';
-import { ChildPictureImage } from './child_picture';
+import { ChildButton } from './child_button';
 
 type ChildListSheetProps = { family: readonly Child[]; current: Child };
 
@@ -23,23 +20,12 @@ export function ChildListSheet({ family, current }: ChildListSheetProps) {
       {family.map((child) => {
         const pressed = child.id === current.id;
         return (
-          <ButtonBase
+          <ChildButton
             key={child.id}
-            aria-pressed={pressed}
+            child={child}
+            pressed={pressed}
             onClick={() => route.pop(child.id)}
-            sx={{
-              minHeight: 56,
-              px: 1.5,
-              gap: 1.5,
-              borderRadius: '8px',
-              justifyContent: 'flex-end',
-              border: `2px solid ${pressed ? DARK_LIME : 'transparent'}`,
-              bgcolor: pressed ? LIGHT_LIME : 'transparent',
-            }}
-          >
-            <VerimoText text={child.name} style={{ fontWeight: pressed ? 700 : 400 }} />
-            <ChildPictureImage picture={child.picture} size={40} />
-          </ButtonBase>
+          />
         );
       })}
     </div>

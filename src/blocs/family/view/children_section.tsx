@@ -1,21 +1,18 @@
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import EditOutlined from '@mui/icons-material/EditOutlined';
-import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { useEffect, useId } from 'react';
 import { useBlocState, useCreateBloc } from '../../../core/bloc/react';
 import { useNavigator } from '../../../core/navigation/route_context';
 import type { Child } from '../../../models/child';
 import { usePlatform } from '../../../platform/provider';
-import { DARK_LIME, LIGHT_LIME } from '../../../theme/theme';
 import { VerimoButton } from '../../../widgets/common/verimo_button';
-import { VerimoText } from '../../../widgets/common/verimo_text';
 import { FamilyBloc } from '../bloc/family_bloc';
 import { FamilyChildRemoved, FamilyChildSelected, FamilyLoadRequested } from '../bloc/family_event';
 import { FamilyLoaded } from '../bloc/family_state';
 import { parentsGateQuestion } from '../bloc/parents_gate_question';
+import { ChildButton } from './child_button';
 import { ChildFormDlg } from './child_form_dlg';
-import { ChildPictureImage } from './child_picture';
 import { askParentsGate } from './parents_gate';
 import { RemoveChildDlg } from './remove_child_dlg';
 
@@ -76,23 +73,12 @@ export function ChildrenSection() {
             >
               <EditOutlined />
             </IconButton>
-            <ButtonBase
-              aria-pressed={current}
+            <ChildButton
+              child={child}
+              pressed={current}
               onClick={() => bloc.add(new FamilyChildSelected(child.id))}
-              sx={{
-                flex: 1,
-                minHeight: 56,
-                px: 1.5,
-                gap: 1.5,
-                borderRadius: '8px',
-                justifyContent: 'flex-end',
-                border: `2px solid ${current ? DARK_LIME : 'transparent'}`,
-                bgcolor: current ? LIGHT_LIME : 'transparent',
-              }}
-            >
-              <VerimoText text={child.name} style={{ fontWeight: current ? 700 : 400 }} />
-              <ChildPictureImage picture={child.picture} size={40} />
-            </ButtonBase>
+              grow
+            />
           </div>
         );
       })}
